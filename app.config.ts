@@ -1,0 +1,48 @@
+import type { ExpoConfig } from "expo/config";
+
+const config: ExpoConfig = {
+  name: "سرویس",
+  slug: "zelvan-driver",
+  version: "1.0.0",
+  orientation: "portrait",
+  icon: "./assets/icon.png",
+  scheme: "zelvandriver",
+  userInterfaceStyle: "light",
+  ios: {
+    supportsTablet: false,
+    bundleIdentifier: "ir.zelvan.driver",
+  },
+  android: {
+    package: "ir.zelvan.driver",
+    adaptiveIcon: {
+      backgroundColor: "#FFD54F",
+      foregroundImage: "./assets/android-icon-foreground.png",
+      backgroundImage: "./assets/android-icon-background.png",
+      monochromeImage: "./assets/android-icon-monochrome.png",
+    },
+    predictiveBackGestureEnabled: false,
+  },
+  web: {
+    favicon: "./assets/favicon.png",
+    output: "single",
+    bundler: "metro",
+  },
+  plugins: [
+    "expo-router",
+    ["expo-localization", { supportsRTL: true, forcesRTL: true }],
+    "expo-secure-store",
+    [
+      "expo-splash-screen",
+      {
+        backgroundColor: "#FFD54F",
+        image: "./assets/splash-icon.png",
+        imageWidth: 200,
+      },
+    ],
+  ],
+  experiments: {
+    typedRoutes: false,
+  },
+};
+
+export default config;

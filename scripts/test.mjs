@@ -1,0 +1,15 @@
+// The whole check: types, lint, unit and component tests, the server's tests, then the browser
+// journeys against a fresh web build.
+import { ensureChromium } from './chromium.mjs';
+import { run } from './run.mjs';
+
+const chromium = ensureChromium();
+
+run('npm', ['run', 'typecheck']);
+run('npm', ['run', 'lint']);
+run('npm', ['run', 'test:unit', '--', '--ci']);
+run('npm', ['run', 'test:server']);
+run('npm', ['run', 'build:web']);
+run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], {
+  CHROMIUM_PATH: chromium,
+});

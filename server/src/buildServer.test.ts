@@ -1,0 +1,240 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { TestServer, dataOf, envelopeOf, refusalOf, tempDir } from './testing/harness';
+
+const D = '/api/V1/Driver/';
+type Row = Record<string, unknown>;
+
+describe('bad input', () => {
+  let server: TestServer;
+  let token: string;
+
+  before(async () => {
+    server = await TestServer.start();
+    token = await server.signIn();
+  });
+  after(() => server.close());
+
+  const send = (path: string, init: RequestInit) =>
+    server.request(path, {
+      ...init,
+      headers: { authorization: `Bearer ${token}`, ...(init.headers as Record<string, string>) },
+    });
+  const json = { 'content-type': 'application/json' };
+
+  it('answers every bad request with a Persian refusal and loses nothing', async () => {
+    const before = {
+      students: dataOf(await server.get(`${D}DriverListStudent`, token)),
+      unread: dataOf(await server.get(`${D}MessageNotRead`, token)),
+    };
+    const cases: [string, string, RequestInit, number][] = [
+      ['malformed JSON', 'PushInsert', { method: 'POST', headers: json, body: '{"code": ' }, 400],
+      ['empty body', 'PushInsert', { method: 'POST', headers: json, body: '' }, 400],
+      ['JSON list body', 'PushInsert', { method: 'POST', headers: json, body: '[1]' }, 400],
+      ['JSON text body', 'PushInsert', { method: 'POST', headers: json, body: '"x"' }, 400],
+      ['null body', 'PushInsert', { method: 'POST', headers: json, body: 'null' }, 400],
+      [
+        'text content type',
+        'PushInsert',
+        { method: 'POST', headers: { 'content-type': 'text/plain' }, body: '{"code":"x"}' },
+        415,
+      ],
+      [
+        'form content type',
+        'CheckOtp',
+        {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: 'mobileNo=09120000001&code=1',
+        },
+        415,
+      ],
+      [
+        'missing field',
+        'CheckOtp',
+        { method: 'POST', headers: json, body: '{"mobileNo":"0912"}' },
+        400,
+      ],
+      [
+        'mistyped field',
+        'NewVerificationCode',
+        { method: 'POST', headers: json, body: '{"mobileNo":9120000001}' },
+        400,
+      ],
+      [
+        'prototype key',
+        'PushInsert',
+        { method: 'POST', headers: json, body: '{"__proto__":{"code":"x"}}' },
+        400,
+      ],
+      ['wrong method', 'CheckOtp', { method: 'GET' }, 405],
+      [
+        'wrong method on a read',
+        'DriverSchool',
+        { method: 'POST', headers: json, body: '{}' },
+        405,
+      ],
+      ['unknown endpoint', 'Nothing', { method: 'GET' }, 404],
+      ['unknown nested path', 'V2/Driver/School', { method: 'GET' }, 404],
+    ];
+    for (const [name, path, init, status] of cases) {
+      const answer = await send(`${D}${path}`, init);
+      assert.equal(answer.status, status, name);
+      assert.match(answer.contentType, /^application\/json/, name);
+      refusalOf(answer);
+    }
+    const tooLarge = await send(`${D}PushInsert`, {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({ code: 'x'.repeat(2 * 1024 * 1024) }),
+    });
+    assert.equal(tooLarge.status, 413);
+    refusalOf(tooLarge);
+
+    assert.deepEqual(
+      {
+        students: dataOf(await server.get(`${D}DriverListStudent`, token)),
+        unread: dataOf(await server.get(`${D}MessageNotRead`, token)),
+      },
+      before,
+    );
+  });
+
+  it('answers unknown paths under /api with a 404 envelope', async () => {
+    for (const path of ['/api', '/api/', '/api/V1', '/api/Api/V1/Common/Other']) {
+      const answer = await server.get(path, token);
+      assert.equal(answer.status, 404, path);
+      assert.equal(envelopeOf(answer).success, false);
+    }
+  });
+
+  it('reads a doubled slash as one', async () => {
+    dataOf(await server.get('/api//V1/Driver/DriverSchool', token));
+    dataOf(await server.get('/api/V1//Driver/MessageNotRead', token));
+  });
+});
+
+describe('persistence', () => {
+  it('keeps tokens, reports and read marks across a restart, and never reseeds', async () => {
+    const dataDir = tempDir();
+    const first = await TestServer.start({ dataDir });
+    const token = await first.signIn();
+    dataOf(await first.get(`${D}MessageSelectWithId?messageId=1`, token));
+    dataOf(
+      await first.post(
+        `${D}DriverReportStartToSchool`,
+        { schoolId: 1, studentId: 0, reportTypeId: 1, latitude: 35.7, longitude: 51.4, speed: 0 },
+        token,
+      ),
+    );
+    const reportsBefore = (await first.get('/__test/reports')).body;
+    await first.close({ removeData: false });
+
+    const second = await TestServer.start({ dataDir });
+    try {
+      assert.deepEqual(dataOf(await second.get(`${D}MessageNotRead`, token)), { notRead: 2 });
+      assert.deepEqual((await second.get('/__test/reports')).body, reportsBefore);
+      const schools = dataOf<Row[]>(await second.get(`${D}DriverSchool`, token));
+      assert.equal(schools[0]?.reportTypeId, 1);
+    } finally {
+      await second.close();
+    }
+  });
+});
+
+describe('media', () => {
+  let server: TestServer;
+
+  before(async () => {
+    server = await TestServer.start();
+  });
+  after(() => server.close());
+
+  const media = (key: string) =>
+    fetch(`${server.url}/api/Api/V1/Common/DownloadMedia?keyMedia=${key}`);
+
+  it('serves every picture key the seed uses as a PNG, without a token', async () => {
+    const token = await server.signIn();
+    const schools = dataOf<Row[]>(await server.get(`${D}DriverSchool`, token));
+    const students = dataOf<Row[]>(await server.get(`${D}DriverListStudent`, token));
+    const keys = [
+      ...schools.map((s) => s.schoolLogo),
+      ...students.map((s) => s.avatar).filter((key) => key !== null),
+    ];
+    assert.ok(keys.length >= 4);
+    for (const key of new Set(keys)) {
+      const response = await media(String(key));
+      assert.equal(response.status, 200, String(key));
+      assert.equal(response.headers.get('content-type'), 'image/png');
+      const bytes = Buffer.from(await response.arrayBuffer());
+      assert.deepEqual([...bytes.subarray(1, 4)], [...Buffer.from('PNG')]);
+      assert.equal(bytes.readUInt32BE(16), 128); // width in the IHDR chunk
+    }
+  });
+
+  it('answers 404 for unknown keys and path tricks, 400 without a key', async () => {
+    const cases: [string, number][] = [
+      ['nothing-here', 404],
+      ['..%2F..%2Fpackage.json', 404],
+      ['../../package.json', 404],
+      ['%2Fetc%2Fpasswd', 404],
+      ['school-logo-1%00', 404],
+      ['', 400],
+    ];
+    for (const [key, status] of cases) {
+      const response = await media(key);
+      assert.equal(response.status, status, key);
+      assert.equal(((await response.json()) as { success: boolean }).success, false);
+    }
+  });
+});
+
+describe('web build', () => {
+  let webRoot: string;
+  let server: TestServer;
+
+  before(async () => {
+    webRoot = tempDir();
+    mkdirSync(join(webRoot, '_expo'));
+    writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(webRoot, '_expo', 'app.js'), 'console.log(1)');
+    writeFileSync(join(webRoot, 'player.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
+    server = await TestServer.start({ webRoot, testControls: false });
+  });
+  after(async () => {
+    await server.close();
+    rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  it('serves files, and index.html for app routes', async () => {
+    const cases: [string, number, RegExp, string?][] = [
+      ['/', 200, /^text\/html/, 'app'],
+      ['/home', 200, /^text\/html/, 'app'],
+      ['/message/info', 200, /^text\/html/, 'app'],
+      ['/_expo/app.js', 200, /javascript/],
+      ['/player.wasm', 200, /^application\/wasm$/],
+      ['/_expo/missing.js', 404, /^text\/plain/],
+      ['/__test/requests', 404, /^application\/json/],
+    ];
+    for (const [path, status, type, text] of cases) {
+      const answer = await server.get(path);
+      assert.equal(answer.status, status, path);
+      assert.match(answer.contentType, type, path);
+      if (text) assert.match(answer.text, new RegExp(text));
+    }
+  });
+
+  it('says how to build the app when there is no build', async () => {
+    const bare = await TestServer.start({ webRoot: join(webRoot, 'absent') });
+    try {
+      const answer = await bare.get('/');
+      assert.equal(answer.status, 200);
+      assert.match(answer.text, /npm run build:web/);
+    } finally {
+      await bare.close();
+    }
+  });
+});

@@ -1,0 +1,109 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { ApiError, Messages, badRequest, ok } from './envelope';
+import { BodyFields, QueryFields, isJsonObject } from './readers';
+
+export type AuthState = 'absent' | 'valid' | 'invalid';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in driver, set for every /api request before any handler runs. */
+    driverId: number | null;
+    authState: AuthState;
+  }
+}
+
+export const API_PREFIX = '/api/';
+export const DRIVER_PREFIX = '/api/V1/Driver/';
+
+export const isApiPath = (url: string) => url === '/api' || url.startsWith(API_PREFIX);
+
+/** The path part of a request target with runs of "/" collapsed, as the router reads it. */
+export function normalisedPath(url: string): string {
+  const queryAt = url.indexOf('?');
+  const path = queryAt === -1 ? url : url.slice(0, queryAt);
+  return path.replace(/\/{2,}/g, '/');
+}
+
+export function rawQueryOf(url: string): string {
+  const queryAt = url.indexOf('?');
+  return queryAt === -1 ? '' : url.slice(queryAt + 1);
+}
+
+/** The body as the client sent it: parsed JSON when it is JSON, else its text; null for none. */
+export function receivedBody(request: FastifyRequest): unknown {
+  if (typeof request.body !== 'string') return request.body ?? null;
+  try {
+    return JSON.parse(request.body) as unknown;
+  } catch {
+    // Not JSON: the text itself is what was received.
+    return request.body;
+  }
+}
+
+const isJsonContentType = (header: string | undefined) =>
+  /^application\/json\s*(;|$)/i.test(header ?? '');
+
+/** The JSON object body of a POST, or the 4xx that says why there is none. */
+export function readJsonObject(request: FastifyRequest): Record<string, unknown> {
+  if (!isJsonContentType(request.headers['content-type'])) {
+    throw new ApiError(415, 415, Messages.contentType);
+  }
+  const text = typeof request.body === 'string' ? request.body : '';
+  if (text.trim() === '') throw badRequest(Messages.missingBody);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw badRequest(Messages.badJson);
+  }
+  if (!isJsonObject(value)) throw badRequest(Messages.notAnObject);
+  return value;
+}
+
+export interface ApiContext {
+  driverId: number;
+  query: QueryFields;
+  /** Reads the body as a JSON object; only POST handlers call it. */
+  body: () => BodyFields;
+  /** The parsed body, kept on record as it came. */
+  rawBody: () => unknown;
+  reply: FastifyReply;
+}
+
+export interface RouteOptions {
+  /** Sign-in calls are the only ones without a bearer token. */
+  isPublic?: boolean;
+}
+
+export type ApiHandler = (ctx: ApiContext) => unknown;
+
+export const unauthorized = () => new ApiError(401, 401, Messages.unauthorized);
+
+/** Registers an endpoint whose handler returns the envelope's "data". */
+export function apiRoute(
+  app: FastifyInstance,
+  method: 'GET' | 'POST',
+  path: string,
+  handler: ApiHandler,
+  options: RouteOptions = {},
+): void {
+  app.route({
+    method,
+    url: path,
+    handler: async (request, reply) => {
+      const driverId = request.driverId;
+      if (!options.isPublic && driverId === null) throw unauthorized();
+      let body: BodyFields | undefined;
+      const data = await handler({
+        driverId: driverId ?? 0,
+        query: new QueryFields(isJsonObject(request.query) ? request.query : {}),
+        body: () => (body ??= new BodyFields(readJsonObject(request))),
+        rawBody: () => receivedBody(request),
+        reply,
+      });
+      if (reply.sent) return reply;
+      return reply.send(ok(data));
+    },
+  });
+}

@@ -1,0 +1,235 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { DRIVER_1, TestServer, dataOf, envelopeOf } from '../testing/harness';
+
+const D = '/api/V1/Driver/';
+const STATUS = `${D}SchoolStatus`;
+
+describe('test controls', () => {
+  let server: TestServer;
+  let token: string;
+
+  before(async () => {
+    server = await TestServer.start();
+  });
+  after(() => server.close());
+  beforeEach(async () => {
+    await server.post('/__test/reset', {});
+    token = await server.signIn();
+    await server.request('/__test/requests', { method: 'DELETE' });
+  });
+
+  const fault = async (spec: Record<string, unknown>) => {
+    const answer = await server.post('/__test/faults', spec);
+    assert.equal(answer.status, 200, answer.text);
+  };
+  const recorded = async () =>
+    ((await server.get('/__test/requests')).body as { requests: Record<string, unknown>[] })
+      .requests;
+
+  it('records /api requests in order, with the query as sent and no header value', async () => {
+    await server.get(`${D}Message?search&schoolId`, token);
+    await server.get(`${D}Message?search=&schoolId=2`);
+    await server.get(`${D}MessageNotRead`, 'made-up-token');
+    await server.post(`${D}PushInsert`, { code: 'abc' }, token);
+    await server.request(`${D}PushInsert`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"code": ',
+    });
+    await server.get('/__test/reports');
+
+    const requests = await recorded();
+    assert.deepEqual(requests, [
+      {
+        method: 'GET',
+        path: '/api/V1/Driver/Message',
+        query: { search: '', schoolId: '' },
+        rawQuery: 'search&schoolId',
+        body: null,
+        auth: 'valid',
+      },
+      {
+        method: 'GET',
+        path: '/api/V1/Driver/Message',
+        query: { search: '', schoolId: '2' },
+        rawQuery: 'search=&schoolId=2',
+        body: null,
+        auth: 'absent',
+      },
+      {
+        method: 'GET',
+        path: '/api/V1/Driver/MessageNotRead',
+        query: {},
+        rawQuery: '',
+        body: null,
+        auth: 'invalid',
+      },
+      {
+        method: 'POST',
+        path: '/api/V1/Driver/PushInsert',
+        query: {},
+        rawQuery: '',
+        body: { code: 'abc' },
+        auth: 'valid',
+      },
+      {
+        method: 'POST',
+        path: '/api/V1/Driver/PushInsert',
+        query: {},
+        rawQuery: '',
+        body: '{"code": ',
+        auth: 'absent',
+      },
+    ]);
+    const text = JSON.stringify(requests);
+    assert.ok(!text.includes(token) && !text.includes('made-up-token') && !text.includes('Bearer'));
+
+    await server.request('/__test/requests', { method: 'DELETE' });
+    assert.deepEqual(await recorded(), []);
+  });
+
+  it('answers the next matching request with each kind of fault, then the real answer', async () => {
+    const cases: [string, Record<string, unknown>, (r: Response) => Promise<void>][] = [
+      [
+        'status',
+        { status: 503 },
+        async (r) => {
+          assert.equal(r.status, 503);
+          assert.equal(((await r.json()) as { success: boolean }).success, false);
+        },
+      ],
+      [
+        'refusal',
+        { refusal: { code: 12, message: '   ' } },
+        async (r) => {
+          assert.equal(r.status, 200);
+          assert.deepEqual(await r.json(), {
+            success: false,
+            errors: [{ code: 12, message: '   ' }],
+            data: null,
+          });
+        },
+      ],
+      [
+        'malformed body',
+        { malformed: true },
+        async (r) => {
+          assert.equal(r.status, 200);
+          assert.match(r.headers.get('content-type') ?? '', /^application\/json/);
+          await assert.rejects(r.json(), SyntaxError);
+        },
+      ],
+      [
+        'delay with a status',
+        { delayMs: 20, status: 500 },
+        async (r) => assert.equal(r.status, 500),
+      ],
+    ];
+    for (const [, spec, check] of cases) {
+      await fault({ path: STATUS, ...spec });
+      await check(
+        await fetch(`${server.url}${STATUS}`, { headers: { authorization: `Bearer ${token}` } }),
+      );
+      dataOf(await server.get(STATUS, token));
+    }
+  });
+
+  it('drops the connection without an answer', async () => {
+    await fault({ path: STATUS, drop: true });
+    await assert.rejects(fetch(`${server.url}${STATUS}`), TypeError);
+    dataOf(await server.get(STATUS, token));
+  });
+
+  it('delays the real answer', async () => {
+    await fault({ path: STATUS, delayMs: 400, times: 2 });
+    await assert.rejects(
+      fetch(`${server.url}${STATUS}`, { signal: AbortSignal.timeout(50) }),
+      (error: Error) => error.name === 'TimeoutError',
+    );
+    const delayed = await server.get(STATUS, token);
+    assert.ok(Array.isArray(dataOf(delayed)));
+  });
+
+  it('matches faults by path and method, counts them down and clears them', async () => {
+    await fault({ method: 'POST', path: STATUS, status: 500 });
+    dataOf(await server.get(STATUS, token));
+    await fault({ path: `${D}MessageNotRead`, status: 502, times: 2 });
+    assert.equal((await server.get(`${D}MessageNotRead`, token)).status, 502);
+    assert.equal((await server.get(`/api//V1/Driver/MessageNotRead`, token)).status, 502);
+    dataOf(await server.get(`${D}MessageNotRead`, token));
+
+    await fault({ path: STATUS, status: 500, times: 5 });
+    await server.request('/__test/faults', { method: 'DELETE' });
+    dataOf(await server.get(STATUS, token));
+  });
+
+  it('refuses a fault it cannot apply', async () => {
+    const cases = [
+      {},
+      { path: 'no-slash' },
+      { path: STATUS, method: 'PUT' },
+      { path: STATUS, status: 42 },
+      { path: STATUS, times: 0 },
+      { path: STATUS, delayMs: -1 },
+      { path: STATUS, drop: 'yes' },
+    ];
+    for (const spec of cases) {
+      assert.equal((await server.post('/__test/faults', spec)).status, 400, JSON.stringify(spec));
+    }
+    dataOf(await server.get(STATUS, token));
+  });
+
+  it('resets data, codes, tokens and faults to the seed state', async () => {
+    dataOf(await server.get(`${D}MessageSelectWithId?messageId=1`, token));
+    dataOf(
+      await server.post(
+        `${D}DriverReportStartToSchool`,
+        { schoolId: 1, studentId: 0, reportTypeId: 1, latitude: 35.7, longitude: 51.4, speed: 0 },
+        token,
+      ),
+    );
+    await fault({ path: `${D}MessageNotRead`, status: 500 });
+
+    assert.deepEqual((await server.post('/__test/reset', {})).body, { ok: true });
+
+    assert.equal((await server.get(`${D}MessageNotRead`, token)).status, 401);
+    assert.equal((await server.get(`/__test/code?mobileNo=${DRIVER_1}`)).status, 404);
+    assert.deepEqual((await server.get('/__test/reports')).body, { reports: [] });
+    const fresh = await server.signIn();
+    assert.deepEqual(dataOf(await server.get(`${D}MessageNotRead`, fresh)), { notRead: 3 });
+  });
+});
+
+describe('test controls when disabled', () => {
+  let server: TestServer;
+
+  before(async () => {
+    server = await TestServer.start({ testControls: false });
+  });
+  after(() => server.close());
+
+  it('do not exist', async () => {
+    const calls: [string, string, unknown?][] = [
+      ['GET', `/__test/code?mobileNo=${DRIVER_1}`],
+      ['GET', '/__test/requests'],
+      ['DELETE', '/__test/requests'],
+      ['POST', '/__test/faults', { path: STATUS, status: 500 }],
+      ['DELETE', '/__test/faults'],
+      ['POST', '/__test/reset', {}],
+      ['GET', '/__test/reports'],
+    ];
+    for (const [method, path, body] of calls) {
+      const answer = await server.request(path, {
+        method,
+        headers: body ? { 'content-type': 'application/json' } : {},
+        body: body ? JSON.stringify(body) : undefined,
+      });
+      assert.equal(answer.status, 404, `${method} ${path}`);
+      assert.equal(envelopeOf(answer).success, false);
+    }
+    const answer = await server.get(STATUS);
+    assert.equal(answer.status, 401);
+  });
+});

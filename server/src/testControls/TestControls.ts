@@ -1,0 +1,183 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { AuthService } from '../auth/AuthService';
+import type { Db } from '../db/database';
+import { reseedDatabase } from '../db/database';
+import {
+  type AuthState,
+  isApiPath,
+  normalisedPath,
+  rawQueryOf,
+  readJsonObject,
+  receivedBody,
+} from '../http/api';
+import { ApiError, refusal } from '../http/envelope';
+import { BodyFields, isJsonObject } from '../http/readers';
+import type { TripService } from '../trips/TripService';
+
+export interface RequestRecord {
+  method: string;
+  path: string;
+  query: unknown;
+  rawQuery: string;
+  body: unknown;
+  auth: AuthState;
+}
+
+export interface Fault {
+  method: 'GET' | 'POST' | null;
+  path: string;
+  delayMs: number;
+  status: number | null;
+  refusal: { code: number; message: string } | null;
+  malformed: boolean;
+  drop: boolean;
+  remaining: number;
+}
+
+const MAX_DELAY_MS = 10 * 60 * 1000;
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    testRecord?: RequestRecord;
+  }
+}
+
+function parseFault(fields: BodyFields): Fault {
+  const method = fields.optionalText('method');
+  if (method !== null && method !== 'GET' && method !== 'POST') {
+    throw new ApiError(400, 400, 'method must be "GET" or "POST"');
+  }
+  const path = fields.text('path');
+  if (!path.startsWith('/')) throw new ApiError(400, 400, 'path must start with "/"');
+  const delayMs = fields.numberOrNull('delayMs') ?? 0;
+  if (delayMs < 0 || delayMs > MAX_DELAY_MS) throw new ApiError(400, 400, 'delayMs out of range');
+  const status = fields.optionalInt('status');
+  if (status !== null && (status < 200 || status > 599)) {
+    throw new ApiError(400, 400, 'status must lie in 200..599');
+  }
+  const times = fields.optionalInt('times') ?? 1;
+  if (times < 1) throw new ApiError(400, 400, 'times must be at least 1');
+  const refusalFields = fields.optionalObject('refusal');
+  return {
+    method,
+    path: normalisedPath(path),
+    delayMs,
+    status,
+    refusal: refusalFields && {
+      code: refusalFields.optionalInt('code') ?? 400,
+      message: refusalFields.optionalText('message') ?? 'درخواست توسط سرور پذیرفته نشد',
+    },
+    malformed: fields.optionalBool('malformed') ?? false,
+    drop: fields.optionalBool('drop') ?? false,
+    remaining: times,
+  };
+}
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * What tests need to see and steer: the /api requests received (never a header's value), faults
+ * for the next matching requests, the last code sent to a number, and a reset to the seed state.
+ * Registered only when the server is started for tests.
+ */
+export class TestControls {
+  private requests: RequestRecord[] = [];
+  private faults: Fault[] = [];
+
+  constructor(
+    private readonly db: Db,
+    private readonly auth: AuthService,
+    private readonly trips: TripService,
+    private readonly now: () => number,
+  ) {}
+
+  register(app: FastifyInstance): void {
+    app.addHook('onRequest', async (request) => {
+      if (!isApiPath(request.url)) return;
+      const record: RequestRecord = {
+        method: request.method,
+        path: request.url.split('?')[0] ?? request.url,
+        query: request.query ?? {},
+        rawQuery: rawQueryOf(request.url),
+        body: null,
+        auth: request.authState,
+      };
+      request.testRecord = record;
+      this.requests.push(record);
+    });
+
+    app.addHook('preHandler', async (request, reply) => {
+      if (!request.testRecord) return;
+      request.testRecord.body = receivedBody(request);
+      const fault = this.takeFault(request);
+      if (fault) return this.applyFault(fault, request, reply);
+    });
+
+    app.get('/__test/code', async (request, reply) => {
+      const query = isJsonObject(request.query) ? request.query : {};
+      const mobileNo = typeof query.mobileNo === 'string' ? query.mobileNo : '';
+      const code = this.auth.lastCodeSentTo(mobileNo);
+      if (code === null) return reply.code(404).send({ error: 'no code sent to this number' });
+      return { code };
+    });
+
+    app.get('/__test/requests', async () => ({ requests: this.requests }));
+    app.delete('/__test/requests', async () => {
+      this.requests = [];
+      return { ok: true };
+    });
+
+    app.post('/__test/faults', async (request) => {
+      this.faults.push(parseFault(new BodyFields(readJsonObject(request))));
+      return { ok: true };
+    });
+    app.delete('/__test/faults', async () => {
+      this.faults = [];
+      return { ok: true };
+    });
+
+    app.post('/__test/reset', async () => {
+      reseedDatabase(this.db, this.now());
+      this.auth.clear();
+      this.requests = [];
+      this.faults = [];
+      return { ok: true };
+    });
+
+    app.get('/__test/reports', async () => ({ reports: this.trips.allReports() }));
+  }
+
+  private takeFault(request: FastifyRequest): Fault | null {
+    const path = normalisedPath(request.url);
+    const fault = this.faults.find(
+      (f) => f.path === path && (f.method === null || f.method === request.method),
+    );
+    if (!fault) return null;
+    fault.remaining -= 1;
+    if (fault.remaining <= 0) this.faults = this.faults.filter((f) => f !== fault);
+    return fault;
+  }
+
+  private async applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply) {
+    if (fault.delayMs > 0) await sleep(fault.delayMs);
+    if (fault.drop) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (fault.malformed) {
+      return reply
+        .code(200)
+        .header('content-type', 'application/json; charset=utf-8')
+        .send('{"success": true, "errors": [], "data": ');
+    }
+    if (fault.status !== null) {
+      return reply.code(fault.status).send(refusal(fault.status, 'خطای سرور (آزمایشی)'));
+    }
+    if (fault.refusal) {
+      return reply.code(200).send(refusal(fault.refusal.code, fault.refusal.message));
+    }
+    // A delay alone: the real answer follows.
+    return undefined;
+  }
+}

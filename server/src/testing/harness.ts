@@ -1,0 +1,150 @@
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildServer, type BuildServerOptions } from '../buildServer';
+
+export const DRIVER_1 = '09120000001';
+export const DRIVER_2 = '09120000002';
+
+export interface Answer {
+  status: number;
+  contentType: string;
+  /** The parsed JSON body, or the text when it is not JSON. */
+  body: unknown;
+  text: string;
+}
+
+export interface Envelope {
+  success: boolean;
+  errors: { code: number; message: string }[];
+  data: unknown;
+}
+
+export const tempDir = () => mkdtempSync(join(tmpdir(), 'standin-test-'));
+
+/** A clock the test moves by hand. */
+export function manualClock(start = Date.parse('2024-05-12T05:00:00Z')) {
+  let now = start;
+  return {
+    now: () => now,
+    advance: (ms: number) => {
+      now += ms;
+    },
+  };
+}
+
+export class TestServer {
+  private constructor(
+    readonly app: FastifyInstance,
+    readonly url: string,
+    readonly dataDir: string,
+    readonly logLines: string[],
+  ) {}
+
+  static async start(options: Partial<BuildServerOptions> = {}): Promise<TestServer> {
+    const dataDir = options.dataDir ?? tempDir();
+    const logLines: string[] = [];
+    const app = await buildServer({
+      testControls: true,
+      demo: true,
+      log: (line) => logLines.push(line),
+      ...options,
+      dataDir,
+    });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.server.address();
+    if (typeof address !== 'object' || !address) throw new Error('server has no port');
+    return new TestServer(app, `http://127.0.0.1:${address.port}`, dataDir, logLines);
+  }
+
+  async request(path: string, init: RequestInit = {}): Promise<Answer> {
+    const response = await fetch(`${this.url}${path}`, init);
+    const text = await response.text();
+    let body: unknown = text;
+    try {
+      body = JSON.parse(text) as unknown;
+    } catch {
+      // Not JSON: tests look at the text.
+    }
+    return {
+      status: response.status,
+      contentType: response.headers.get('content-type') ?? '',
+      body,
+      text,
+    };
+  }
+
+  get(path: string, token?: string): Promise<Answer> {
+    return this.request(path, { headers: token ? { authorization: `Bearer ${token}` } : {} });
+  }
+
+  post(path: string, body: unknown, token?: string): Promise<Answer> {
+    return this.request(path, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+      body: JSON.stringify(body),
+    });
+  }
+
+  /** The last sign-in code sent to the number, read through the test controls. */
+  async lastCode(mobileNo: string): Promise<string> {
+    const answer = await this.get(`/__test/code?mobileNo=${mobileNo}`);
+    return (answer.body as { code: string }).code;
+  }
+
+  async signIn(mobileNo = DRIVER_1): Promise<string> {
+    await this.post('/api/V1/Driver/NewVerificationCode', { mobileNo, hash: '' });
+    const code = await this.lastCode(mobileNo);
+    const answer = await this.post('/api/V1/Driver/CheckOtp', { mobileNo, code });
+    return (envelopeOf(answer).data as { token: string }).token;
+  }
+
+  /** Stops the server; the data folder stays unless `removeData` is set. */
+  async close({ removeData = true } = {}): Promise<void> {
+    await this.app.close();
+    if (removeData) rmSync(this.dataDir, { recursive: true, force: true });
+  }
+}
+
+export function envelopeOf(answer: Answer): Envelope {
+  const body = answer.body as Partial<Envelope>;
+  if (
+    typeof body !== 'object' ||
+    body === null ||
+    typeof body.success !== 'boolean' ||
+    !Array.isArray(body.errors) ||
+    !('data' in body)
+  ) {
+    throw new Error(`not an envelope (${answer.status}): ${answer.text.slice(0, 200)}`);
+  }
+  return body as Envelope;
+}
+
+/** The "data" of a successful answer; fails the test on anything else. */
+export function dataOf<T = unknown>(answer: Answer): T {
+  const envelope = envelopeOf(answer);
+  if (answer.status !== 200 || !envelope.success) {
+    throw new Error(`expected success, got ${answer.status}: ${answer.text.slice(0, 300)}`);
+  }
+  return envelope.data as T;
+}
+
+const persianLetter = /[\u0600-\u06ff]/;
+
+/** A refusal as the app expects one: success false and a Persian message with an integer code. */
+export function refusalOf(answer: Answer): { code: number; message: string } {
+  const envelope = envelopeOf(answer);
+  const first = envelope.errors[0];
+  if (envelope.success || !first || !Number.isInteger(first.code)) {
+    throw new Error(`expected a refusal, got ${answer.status}: ${answer.text.slice(0, 300)}`);
+  }
+  if (!persianLetter.test(first.message)) throw new Error(`not Persian: ${first.message}`);
+  return first;
+}
+
+export const sortedKeys = (value: unknown) => Object.keys(value as object).sort();

@@ -1,0 +1,79 @@
+/**
+ * @jest-environment node
+ */
+import { DEMO_MOBILE, startStandin, type Standin } from '@testing/standin';
+
+import { AppConfig } from '@/core/AppConfig';
+import { MemoryKeyValueBackend } from '@/platform/storage/MemoryKeyValueBackend';
+import { MemorySecureStore } from '@/platform/storage/MemorySecureStore';
+import { ApiClient } from '@/services/ApiClient';
+import { AppException } from '@/services/AppException';
+import { KeyValueStore } from '@/services/KeyValueStore';
+import { PreferencesService } from '@/services/PreferencesService';
+
+import { AuthDataSource } from './AuthDataSource';
+
+let standin: Standin;
+let auth: AuthDataSource;
+
+beforeAll(async () => {
+  standin = await startStandin();
+  AppConfig.setBaseUrl(standin.baseUrl);
+  const store = new KeyValueStore({
+    backend: new MemoryKeyValueBackend(),
+    secure: new MemorySecureStore(),
+  });
+  await store.open();
+  auth = new AuthDataSource(new ApiClient(new PreferencesService(store)));
+}, 30_000);
+
+afterAll(() => standin.stop());
+beforeEach(() => standin.reset());
+
+const persianDemo = DEMO_MOBILE.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+
+describe('AuthDataSource', () => {
+  it('sends the number in ASCII digits and the signature, then checks the code as entered', async () => {
+    await auth.newVerificationCode(persianDemo, 'h4sh');
+    const code = await standin.code(DEMO_MOBILE);
+    const info = await auth.checkOtp(persianDemo, code);
+
+    expect(info.token).toMatch(/\S{16,}/);
+    expect(info.refreshToken).toMatch(/\S{16,}/);
+    expect(info.firstName).not.toBe('');
+    const bodies = (await standin.requests()).map((r) => r.body);
+    expect(bodies).toEqual([
+      { mobileNo: DEMO_MOBILE, hash: 'h4sh' },
+      { mobileNo: DEMO_MOBILE, code },
+    ]);
+  });
+
+  it('sends a code typed in Persian digits unconverted', async () => {
+    await auth.newVerificationCode(DEMO_MOBILE, '');
+    const persianCode = (await standin.code(DEMO_MOBILE)).replace(
+      /\d/g,
+      (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)],
+    );
+    await auth.checkOtp(DEMO_MOBILE, persianCode).catch(() => undefined);
+    expect((await standin.requests()).at(-1)?.body).toEqual({
+      mobileNo: DEMO_MOBILE,
+      code: persianCode,
+    });
+  });
+
+  it('accepts a code once only', async () => {
+    await auth.newVerificationCode(DEMO_MOBILE, '');
+    const code = await standin.code(DEMO_MOBILE);
+    await auth.checkOtp(DEMO_MOBILE, code);
+    await expect(auth.checkOtp(DEMO_MOBILE, code)).rejects.toMatchObject({
+      message: expect.stringMatching(/\S/),
+    });
+  });
+
+  it('shows the server refusal of a resend inside two minutes', async () => {
+    await auth.newVerificationCode(DEMO_MOBILE, '');
+    const refusal = await auth.newVerificationCode(DEMO_MOBILE, '').catch((e: unknown) => e);
+    expect(refusal).toBeInstanceOf(AppException);
+    expect((refusal as AppException).message).toMatch(/[\u0600-\u06FF]/);
+  });
+});

@@ -1,0 +1,2 @@
+/** Lays the whole app out right to left; called once before the router mounts. */
+export declare function applyRightToLeft(): void;

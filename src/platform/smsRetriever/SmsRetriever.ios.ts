@@ -1,0 +1,1 @@
+export { defaultSmsRetriever } from './SmsRetriever.web';
