@@ -1,6 +1,7 @@
 // The whole check: types, lint, unit and component tests, the server's tests, then the browser
 // journeys against a fresh web build.
 import { ensureChromium } from './chromium.mjs';
+import { freePort } from './freePort.mjs';
 import { run } from './run.mjs';
 
 const chromium = ensureChromium();
@@ -12,4 +13,6 @@ run('npm', ['run', 'test:server']);
 run('npm', ['run', 'build:web']);
 run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], {
   CHROMIUM_PATH: chromium,
+  // Its own port, so two runs on one machine never meet.
+  E2E_PORT: process.env.E2E_PORT ?? String(await freePort()),
 });
