@@ -21,6 +21,11 @@ const config: ExpoConfig = {
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    // The push client's options belong to the deployment: its google-services.json is named at
+    // build time and never kept here. Without one the app builds with push not set up.
+    ...(process.env.GOOGLE_SERVICES_JSON
+      ? { googleServicesFile: process.env.GOOGLE_SERVICES_JSON }
+      : {}),
   },
   web: {
     favicon: './assets/favicon.png',
@@ -33,11 +38,7 @@ const config: ExpoConfig = {
     'expo-secure-store',
     [
       'expo-splash-screen',
-      {
-        backgroundColor: '#FFD54F',
-        image: './assets/splash-icon.png',
-        imageWidth: 200,
-      },
+      { backgroundColor: '#FFD54F', image: './assets/splash-icon.png', imageWidth: 200 },
     ],
   ],
   experiments: {

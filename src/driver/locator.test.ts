@@ -1,4 +1,5 @@
 import { AppConfig } from '@/core/AppConfig';
+import type { ServiceKey } from '@/core/Locator';
 import { ApiClient } from '@/services/ApiClient';
 
 import { IAuthDataSource } from './data/source/AuthDataSource';
@@ -24,7 +25,7 @@ describe('setupDependencies', () => {
     built.mockRestore();
   });
 
-  it.each([
+  it.each<[string, ServiceKey<{ apiClient: ApiClient }>]>([
     ['IAuthDataSource', IAuthDataSource],
     ['IHomeDataSource', IHomeDataSource],
     ['IMessageDataSource', IMessageDataSource],

@@ -1,0 +1,50 @@
+import { Equatable } from '@/core/bloc';
+import type { AppException } from '@/services/AppException';
+
+// States compare by value, so a state equal to the current one is not published again.
+export abstract class MessageState extends Equatable {
+  protected get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** The whole screen is loading; also the initial state. */
+export class MessageLoading extends MessageState {}
+
+/** The school filter list is known, as the server sent it (possibly null). */
+export class MessageInitial extends MessageState {
+  constructor(readonly schools: unknown) {
+    super();
+  }
+
+  protected override get props(): readonly unknown[] {
+    return [this.schools];
+  }
+}
+
+/** The message list is loading. */
+export class MessageLoadingData extends MessageState {}
+
+/** A non-empty message list, or one message's detail. */
+export class MessageSuccess extends MessageState {
+  constructor(readonly data: unknown) {
+    super();
+  }
+
+  protected override get props(): readonly unknown[] {
+    return [this.data];
+  }
+}
+
+/** The list request found nothing. */
+export class MessageEmpty extends MessageState {}
+
+export class MessageError extends MessageState {
+  constructor(readonly exception: AppException) {
+    super();
+  }
+
+  protected override get props(): readonly unknown[] {
+    return [this.exception];
+  }
+}
