@@ -37,6 +37,19 @@ const config: ExpoConfig = {
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
     'expo-secure-store',
     [
+      'expo-location',
+      {
+        locationAlwaysAndWhenInUsePermission:
+          'سرویس در طول هر سرویس موقعیت خودرو را برای مدرسه ارسال می‌کند.',
+        locationWhenInUsePermission: 'سرویس برای ثبت وضعیت دانش‌آموزان به موقعیت شما نیاز دارد.',
+        isIosBackgroundLocationEnabled: true,
+        isAndroidBackgroundLocationEnabled: true,
+        isAndroidForegroundServiceEnabled: true,
+      },
+    ],
+    // The background tracking service: foreground service of type location, boot receiver.
+    './plugins/withLocationService',
+    [
       'expo-splash-screen',
       { backgroundColor: '#FFD54F', image: './assets/splash-icon.png', imageWidth: 200 },
     ],

@@ -15,6 +15,21 @@ export interface RecordedRequest {
   auth: 'absent' | 'valid' | 'invalid';
 }
 
+export interface StoredReport {
+  id: number;
+  source: 'DriverReportInsert' | 'DriverReportStartToSchool' | 'DriverReportStartToHome';
+  driverId: number;
+  schoolId: number;
+  studentId: number | null;
+  reportTypeId: number | null;
+  latitude: number;
+  longitude: number;
+  speed: number | null;
+  body: unknown;
+  receivedAt: string;
+  accepted: boolean;
+}
+
 export interface Fault {
   method?: 'GET' | 'POST';
   path: string;
@@ -33,6 +48,8 @@ export interface Standin {
   output: () => string;
   code(mobileNo: string): Promise<string>;
   requests(): Promise<RecordedRequest[]>;
+  /** Every report and trip start the server has stored, in arrival order. */
+  reports(): Promise<StoredReport[]>;
   clearRequests(): Promise<void>;
   fault(fault: Fault): Promise<void>;
   reset(): Promise<void>;
@@ -109,6 +126,9 @@ export async function startStandin(): Promise<Standin> {
     },
     async requests() {
       return (await send('GET', control('requests'))).requests as RecordedRequest[];
+    },
+    async reports() {
+      return (await send('GET', control('reports'))).reports as StoredReport[];
     },
     async clearRequests() {
       await send('DELETE', control('requests'));

@@ -1,10 +1,130 @@
+import { isMap } from '@/core/records';
 import type { ApiClient } from '@/services/ApiClient';
+import { callApi } from '@/services/callApi';
 
-/** The registry key and contract of the student calls; screens and tests depend on this. */
+import { ReportType } from '../ReportTypes';
+
+const PATH = {
+  studentsToSchool: 'V1/Driver/DriverStudentStartToSchool',
+  studentsToHome: 'V1/Driver/DriverStudentStartToHome',
+  startToSchool: 'V1/Driver/DriverReportStartToSchool',
+  startToHome: 'V1/Driver/DriverReportStartToHome',
+  reportInsert: 'V1/Driver/DriverReportInsert',
+} as const;
+
+/** One entry of the trip home's presence list, as the server receives it. */
+export interface PresenceEntry {
+  studentId: unknown;
+  isPresence: boolean;
+}
+
+/**
+ * The registry key and contract of the trip calls. Every operation fails only with an
+ * `AppException`; the student fetches and the insert answer the envelope's "data" untouched.
+ */
 export abstract class IStudentDataSource {
   abstract readonly apiClient: ApiClient;
+
+  abstract driverStudentStartToSchool(schoolId: number): Promise<unknown>;
+
+  abstract driverStudentStartToHome(schoolId: number): Promise<unknown>;
+
+  abstract driverReportStartToSchool(
+    schoolId: number,
+    latitude: number,
+    longitude: number,
+    speed: number,
+  ): Promise<void>;
+
+  abstract driverReportStartToHome(
+    schoolId: number,
+    students: readonly unknown[],
+    latitude: number,
+    longitude: number,
+    speed: number,
+  ): Promise<void>;
+
+  abstract driverReportInsert(
+    schoolId: number,
+    reportTypeId: number,
+    studentId: number | null,
+    latitude: number,
+    longitude: number,
+    speed: number,
+  ): Promise<unknown>;
 }
+
+/**
+ * The presence list the server expects: riders and non-riders in trip order, never a student on
+ * leave, never a missing flag. Accepts student records or entries already in this shape.
+ */
+export function presenceList(students: readonly unknown[]): PresenceEntry[] {
+  return students
+    .filter((record) => isMap(record) && record.isAbsence !== true)
+    .map((record) => {
+      const map = record as Record<string, unknown>;
+      return { studentId: map.studentId, isPresence: map.isPresence === true };
+    });
+}
+
+const untouched = (data: unknown) => data;
+const nothing = () => undefined;
 
 export class StudentDataSource implements IStudentDataSource {
   constructor(readonly apiClient: ApiClient) {}
+
+  driverStudentStartToSchool(schoolId: number): Promise<unknown> {
+    return callApi(
+      () => this.apiClient.client.get(PATH.studentsToSchool, { params: { schoolId } }),
+      untouched,
+    );
+  }
+
+  driverStudentStartToHome(schoolId: number): Promise<unknown> {
+    return callApi(
+      () => this.apiClient.client.get(PATH.studentsToHome, { params: { schoolId } }),
+      untouched,
+    );
+  }
+
+  driverReportStartToSchool(
+    schoolId: number,
+    latitude: number,
+    longitude: number,
+    speed: number,
+  ): Promise<void> {
+    // The server opens the trip from these two fixed values, whatever the caller knows.
+    const body = {
+      schoolId,
+      studentId: 0,
+      reportTypeId: ReportType.toSchoolNew,
+      latitude,
+      longitude,
+      speed,
+    };
+    return callApi(() => this.apiClient.client.post(PATH.startToSchool, body), nothing);
+  }
+
+  driverReportStartToHome(
+    schoolId: number,
+    students: readonly unknown[],
+    latitude: number,
+    longitude: number,
+    speed: number,
+  ): Promise<void> {
+    const body = { schoolId, student: presenceList(students), latitude, longitude, speed };
+    return callApi(() => this.apiClient.client.post(PATH.startToHome, body), nothing);
+  }
+
+  driverReportInsert(
+    schoolId: number,
+    reportTypeId: number,
+    studentId: number | null,
+    latitude: number,
+    longitude: number,
+    speed: number,
+  ): Promise<unknown> {
+    const body = { schoolId, reportTypeId, studentId, latitude, longitude, speed };
+    return callApi(() => this.apiClient.client.post(PATH.reportInsert, body), untouched);
+  }
 }

@@ -1,3 +1,16 @@
+import { AppConfig } from '@/core/AppConfig';
+import { logError } from '@/core/log';
+import {
+  defaultBackgroundServiceHost,
+  type BackgroundService,
+  type BackgroundServiceHost,
+  type CommandPayload,
+} from '@/platform/backgroundHost/BackgroundServiceHost';
+
+import { createSessionStore, LocationSession } from './LocationSession';
+import { LocationTracking } from './LocationTracking';
+import { defaultTrackingRuntime, type TrackingRuntimeFactory } from './TrackingRuntime';
+
 export interface StartTracking {
   accessToken: string;
   destination: string;
@@ -15,17 +28,202 @@ export interface UpdateTracking {
   studentName: string;
 }
 
-/** The app side of the background tracking service. */
+export const LOCATION_CHANNEL_ID = 'location_channel';
+export const FOREGROUND_NOTIFICATION_ID = 888;
+export const INITIAL_NOTIFICATION_TITLE = 'Zelvan';
+export const INITIAL_NOTIFICATION_CONTENT = 'ارسال موقعیت در حال انجام است';
+
+export const Command = {
+  start: 'start',
+  update: 'update',
+  stop: 'stop',
+  ensureForeground: 'ensureForeground',
+} as const;
+
+/** What the service is wired to; tests put an in-process host and a simulated world here. */
+export interface LocationServiceSetup {
+  host: BackgroundServiceHost;
+  /** The app context's handle on the session record. */
+  session: LocationSession;
+  /** Builds the facilities of each new service context. */
+  createRuntime: TrackingRuntimeFactory;
+  /** The server address the app talks to, written into the session for the service. */
+  baseUrl: () => string;
+}
+
+const defaultSetup = (): LocationServiceSetup => ({
+  host: defaultBackgroundServiceHost,
+  session: new LocationSession(createSessionStore()),
+  createRuntime: defaultTrackingRuntime,
+  baseUrl: () => AppConfig.baseUrl,
+});
+
+/**
+ * The background tracking service. App side: the static operations the shell and the trip
+ * screens call. Service side: `_onStart`, run by the host in a context of its own. The two sides
+ * share only the session record and the four commands.
+ */
 export class LocationService {
-  static async init(): Promise<void> {
-    // Configured by the tracking service once it exists.
+  private static setup: LocationServiceSetup | undefined;
+
+  private static get wiring(): LocationServiceSetup {
+    LocationService.setup ??= defaultSetup();
+    return LocationService.setup;
   }
 
-  static async start(_trip: StartTracking): Promise<void> {}
+  /** Replaces parts of the wiring (tests); the rest keeps its defaults. */
+  static override(overrides: Partial<LocationServiceSetup>): void {
+    LocationService.setup = { ...LocationService.wiring, ...overrides };
+  }
 
-  static updateStudent(_update: UpdateTracking): void {}
+  /**
+   * Makes the entry known to the host, for a service the system starts by itself after boot.
+   * Runs at bundle load, before any screen.
+   */
+  static registerEntry(): void {
+    LocationService.wiring.host.registerEntry(LocationService._onStart);
+  }
 
-  static stop(): void {}
+  /** Configures the host once at start-up; the service itself does not start now. */
+  static async init(): Promise<void> {
+    await LocationService.wiring.host.configure({
+      onStart: LocationService._onStart,
+      onIosBackground: LocationService._onIosBackground,
+      autoStart: false,
+      autoStartOnBoot: true,
+      isForegroundMode: true,
+      foregroundServiceType: 'location',
+      notificationChannelId: LOCATION_CHANNEL_ID,
+      foregroundServiceNotificationId: FOREGROUND_NOTIFICATION_ID,
+      initialNotificationTitle: INITIAL_NOTIFICATION_TITLE,
+      initialNotificationContent: INITIAL_NOTIFICATION_CONTENT,
+    });
+  }
 
-  static async ensureRunning(): Promise<void> {}
+  /**
+   * Records the trip, starts the service and tells it to track. The record is on disk before the
+   * service starts, so a service whose listeners are not up yet still finds the trip.
+   */
+  static async start(trip: StartTracking): Promise<void> {
+    const { host, session, baseUrl } = LocationService.wiring;
+    const url = baseUrl();
+    await session.write({
+      schoolId: trip.schoolId,
+      reportTypeId: trip.reportTypeId,
+      studentId: trip.studentId,
+      studentName: trip.studentName,
+      schoolName: '',
+      destination: trip.destination,
+      accessToken: trip.accessToken,
+      baseUrl: url,
+      isActive: true,
+    });
+    await host.startService();
+    host.invoke(Command.start, {
+      schoolId: trip.schoolId,
+      reportTypeId: trip.reportTypeId,
+      studentId: trip.studentId,
+      studentName: trip.studentName,
+      destination: trip.destination,
+      accessToken: trip.accessToken,
+      baseUrl: url,
+    });
+  }
+
+  /** A new target (or none), code and texts; returns at once. */
+  static updateStudent(update: UpdateTracking): void {
+    const { host, session } = LocationService.wiring;
+    void session
+      .merge({
+        reportTypeId: update.reportTypeId,
+        studentId: update.studentId,
+        schoolName: update.schoolName,
+        studentName: update.studentName,
+        destination: update.destination,
+        isActive: true,
+      })
+      .catch((error: unknown) => logError('LocationService.updateStudent error: ', error));
+    host.invoke(Command.update, {
+      reportTypeId: update.reportTypeId,
+      studentId: update.studentId,
+      schoolName: update.schoolName,
+      studentName: update.studentName,
+      destination: update.destination,
+    });
+  }
+
+  /** Ends the trip's tracking; returns at once. */
+  static stop(): void {
+    const { host, session } = LocationService.wiring;
+    void session.clear().catch((error: unknown) => logError('LocationService.stop error: ', error));
+    host.invoke(Command.stop);
+  }
+
+  /** Brings back a service for an active session that has lost it. */
+  static async ensureRunning(): Promise<void> {
+    const { host, session } = LocationService.wiring;
+    const record = await session.read();
+    if (record?.isActive !== true) return;
+    await host.startService();
+    host.invoke(Command.ensureForeground);
+  }
+
+  /** The background entry: rebuilds its state from the session and obeys the commands. */
+  static async _onStart(service: BackgroundService): Promise<void> {
+    const runtime = LocationService.wiring.createRuntime(service);
+    const tracking = new LocationTracking(service, runtime);
+    let updatesSeen = 0;
+    let takeovers = 0;
+    const handle =
+      (name: string, handler: (payload: CommandPayload | undefined) => Promise<void>) =>
+      (payload: CommandPayload | undefined) => {
+        void handler(payload).catch((error: unknown) =>
+          logError(`LocationService "${name}" error: `, error),
+        );
+      };
+
+    // Listen before resuming: the first fix has no time limit, and an "update" or "stop" sent
+    // while it is awaited must not be lost.
+    service.on(
+      Command.start,
+      handle(Command.start, (p) => {
+        takeovers += 1;
+        return tracking.onStart(p);
+      }),
+    );
+    service.on(
+      Command.update,
+      handle(Command.update, (p) => {
+        updatesSeen += 1;
+        return tracking.onUpdate(p);
+      }),
+    );
+    service.on(
+      Command.stop,
+      handle(Command.stop, () => {
+        takeovers += 1;
+        return tracking.onStop();
+      }),
+    );
+    service.on(
+      Command.ensureForeground,
+      handle(Command.ensureForeground, () => tracking.onEnsureForeground()),
+    );
+
+    let record;
+    let updatesBefore;
+    do {
+      // An update merged meanwhile is in the record on the next read.
+      updatesBefore = updatesSeen;
+      record = await runtime.session.read();
+    } while (updatesBefore !== updatesSeen);
+    // A "start" or "stop" handled meanwhile holds newer news than the record read for the resume.
+    if (record?.isActive !== true || takeovers > 0) return;
+    await tracking.activateTracking(record);
+  }
+
+  /** iOS background execution: nothing to prepare in this context; tracking runs elsewhere. */
+  static async _onIosBackground(_service: BackgroundService): Promise<boolean> {
+    return true;
+  }
 }

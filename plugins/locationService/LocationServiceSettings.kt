@@ -1,0 +1,38 @@
+package __PACKAGE__.locationservice
+
+import android.content.Context
+
+// What the JavaScript side configured, kept where a service started after boot can read it
+// before any JavaScript has run.
+data class LocationServiceSettings(
+  val channelId: String,
+  val notificationId: Int,
+  val title: String,
+  val content: String,
+  val isAutoStartOnBoot: Boolean,
+) {
+  fun save(context: Context) {
+    context.getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE).edit()
+      .putString("channelId", channelId)
+      .putInt("notificationId", notificationId)
+      .putString("title", title)
+      .putString("content", content)
+      .putBoolean("isAutoStartOnBoot", isAutoStartOnBoot)
+      .apply()
+  }
+
+  companion object {
+    private const val PREFERENCES = "zelvan_location_service"
+
+    fun read(context: Context): LocationServiceSettings {
+      val stored = context.getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE)
+      return LocationServiceSettings(
+        channelId = stored.getString("channelId", null) ?: "location_channel",
+        notificationId = stored.getInt("notificationId", 888),
+        title = stored.getString("title", null) ?: "Zelvan",
+        content = stored.getString("content", null) ?: "",
+        isAutoStartOnBoot = stored.getBoolean("isAutoStartOnBoot", false),
+      )
+    }
+  }
+}

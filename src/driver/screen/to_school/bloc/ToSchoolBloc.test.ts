@@ -1,0 +1,316 @@
+import { AppException } from '@/services/AppException';
+
+import { describeTripState } from '@/driver/screen/trip/bloc/describeTripState';
+import {
+  deferred,
+  FakeStudentDataSource,
+  report,
+  student,
+} from '@/driver/screen/trip/bloc/FakeStudentDataSource';
+
+import { ToSchoolBloc } from './ToSchoolBloc';
+import { DriverReportInsertEvent, ToSchoolStartClick, ToSchoolStarted } from './ToSchoolEvent';
+import { ToSchoolSuccess, type ToSchoolState } from './ToSchoolState';
+
+const SCHOOL = 5;
+const failure = (message = 'خطای سرور') => new AppException(message, 500);
+
+function machine(source = new FakeStudentDataSource()) {
+  const bloc = new ToSchoolBloc(source);
+  const published: ToSchoolState[] = [];
+  bloc.subscribe((state) => published.push(state));
+  return {
+    bloc,
+    source,
+    published,
+    lines: () => published.map(describeTripState),
+    /** Starts over the record of what was published and called. */
+    forget() {
+      published.length = 0;
+      source.calls.length = 0;
+    },
+  };
+}
+
+/** A machine on the trip's opened list. */
+async function opened(students: unknown[], openedWith = 1) {
+  const m = machine(new FakeStudentDataSource().answer('driverStudentStartToSchool', students));
+  await m.bloc.add(new ToSchoolStarted(openedWith, SCHOOL));
+  m.forget();
+  return m;
+}
+
+const reportEvent = (code: number, studentId: number | null, next: number | null) =>
+  new DriverReportInsertEvent(SCHOOL, code, 35.7, 51.4, 4.5, studentId, next);
+
+describe('ToSchoolBloc opening a trip', () => {
+  it.each<[string, unknown, number, string[]]>([
+    [
+      'reopens with the code-10 student as target, whatever it was opened with',
+      [student(1, { reportTypeId: 40 }), student(2, { reportTypeId: 10 }), student(3)],
+      1,
+      ['Loading', 'Success code=10 last=2/10 [1:40 2:10 3:-]'],
+    ],
+    [
+      'keeps the opening code without an active record',
+      [student(1), student(2)],
+      1,
+      ['Loading', 'Success code=1 last=none [1:- 2:-]'],
+    ],
+    ['shows the empty state for no data', null, 1, ['Loading', 'Empty']],
+    ['shows the empty state for an empty list', [], 1, ['Loading', 'Empty']],
+    [
+      'takes a single record for a list of one',
+      student(9),
+      1,
+      ['Loading', 'Success code=1 last=none [9:-]'],
+    ],
+    [
+      'fails with nothing kept',
+      failure('مدرسه یافت نشد'),
+      1,
+      ['Loading', 'Error "مدرسه یافت نشد" last=none no list'],
+    ],
+  ])('%s', async (_, fetched, openedWith, expected) => {
+    const m = machine(new FakeStudentDataSource().answer('driverStudentStartToSchool', fetched));
+    await m.bloc.add(new ToSchoolStarted(openedWith, SCHOOL));
+    expect(m.lines()).toEqual(expected);
+    expect(m.source.calls).toEqual([{ operation: 'driverStudentStartToSchool', args: [SCHOOL] }]);
+  });
+
+  it('publishes the fetched list itself, not a copy', async () => {
+    const list = [student(1)];
+    const m = machine(new FakeStudentDataSource().answer('driverStudentStartToSchool', list));
+    await m.bloc.add(new ToSchoolStarted(1, SCHOOL));
+    expect((m.bloc.state as ToSchoolSuccess).students).toBe(list);
+  });
+});
+
+describe('ToSchoolBloc start', () => {
+  const students = [student(1, { isAbsence: true }), student(2), student(3)];
+
+  it.each<[string, unknown[], unknown[], string[], string[]]>([
+    [
+      'opens the trip and sets off for the first student',
+      [undefined],
+      [report(2, 10)],
+      ['driverReportStartToSchool', 'insert 10 for 2'],
+      ['ButtonLoading last=none [1:- 2:- 3:-]', 'Success code=10 last=2/10 [1:- 2:10 3:-]'],
+    ],
+    [
+      'stops at a failed start call, keeping the list',
+      [failure()],
+      [],
+      ['driverReportStartToSchool'],
+      ['ButtonLoading last=none [1:- 2:- 3:-]', 'Error "خطای سرور" last=none [1:- 2:- 3:-]'],
+    ],
+    [
+      'reports a failed first insert after the trip was opened',
+      [undefined],
+      [failure('ثبت نشد')],
+      ['driverReportStartToSchool', 'insert 10 for 2'],
+      ['ButtonLoading last=none [1:- 2:- 3:-]', 'Error "ثبت نشد" last=none [1:- 2:- 3:-]'],
+    ],
+  ])('%s', async (_, starts, inserts, calls, expected) => {
+    const m = await opened(students);
+    m.source
+      .answer('driverReportStartToSchool', ...starts)
+      .answer('driverReportInsert', ...inserts);
+    await m.bloc.add(new ToSchoolStartClick(SCHOOL, 35.7, 51.4, 36, 2));
+    expect(m.source.log).toEqual(calls);
+    expect(m.lines()).toEqual(expected);
+  });
+
+  it('sends the position and the speed in km/h with both calls', async () => {
+    const m = await opened(students);
+    m.source.answer('driverReportInsert', report(2, 10));
+    await m.bloc.add(new ToSchoolStartClick(SCHOOL, 35.7, 51.4, 36, 2));
+    expect(m.source.calls.map((c) => c.args)).toEqual([
+      [SCHOOL, 35.7, 51.4, 36],
+      [SCHOOL, 10, 2, 35.7, 51.4, 36],
+    ]);
+  });
+});
+
+describe('ToSchoolBloc reports', () => {
+  const onTrip = [student(1, { reportTypeId: 10 }), student(2), student(3)];
+
+  it.each<[string, unknown[], ReturnType<typeof reportEvent>, unknown[], string[], string[]]>([
+    [
+      'a status with a next student makes him the target',
+      onTrip,
+      reportEvent(40, 1, 2),
+      [report(1, 40), report(2, 10)],
+      ['insert 40 for 1', 'insert 10 for 2'],
+      ['Success code=10 last=1/10 [1:10* 2:- 3:-]', 'Success code=10 last=2/10 [1:40 2:10 3:-]'],
+    ],
+    [
+      'a status for the last student leaves no target',
+      [student(1, { reportTypeId: 50 }), student(2, { reportTypeId: 10 })],
+      reportEvent(40, 2, null),
+      [report(2, 40)],
+      ['insert 40 for 2'],
+      ['Success code=10 last=2/10 [1:50 2:10*]', 'Success code=40 last=2/40 [1:50 2:40]'],
+    ],
+    [
+      'the end of service passes through the button state',
+      [student(1, { reportTypeId: 40 })],
+      reportEvent(190, null, null),
+      [report(null, 190)],
+      ['insert 190 for null'],
+      ['ButtonLoading last=none [1:40]', 'Success code=190 last=null/190 [1:40]'],
+    ],
+    [
+      'a failed status clears the spinner and keeps the last report',
+      onTrip,
+      reportEvent(40, 1, 2),
+      [failure()],
+      ['insert 40 for 1'],
+      ['Success code=10 last=1/10 [1:10* 2:- 3:-]', 'Error "خطای سرور" last=1/10 [1:10 2:- 3:-]'],
+    ],
+    [
+      'a failed next insert keeps the status applied but the older last report',
+      onTrip,
+      reportEvent(50, 1, 2),
+      [report(1, 50), failure()],
+      ['insert 50 for 1', 'insert 10 for 2'],
+      ['Success code=10 last=1/10 [1:10* 2:- 3:-]', 'Error "خطای سرور" last=1/10 [1:50 2:- 3:-]'],
+    ],
+    [
+      'a failed end of service keeps the list and last report',
+      [student(1, { reportTypeId: 40 })],
+      reportEvent(190, null, null),
+      [failure()],
+      ['insert 190 for null'],
+      ['ButtonLoading last=none [1:40]', 'Error "خطای سرور" last=none [1:40]'],
+    ],
+    [
+      'a response without a numeric code keeps the current one',
+      onTrip,
+      reportEvent(40, 1, null),
+      [{ studentId: 1, reportTypeId: '40', reportTypeTitle: 'سوار' }],
+      ['insert 40 for 1'],
+      ['Success code=10 last=1/10 [1:10* 2:- 3:-]', 'Success code=10 last=1/40 [1:40 2:- 3:-]'],
+    ],
+  ])('%s', async (_, students, event, inserts, calls, expected) => {
+    const m = await opened(students);
+    m.source.answer('driverReportInsert', ...inserts);
+    await m.bloc.add(event);
+    expect(m.source.log).toEqual(calls);
+    expect(m.lines()).toEqual(expected);
+  });
+
+  it('after an error, shows the spinner with the opening code and takes the final code from the server', async () => {
+    const m = await opened(onTrip);
+    m.source.answer('driverReportInsert', failure(), report(1, 40), report(2, 10));
+    await m.bloc.add(reportEvent(40, 1, 2));
+    m.forget();
+    await m.bloc.add(reportEvent(40, 1, 2));
+    expect(m.lines()).toEqual([
+      'Success code=1 last=1/10 [1:10* 2:- 3:-]',
+      'Success code=10 last=2/10 [1:40 2:10 3:-]',
+    ]);
+  });
+
+  it('sends the report position and speed as given, the next insert with the same values', async () => {
+    const m = await opened(onTrip);
+    m.source.answer('driverReportInsert', report(1, 40), report(2, 10));
+    await m.bloc.add(reportEvent(40, 1, 2));
+    expect(m.source.calls.map((c) => c.args)).toEqual([
+      [SCHOOL, 40, 1, 35.7, 51.4, 4.5],
+      [SCHOOL, 10, 2, 35.7, 51.4, 4.5],
+    ]);
+  });
+
+  it('runs reports one at a time in arrival order, each from the list the last one left', async () => {
+    const m = await opened(onTrip);
+    const held = deferred();
+    m.source.answer(
+      'driverReportInsert',
+      async () => {
+        await held.promise;
+        return report(1, 40);
+      },
+      report(2, 10),
+      report(2, 50),
+      report(3, 10),
+    );
+    const first = m.bloc.add(reportEvent(40, 1, 2));
+    const second = m.bloc.add(reportEvent(50, 2, 3));
+    await new Promise((resolve) => setImmediate(resolve));
+    // The second waits while the first is in flight.
+    expect(m.source.log).toEqual(['insert 40 for 1']);
+    held.resolve(undefined);
+    await Promise.all([first, second]);
+    expect(m.source.log).toEqual([
+      'insert 40 for 1',
+      'insert 10 for 2',
+      'insert 50 for 2',
+      'insert 10 for 3',
+    ]);
+    expect(m.lines()).toEqual([
+      'Success code=10 last=1/10 [1:10* 2:- 3:-]',
+      'Success code=10 last=2/10 [1:40 2:10 3:-]',
+      'Success code=10 last=2/10 [1:40 2:10* 3:-]',
+      'Success code=10 last=3/10 [1:40 2:50 3:10]',
+    ]);
+  });
+
+  it('lets a start click run while a report is in flight', async () => {
+    const m = await opened(onTrip);
+    const held = deferred();
+    m.source.answer('driverReportInsert', () => held.promise.then(() => report(1, 40)));
+    const reporting = m.bloc.add(reportEvent(40, 1, null));
+    void m.bloc.add(new ToSchoolStartClick(SCHOOL, 1, 2, 3, 2));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(m.source.log).toContain('driverReportStartToSchool');
+    held.resolve(undefined);
+    await reporting;
+  });
+
+  it('drops what a handler emits once the machine is closed', async () => {
+    const m = await opened(onTrip);
+    const held = deferred();
+    m.source.answer('driverReportInsert', () => held.promise.then(() => report(1, 40)));
+    const reporting = m.bloc.add(reportEvent(40, 1, null));
+    await new Promise((resolve) => setImmediate(resolve));
+    await m.bloc.close();
+    held.resolve(undefined);
+    await reporting;
+    expect(m.lines()).toEqual(['Success code=10 last=1/10 [1:10* 2:- 3:-]']);
+  });
+});
+
+describe('ToSchoolSuccess computed values', () => {
+  it.each<[string, unknown, number | null]>([
+    ['an integer id of a code-10 report', report(7, 10), 7],
+    ['a text id of a code-10 report, parsed', report('7', 10), 7],
+    ['an id that is no integer', report('7a', 10), null],
+    ['a report of another code', report(7, 40), null],
+    ['no report', null, null],
+    ['a report that is not a record', [report(7, 10)], null],
+  ])('currentTargetStudentId from %s', (_, lastReport, expected) => {
+    expect(new ToSchoolSuccess([], lastReport, 10).currentTargetStudentId).toBe(expected);
+  });
+
+  it.each<[string, unknown[], number, boolean]>([
+    ['not started', [student(1, { reportTypeId: 40 })], 1, false],
+    [
+      'every student boarded or not',
+      [student(1, { reportTypeId: 40 }), student(2, { reportTypeId: 50 })],
+      10,
+      true,
+    ],
+    ['a student still waiting', [student(1, { reportTypeId: 40 }), student(2)], 10, false],
+    ['the target not yet reported', [student(1, { reportTypeId: 10 })], 10, false],
+    ['every student on leave, once started', [student(1, { isAbsence: true })], 10, true],
+    [
+      'a student on leave without a status',
+      [student(1, { isAbsence: true }), student(2, { reportTypeId: 50 })],
+      40,
+      true,
+    ],
+  ])('isAllStudentsDone: %s', (_, students, code, expected) => {
+    expect(new ToSchoolSuccess(students, null, code).isAllStudentsDone).toBe(expected);
+  });
+});

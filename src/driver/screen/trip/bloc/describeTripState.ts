@@ -1,0 +1,38 @@
+import { isMap } from '@/core/records';
+
+import type { TripButtonLoadingShape, TripErrorShape, TripSuccessShape } from './TripBloc';
+
+function studentText(record: unknown): string {
+  if (!isMap(record)) return '?';
+  const code =
+    record.reportTypeId === null || record.reportTypeId === undefined
+      ? '-'
+      : String(record.reportTypeId);
+  const presence = record.isPresence === true ? '+' : record.isPresence === false ? '~' : '';
+  return `${String(record.studentId)}:${code}${record.isLoadingStatus === true ? '*' : ''}${presence}`;
+}
+
+function reportText(report: unknown): string {
+  return isMap(report) ? `${String(report.studentId)}/${String(report.reportTypeId)}` : 'none';
+}
+
+/**
+ * One line per published state, for tests to compare as tables: the state's kind, then its code,
+ * last report as student/code, and students as id:code (* spinner, + rides, ~ does not ride).
+ */
+export function describeTripState(state: object): string {
+  const kind = state.constructor.name.replace(/^To(School|Home)/, '');
+  const withList = state as Partial<TripSuccessShape & TripButtonLoadingShape & TripErrorShape>;
+  const parts = [kind];
+  if (typeof withList.reportTypeId === 'number') parts.push(`code=${withList.reportTypeId}`);
+  if (withList.exception) parts.push(`"${withList.exception.message}"`);
+  if ('lastReport' in withList) parts.push(`last=${reportText(withList.lastReport)}`);
+  if ('students' in withList) {
+    parts.push(
+      Array.isArray(withList.students)
+        ? `[${withList.students.map(studentText).join(' ')}]`
+        : 'no list',
+    );
+  }
+  return parts.join(' ');
+}

@@ -1,0 +1,63 @@
+// Operations on the server's student and report records shared by both trips. Records stay the
+// decoded JSON maps; ids compare by value and type, so the integer 7 is not the text "7".
+import { isMap, type JsonMap } from '@/core/records';
+
+/** An integer used directly; any other value read as the text of a decimal integer; else null. */
+export function intOf(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  const text = String(value);
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+/** A record's "reportTypeId" when it is a number, as an integer. */
+export function extractReportTypeId(report: unknown): number | null {
+  if (!isMap(report)) return null;
+  const code = report.reportTypeId;
+  return typeof code === 'number' && Number.isFinite(code) ? Math.trunc(code) : null;
+}
+
+export function setLoadingStatus(list: readonly unknown[], studentId: unknown, flag: boolean) {
+  return list.map((record) =>
+    isMap(record) && record.studentId === studentId ? { ...record, isLoadingStatus: flag } : record,
+  );
+}
+
+/** The report's code and title merged into its student's record; `list` itself for no report. */
+export function applyReportToStudents(list: unknown[], report: unknown): unknown[] {
+  if (!isMap(report)) return list;
+  return list.map((record) =>
+    isMap(record) && record.studentId === report.studentId
+      ? {
+          ...record,
+          reportTypeId: report.reportTypeId ?? null,
+          reportTypeTitle: report.reportTypeTitle ?? null,
+        }
+      : record,
+  );
+}
+
+/** The first record holding the trip's active code: the student the driver is heading for. */
+export function findActiveReport(list: readonly unknown[], activeCode: number): JsonMap | null {
+  const found = list.find((record) => isMap(record) && record.reportTypeId === activeCode);
+  return isMap(found) ? found : null;
+}
+
+/** The target of a trip whose last report carries the active code. */
+export function targetStudentId(lastReport: unknown, activeCode: number): number | null {
+  return isMap(lastReport) && lastReport.reportTypeId === activeCode
+    ? intOf(lastReport.studentId)
+    : null;
+}
+
+/**
+ * Whether every student not on leave has one of the trip's final codes. Elements that are not
+ * records are not students and count for nothing.
+ */
+export function isEveryStudentDone(students: readonly unknown[], doneCodes: readonly number[]) {
+  return students.every(
+    (record) =>
+      !isMap(record) ||
+      record.isAbsence === true ||
+      (typeof record.reportTypeId === 'number' && doneCodes.includes(record.reportTypeId)),
+  );
+}

@@ -1,0 +1,17 @@
+export interface Timer {
+  cancel(): void;
+}
+
+/** The time source and timers of one context; injected so the tracking rules run on test time. */
+export interface Clock {
+  now(): number;
+  setInterval(callback: () => void, periodMs: number): Timer;
+}
+
+export const systemClock: Clock = {
+  now: () => Date.now(),
+  setInterval(callback, periodMs) {
+    const handle = setInterval(callback, periodMs);
+    return { cancel: () => clearInterval(handle) };
+  },
+};

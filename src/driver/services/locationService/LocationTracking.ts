@@ -1,0 +1,227 @@
+import { resolveBaseUrl } from '@/core/AppConfig';
+import { logError } from '@/core/log';
+import type { JsonMap } from '@/core/records';
+import type {
+  BackgroundService,
+  CommandPayload,
+} from '@/platform/backgroundHost/BackgroundServiceHost';
+import type {
+  LocationSettings,
+  Position,
+  PositionSubscription,
+} from '@/platform/location/LocationProvider';
+
+import type { Timer } from './Clock';
+import type { ReportClient } from './ReportClient';
+import type { TrackingRuntime } from './TrackingRuntime';
+
+export const REPORT_PATH = '/V1/Driver/DriverReportInsert';
+export const REPORT_PERIOD_MS = 180_000;
+export const NOTIFICATION_PERIOD_MS = 20_000;
+export const STREAM_DISTANCE_M = 50;
+export const UPDATE_INTERVAL_MS = 15_000;
+
+const RLM = '\u200f';
+export const NOTIFICATION_TITLE = `${RLM}Zelvan`;
+
+/** Android settings for the service's fixes: high accuracy, 15 s interval, no time limit. */
+export function _foregroundLocationSettings(distanceFilter: number): LocationSettings {
+  return {
+    accuracy: 'high',
+    distanceFilter,
+    intervalMs: UPDATE_INTERVAL_MS,
+    useOsLocationManager: true,
+  };
+}
+
+const integerOrNull = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isInteger(value) ? value : null;
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The address the session names, when it is the server this build talks to. */
+function trustedBaseUrl(sessionUrl: string, configured: () => string): string | null {
+  try {
+    const resolved = resolveBaseUrl(sessionUrl, undefined);
+    return resolved === configured() ? resolved : null;
+  } catch {
+    // Not HTTPS (nor loopback), not absolute, or no configured address: not a server to trust.
+    return null;
+  }
+}
+
+/**
+ * The tracking context of one service run and the operations bound to it: activation, reports,
+ * the notification, and the four command handlers.
+ */
+export class LocationTracking {
+  schoolId: number | null = null;
+  reportTypeId = 0;
+  studentId: number | null = null;
+  client: ReportClient | undefined;
+  subscription: PositionSubscription | undefined;
+  reportTimer: Timer | undefined;
+  notificationTimer: Timer | undefined;
+  lastPosition: Position | undefined;
+  studentName = '';
+  schoolName = '';
+  destination = '';
+  /**
+   * Bumped by every activation and every stop. An activation that finds it changed after one of
+   * its waits has been overtaken and stops there, creating nothing more.
+   */
+  generation = 0;
+
+  constructor(
+    private readonly service: BackgroundService,
+    private readonly runtime: TrackingRuntime,
+  ) {}
+
+  /** Sets up the client, the stream and both timers for the payload's trip. */
+  async activateTracking(payload: CommandPayload): Promise<void> {
+    const generation = ++this.generation;
+    const isOvertaken = () => generation !== this.generation;
+
+    this.schoolId = integerOrNull(payload.schoolId);
+    const code = integerOrNull(payload.reportTypeId);
+    if (code !== null) this.reportTypeId = code;
+    this.studentId = integerOrNull(payload.studentId);
+    this.schoolName = textOf(payload.schoolName);
+    this.studentName = textOf(payload.studentName);
+    this.destination = textOf(payload.destination);
+    const accessToken = textOf(payload.accessToken);
+    const sessionUrl = textOf(payload.baseUrl);
+    if (this.schoolId === null || accessToken === '' || sessionUrl === '') return;
+    const baseUrl = trustedBaseUrl(sessionUrl, () => this.runtime.configuredBaseUrl());
+    if (baseUrl === null) {
+      // The token goes only to the server this build was made for.
+      logError('LocationService.activateTracking refused the session base address: ', sessionUrl);
+      return;
+    }
+
+    this.client?.close();
+    this.client = this.runtime.createReportClient(baseUrl, accessToken);
+
+    await this.service.setAsForegroundService();
+    if (isOvertaken()) return;
+    await this.service.setAutoStartOnBootMode(true);
+    if (isOvertaken()) return;
+    await this.showNotif(this.studentName, this.schoolName, this.destination);
+    if (isOvertaken()) return;
+
+    try {
+      if (!this.lastPosition) {
+        const first = await this.runtime.location.getCurrentPosition(
+          _foregroundLocationSettings(0),
+        );
+        if (isOvertaken()) return;
+        this.lastPosition = first;
+      }
+      if (this.lastPosition) await this.sendReport(this.lastPosition);
+    } catch {
+      // No permission, location off or no fix: reports begin with the first streamed position.
+    }
+    if (isOvertaken()) return;
+
+    const earlier = this.subscription;
+    this.subscription = undefined;
+    await earlier?.cancel();
+    if (isOvertaken()) return;
+    this.subscription = this.runtime.location.watchPosition(
+      _foregroundLocationSettings(STREAM_DISTANCE_M),
+      (position) => {
+        this.lastPosition = position;
+        void this.sendReport(position);
+      },
+    );
+
+    this.reportTimer?.cancel();
+    this.reportTimer = this.runtime.clock.setInterval(() => {
+      if (this.lastPosition) void this.sendReport(this.lastPosition);
+    }, REPORT_PERIOD_MS);
+
+    this.notificationTimer?.cancel();
+    this.notificationTimer = this.runtime.clock.setInterval(() => {
+      void this.showNotif(this.studentName, this.schoolName, this.destination).catch(
+        (error: unknown) => logError('LocationService.showNotif error: ', error),
+      );
+    }, NOTIFICATION_PERIOD_MS);
+  }
+
+  /** Posts one report of the current code for the current target; never fails. */
+  async sendReport(position: Position): Promise<void> {
+    const client = this.client;
+    if (this.schoolId === null || this.studentId === null || !client) return;
+    const body = {
+      schoolId: this.schoolId,
+      reportTypeId: this.reportTypeId,
+      latitude: position.latitude,
+      longitude: position.longitude,
+      speed: position.speed,
+      studentId: this.studentId,
+    };
+    try {
+      await client.post(REPORT_PATH, body);
+    } catch (error) {
+      // A client closed under the request was replaced or stopped on purpose.
+      if (client.isClosed) return;
+      logError('LocationService.sendReport error: ', error);
+    }
+  }
+
+  /** Tells the driver whom or which school he is heading for, and where. */
+  async showNotif(studentName: string, schoolName: string, destination: string): Promise<void> {
+    const first = this.studentId === null ? `مدرسه: ${schoolName}` : `دانش آموز: ${studentName}`;
+    const content = `${RLM}${first}\n${RLM}مقصد: ${destination}`;
+    await this.service.setForegroundNotificationInfo({ title: NOTIFICATION_TITLE, content });
+  }
+
+  async onStart(payload: CommandPayload | undefined): Promise<void> {
+    if (!payload) return;
+    const record: JsonMap = { ...payload };
+    if (!('schoolName' in record)) record.schoolName = '';
+    record.isActive = true;
+    await this.runtime.session.write(record);
+    await this.activateTracking(record);
+  }
+
+  async onUpdate(payload: CommandPayload | undefined): Promise<void> {
+    if (!payload) return;
+    const code = integerOrNull(payload.reportTypeId);
+    if (code !== null) this.reportTypeId = code;
+    this.studentId = integerOrNull(payload.studentId);
+    this.studentName = textOf(payload.studentName);
+    this.schoolName = textOf(payload.schoolName);
+    this.destination = textOf(payload.destination);
+    await this.runtime.session.merge({
+      reportTypeId: this.reportTypeId,
+      studentId: this.studentId,
+      studentName: this.studentName,
+      schoolName: this.schoolName,
+      destination: this.destination,
+      isActive: true,
+    });
+    await this.showNotif(this.studentName, this.schoolName, this.destination);
+  }
+
+  async onStop(): Promise<void> {
+    const generation = ++this.generation;
+    this.reportTimer?.cancel();
+    this.reportTimer = undefined;
+    this.notificationTimer?.cancel();
+    this.notificationTimer = undefined;
+    this.client?.close();
+    this.client = undefined;
+    const subscription = this.subscription;
+    this.subscription = undefined;
+    await this.runtime.session.clear();
+    await subscription?.cancel();
+    // A "start" handled meanwhile owns the service now.
+    if (generation !== this.generation) return;
+    await this.service.stopSelf();
+  }
+
+  async onEnsureForeground(): Promise<void> {
+    await this.service.setAsForegroundService();
+    await this.showNotif(this.studentName, this.schoolName, this.destination);
+  }
+}

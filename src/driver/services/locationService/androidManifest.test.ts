@@ -1,0 +1,117 @@
+/**
+ * @jest-environment node
+ */
+// The Android side of the tracking service cannot be built or run here; what can be checked is
+// what `expo prebuild` generates from the app's configuration: the manifest, the native sources
+// and their registration. The prebuild runs in a temporary copy of the project.
+import { execFile } from 'node:child_process';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { AndroidConfig } from 'expo/config-plugins';
+
+const root = path.resolve(__dirname, '../../../..');
+const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'e2e-results', '.expo']);
+const PACKAGE_DIR = 'android/app/src/main/java/ir/zelvan/driver';
+
+let copy: string;
+let manifest: AndroidConfig.Manifest.AndroidManifest;
+
+beforeAll(async () => {
+  copy = mkdtempSync(path.join(os.tmpdir(), 'zelvan-prebuild-'));
+  for (const entry of readdirSync(root)) {
+    if (SKIPPED.has(entry)) continue;
+    cpSync(path.join(root, entry), path.join(copy, entry), {
+      recursive: true,
+      filter: (from) => !from.split(path.sep).includes('node_modules'),
+    });
+  }
+  symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+  await promisify(execFile)(
+    path.join(root, 'node_modules/.bin/expo'),
+    [
+      'prebuild',
+      '--platform',
+      'android',
+      '--no-install',
+      '--template',
+      'expo-template-bare-minimum@56.0.37',
+    ],
+    {
+      cwd: copy,
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+      maxBuffer: 16 * 1024 * 1024,
+    },
+  );
+  manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(copy, 'android/app/src/main/AndroidManifest.xml'),
+  );
+}, 180_000);
+
+afterAll(() => {
+  if (copy) rmSync(copy, { recursive: true, force: true });
+});
+
+const application = () => AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+const source = (file: string) => readFileSync(path.join(copy, PACKAGE_DIR, file), 'utf8');
+
+it('asks for location all the time, the location foreground service, boot and notifications', () => {
+  const permissions = (manifest.manifest['uses-permission'] ?? []).map((p) => p.$['android:name']);
+  expect(permissions).toEqual(
+    expect.arrayContaining([
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_LOCATION',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.POST_NOTIFICATIONS',
+    ]),
+  );
+});
+
+it('declares the tracking service as a foreground service of type location that outlives the task', () => {
+  const service = (application().service ?? []).find(
+    (s) => s.$['android:name'] === '.locationservice.LocationForegroundService',
+  );
+  expect(service?.$).toMatchObject({
+    'android:foregroundServiceType': 'location',
+    'android:stopWithTask': 'false',
+    'android:exported': 'false',
+  });
+});
+
+it('declares the boot receiver that starts the service again', () => {
+  const receiver = (application().receiver ?? []).find(
+    (r) => r.$['android:name'] === '.locationservice.BootReceiver',
+  );
+  const actions = (receiver?.['intent-filter'] ?? []).flatMap((f) =>
+    (f.action ?? []).map((a) => a.$['android:name']),
+  );
+  expect(actions).toEqual(['android.intent.action.BOOT_COMPLETED']);
+});
+
+it('adds the native module in the app package and registers it', () => {
+  expect(source('locationservice/LocationServicePackage.kt')).toContain(
+    'package ir.zelvan.driver.locationservice',
+  );
+  expect(source('MainApplication.kt')).toMatch(
+    /import ir\.zelvan\.driver\.locationservice\.LocationServicePackage[\s\S]*add\(LocationServicePackage\(\)\)/,
+  );
+});
+
+it('uses the names the JavaScript binding expects', () => {
+  const binding = readFileSync(
+    path.join(root, 'src/platform/backgroundHost/BackgroundServiceHost.android.ts'),
+    'utf8',
+  );
+  expect(source('locationservice/LocationForegroundService.kt')).toContain(
+    'const val TASK_NAME = "ZelvanLocationService"',
+  );
+  expect(binding).toContain("HEADLESS_TASK = 'ZelvanLocationService'");
+  expect(source('locationservice/LocationServiceModule.kt')).toContain(
+    'override fun getName() = "ZelvanLocationService"',
+  );
+  expect(binding).toContain('NativeModules.ZelvanLocationService');
+});
