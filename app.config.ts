@@ -51,7 +51,8 @@ const config: ExpoConfig = {
     './plugins/withLocationService',
     [
       'expo-splash-screen',
-      { backgroundColor: '#FFD54F', image: './assets/splash-icon.png', imageWidth: 200 },
+      // The brand background, so the launch screen gives way to the animated splash unseen.
+      { backgroundColor: '#FFE169', image: './assets/splash-icon.png', imageWidth: 200 },
     ],
   ],
   experiments: {

@@ -13,4 +13,9 @@ config.resolver.blockList = [
   new RegExp(`^${escape(path.join(__dirname, 'dist'))}[/\\\\].*`),
 ];
 
+// EXPO_PUBLIC_ variables are inlined when a file is transformed, and the transform cache does
+// not see them: the journeys' build (EXPO_PUBLIC_JOURNEY_HOOKS=1) keeps cache entries of its own,
+// so a build for drivers never reuses a file transformed with the journey controls.
+config.cacheVersion = `journey-hooks=${process.env.EXPO_PUBLIC_JOURNEY_HOOKS === '1'}`;
+
 module.exports = config;

@@ -1,10 +1,11 @@
 // Browser journeys only, against a fresh web build.
 import { ensureChromium } from './chromium.mjs';
 import { freePort } from './freePort.mjs';
+import { buildForJourneys } from './journeyBuild.mjs';
 import { run } from './run.mjs';
 
 const chromium = ensureChromium();
-run('npm', ['run', 'build:web']);
+buildForJourneys();
 run(
   'npx',
   ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)],

@@ -3,6 +3,7 @@
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { JOURNEY_BUILD_MARKER } from './journeyBuild.mjs';
 import { run } from './run.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -23,5 +24,8 @@ const stale =
   Math.max(...sources.map(newest), statSync(path.join(root, 'package.json')).mtimeMs) >
     statSync(built).mtimeMs;
 
-if (stale || process.argv.includes('--rebuild')) run('npm', ['run', 'build:web']);
+// A build made for the browser journeys carries their controls; it is never the one served.
+const isJourneyBuild = existsSync(JOURNEY_BUILD_MARKER);
+
+if (stale || isJourneyBuild || process.argv.includes('--rebuild')) run('npm', ['run', 'build:web']);
 run('npm', ['start', '--workspace', 'server'], { WEB_ROOT: path.join(root, 'dist') });

@@ -2,6 +2,7 @@
 // journeys against a fresh web build.
 import { ensureChromium } from './chromium.mjs';
 import { freePort } from './freePort.mjs';
+import { buildForJourneys } from './journeyBuild.mjs';
 import { run } from './run.mjs';
 
 const chromium = ensureChromium();
@@ -10,7 +11,7 @@ run('npm', ['run', 'typecheck']);
 run('npm', ['run', 'lint']);
 run('npm', ['run', 'test:unit', '--', '--ci']);
 run('npm', ['run', 'test:server']);
-run('npm', ['run', 'build:web']);
+buildForJourneys();
 run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], {
   CHROMIUM_PATH: chromium,
   // Its own port, so two runs on one machine never meet.

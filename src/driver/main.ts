@@ -1,16 +1,87 @@
+import { logError } from '@/core/log';
+import { installGlobalErrorHandler } from '@/platform/errorHooks/ErrorHooks';
+import { defaultLaunchScreen } from '@/platform/launchScreen/LaunchScreen';
+import {
+  androidNotificationChannels,
+  type AndroidChannelSettings,
+  type AndroidNotificationChannels,
+} from '@/platform/notifications/NotificationChannels';
 import { defaultKeyValueStore } from '@/services/KeyValueStore';
 import { NetworkService } from '@/services/NetworkService';
 
 import { setupDependencies } from './locator';
+import { LocationService } from './services/locationService/LocationService';
+
+/** The channel of the tracking service's foreground notification, in Android's own terms. */
+export const LOCATION_CHANNEL: AndroidChannelSettings = {
+  id: 'location_channel',
+  name: 'موقعیت مکانی',
+  description: null,
+  groupId: null,
+  importance: 2, // NotificationManager.IMPORTANCE_LOW
+  showBadge: true,
+  bypassDnd: false,
+  playSound: true,
+  enableVibration: true,
+  enableLights: true,
+  audioUsage: 5, // AudioAttributes.USAGE_NOTIFICATION
+};
+
+/** Creates the tracking service's channel where the platform has channels (Android). */
+export async function _createNotificationChannel(
+  channels: AndroidNotificationChannels | null = androidNotificationChannels,
+): Promise<void> {
+  if (!channels) return;
+  await channels.createChannel(LOCATION_CHANNEL);
+}
+
+/** The start-up steps, each a function so that tests can watch the order they run in. */
+export interface StartupSteps {
+  holdLaunchScreen(): void;
+  openStore(): Promise<void>;
+  initNetwork(): void;
+  setupDependencies(): void;
+  installErrorHooks(): void;
+  createNotificationChannel(): Promise<void>;
+  initLocationService(): Promise<void>;
+}
+
+export const defaultStartupSteps: StartupSteps = {
+  holdLaunchScreen: () => defaultLaunchScreen.hold(),
+  openStore: () => defaultKeyValueStore.open(),
+  initNetwork: () => NetworkService.init(),
+  setupDependencies,
+  installErrorHooks: () =>
+    installGlobalErrorHandler((error) => logError('Uncaught error: ', error)),
+  createNotificationChannel: () => _createNotificationChannel(),
+  initLocationService: () => LocationService.init(),
+};
+
+/**
+ * Runs the steps in their fixed order, each awaited before the next; a failing step stops the
+ * sequence and rejects with its failure.
+ */
+export async function runStartup(steps: StartupSteps): Promise<void> {
+  // Before anything else, so the native launch screen stays up until the splash is ready.
+  steps.holdLaunchScreen();
+  // Nothing reads preferences before the store is loaded.
+  await steps.openStore();
+  steps.initNetwork();
+  steps.setupDependencies();
+  steps.installErrorHooks();
+  // The error view needs no set-up: every route's screen sits in its own error boundary.
+  // The channel must exist before the tracking service names it for its notification.
+  await steps.createNotificationChannel();
+  await steps.initLocationService();
+}
 
 let started: Promise<void> | undefined;
 
-/** Brings the process from launch to the first route, each step after the one before. */
+/**
+ * Brings the process from launch to the first route. The root view is attached, and the router
+ * starts at "/", only once this has resolved. Later calls return the first run.
+ */
 export function main(): Promise<void> {
-  started ??= (async () => {
-    await defaultKeyValueStore.open();
-    NetworkService.init();
-    setupDependencies();
-  })();
+  started ??= runStartup(defaultStartupSteps);
   return started;
 }

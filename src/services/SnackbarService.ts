@@ -1,21 +1,84 @@
 export type SnackMode = 'success' | 'error' | 'warning';
 
+/** How long a snack bar stays up once it has appeared. */
+export const SNACK_DURATION_MS = 3000;
+
+export interface SnackJob {
+  readonly message: string;
+  readonly mode: SnackMode;
+  readonly durationMs: number;
+}
+
+/**
+ * The overlay above every screen of the root navigator. It shows one snack bar for the job and
+ * calls `onGone` exactly once, after the snack bar has left the screen.
+ */
+export interface SnackOverlay {
+  insert(job: SnackJob, onGone: () => void): void;
+}
+
+/** Takes every message instead of the on-screen queue; for callers that only read them. */
 export interface SnackbarPresenter {
   show(message: string, mode: SnackMode): void;
 }
 
 /**
- * Short messages at the top of the screen. The visual queue registers itself as the presenter
- * once the navigator exists; a message sent before that is dropped.
+ * Short messages at the top of the screen, one at a time, strictly in the order asked for,
+ * across screen changes. A message asked for while no navigator is on screen is dropped.
  */
 export class SnackbarService {
   private static presenter: SnackbarPresenter | undefined;
+  private static overlay: SnackOverlay | undefined;
+  private static readonly queue: SnackJob[] = [];
+  private static isBusy = false;
+
+  /** The root view attaches its overlay once the navigator exists; returns the detach. */
+  static attachOverlay(overlay: SnackOverlay): () => void {
+    SnackbarService.overlay = overlay;
+    return () => {
+      if (SnackbarService.overlay !== overlay) return;
+      SnackbarService.overlay = undefined;
+      // A snack bar on screen goes with its overlay; the next overlay starts free.
+      SnackbarService.isBusy = false;
+    };
+  }
 
   static setPresenter(presenter: SnackbarPresenter | undefined): void {
     SnackbarService.presenter = presenter;
   }
 
   static show(message: string, mode: SnackMode = 'success'): void {
-    SnackbarService.presenter?.show(message, mode);
+    if (SnackbarService.presenter) {
+      SnackbarService.presenter.show(message, mode);
+      return;
+    }
+    SnackbarService.queue.push({ message, mode, durationMs: SNACK_DURATION_MS });
+    SnackbarService._next();
+  }
+
+  private static _next(): void {
+    while (!SnackbarService.isBusy) {
+      const job = SnackbarService.queue.shift();
+      if (!job) return;
+      const overlay = SnackbarService.overlay;
+      // No navigator on screen yet: this message is lost, later ones are not held up.
+      if (!overlay) continue;
+      SnackbarService.isBusy = true;
+      let isGone = false;
+      overlay.insert(job, () => {
+        if (isGone) return;
+        isGone = true;
+        SnackbarService.isBusy = false;
+        SnackbarService._next();
+      });
+    }
+  }
+
+  /** Tests start from an empty queue. */
+  static reset(): void {
+    SnackbarService.queue.length = 0;
+    SnackbarService.isBusy = false;
+    SnackbarService.overlay = undefined;
+    SnackbarService.presenter = undefined;
   }
 }

@@ -1,18 +1,49 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { fontFamily } from '@/ui/theme/fonts';
+import { defaultLaunchScreen } from '@/platform/launchScreen/LaunchScreen';
+import { PreferencesService } from '@/services/PreferencesService';
+import { AppLottieSplash } from '@/ui/widgets/splash/AppLottieSplash';
 
-export function SplashScreen() {
-  return (
-    <View style={styles.page} accessibilityRole="header">
-      <Text style={styles.title}>سرویس</Text>
-      <Text style={styles.subtitle}>سامانهٔ رانندگان سرویس مدارس</Text>
-    </View>
-  );
+import driverAnimation from '../../../../assets/lottie/driver.lottie';
+import { AppPaths, SplashFlag, go } from '../../routes/appRoutes';
+
+/** Where the splash leads: the intro on the first run, the dashboard when signed in. */
+export function splashDestination(preferences: PreferencesService): string {
+  if (!preferences.isShowIntro) return AppPaths.intro;
+  if (preferences.isLoggedIn) return AppPaths.home;
+  return AppPaths.authMobile;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFD54F' },
-  title: { fontFamily, fontSize: 40, color: '#1B1B1B' },
-  subtitle: { fontFamily, fontSize: 18, color: '#1B1B1B', marginTop: 8, alignSelf: 'flex-start' },
-});
+/** The first page: plays the brand animation once and decides where the driver starts. */
+export function SplashScreen() {
+  const [preferences] = useState(() => {
+    // Creating the splash releases the navigation guard for every later location.
+    SplashFlag.set();
+    return new PreferencesService();
+  });
+  const isShown = useRef(false);
+  const hasNavigated = useRef(false);
+
+  useEffect(() => {
+    isShown.current = true;
+    return () => {
+      isShown.current = false;
+    };
+  }, []);
+
+  const _goNext = useCallback(() => {
+    if (!isShown.current || hasNavigated.current) return;
+    hasNavigated.current = true;
+    go(splashDestination(preferences));
+  }, [preferences]);
+
+  return (
+    <AppLottieSplash
+      asset={driverAnimation}
+      fit="fill"
+      fadeInDurationMs={1000}
+      onReady={defaultLaunchScreen.remove}
+      onFinished={_goNext}
+    />
+  );
+}

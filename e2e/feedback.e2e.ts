@@ -1,0 +1,64 @@
+import { expect, test } from '@playwright/test';
+
+import { startApp } from './journey';
+
+test('a snack bar shown from a page appears above it and goes away by itself', async ({ page }) => {
+  await startApp(page);
+  await page.clock.install();
+  await page.evaluate(() => window.__journey?.snack('تغییرات با موفقیت ذخیره شد', 'success'));
+
+  const snack = page.getByRole('alert').filter({ hasText: 'تغییرات با موفقیت ذخیره شد' });
+  await page.clock.runFor(400);
+  await expect(snack).toBeVisible();
+  const box = await snack.boundingBox();
+  // At the top, 12 in from the sides and 10 below the top edge (no safe-area inset here).
+  expect(box).toMatchObject({ x: 12, y: 10, width: 412 - 24 });
+  // Above the page: what the browser finds at the snack bar's centre is the snack bar.
+  const onTop = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.textContent ?? '',
+    { x: 206, y: box!.y + box!.height / 2 },
+  );
+  expect(onTop).toContain('تغییرات با موفقیت ذخیره شد');
+  await page.screenshot({ path: 'e2e-results/snack-bar.png' });
+
+  await page.clock.runFor(2400);
+  await expect(snack).toBeVisible();
+  await page.clock.runFor(600);
+  await expect(snack).toHaveCount(0);
+});
+
+test('a frame with cards, and a bottom sheet over it that a tap outside closes', async ({
+  page,
+}) => {
+  await startApp(page);
+  await page.evaluate(() => window.__journey?.showKit());
+  await expect(page.getByTestId('weather-card')).toBeVisible();
+  await expect(page.getByTestId('school-status-card')).toHaveCount(3);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'e2e-results/cards.png' });
+
+  await page.evaluate(() => window.__journey?.showSheet());
+  const sheet = page.getByTestId('bottom-sheet');
+  await expect(sheet).toBeVisible();
+  await page.waitForTimeout(500);
+  const box = await sheet.boundingBox();
+  expect(box).toMatchObject({ x: 0, width: 412 });
+  expect(box!.y + box!.height).toBeCloseTo(892, 0);
+  await page.screenshot({ path: 'e2e-results/bottom-sheet.png' });
+
+  // A tap on the sheet keeps it; a tap above it closes it.
+  await sheet.click({ position: { x: 200, y: 20 } });
+  await expect(sheet).toBeVisible();
+  await page.mouse.click(200, 100);
+  await expect(sheet).toHaveCount(0);
+});
+
+test('a bottom sheet on a wide screen is 600 wide and centred', async ({ page }) => {
+  await page.setViewportSize({ width: 800, height: 900 });
+  await startApp(page);
+  await page.evaluate(() => window.__journey?.showSheet());
+  const sheet = page.getByTestId('bottom-sheet');
+  await expect(sheet).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await sheet.boundingBox()).toMatchObject({ x: 100, width: 600 });
+});

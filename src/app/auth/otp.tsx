@@ -1,0 +1,1 @@
+export { AuthOtpScreen as default } from '@/driver/screen/auth_otp/AuthOtpScreen';

@@ -1,0 +1,1 @@
+export { PermissionScreen as default } from '@/driver/screen/permission/PermissionScreen';

@@ -1,0 +1,1 @@
+export { MessageInfoScreen as default } from '@/driver/screen/message/info/MessageInfoScreen';

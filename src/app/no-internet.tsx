@@ -1,0 +1,1 @@
+export { NoInternetScreen as default } from '@/driver/screen/no_internet/NoInternetScreen';

@@ -1,0 +1,1 @@
+export { StudentScreen as default } from '@/driver/screen/student/StudentScreen';

@@ -1,0 +1,151 @@
+import { useRootNavigationState, usePathname } from 'expo-router';
+import { Stack } from 'expo-router/js-stack';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, View, type ViewProps } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { logError } from '@/core/log';
+import {
+  defaultAppLifecycle,
+  type AppLifecycle,
+  type AppLifecycleState,
+} from '@/platform/lifecycle/AppLifecycle';
+import { appTheme } from '@/ui/theme/appTheme';
+import { UiThemeProvider } from '@/ui/theme/UiThemeProvider';
+import { BackControlContext } from '@/ui/widgets/BackControl';
+import { BottomSheetHost } from '@/ui/widgets/feedback/BottomSheetHost';
+import { ErrorBoundary } from '@/ui/widgets/feedback/ErrorBoundary';
+import { SnackbarOverlay } from '@/ui/widgets/feedback/SnackbarOverlay';
+import { SlideTransitionPage } from '@/ui/widgets/transitions/SlideTransitionPage';
+
+import { JOURNEY_HOOKS_ENABLED, JourneyHooks } from './journey/JourneyHooks';
+import {
+  AppPages,
+  RouteArgumentContext,
+  appInternetListenable,
+  enterRoute,
+  go,
+  pathOfRouteName,
+  pop,
+  redirectNow,
+  releaseRoutes,
+} from './routes/appRoutes';
+import { LocationService } from './services/locationService/LocationService';
+
+// react-native-web takes the writing direction from the nearest `dir`; the phone ignores it.
+const RtlView = View as unknown as React.ComponentType<ViewProps & { dir?: 'rtl' | 'ltr' }>;
+
+/** The app's title, which the browser shows for every page. */
+export const APP_TITLE = 'سرویس';
+
+const PAGE_OPTIONS = { ...SlideTransitionPage, title: APP_TITLE };
+
+/** Leaving the foreground during a trip must not leave the tracking service stopped. */
+export function didChangeAppLifecycleState(state: AppLifecycleState): void {
+  if (state === 'resumed') return;
+  LocationService.ensureRunning().catch((failure: unknown) =>
+    logError('LocationService.ensureRunning error: ', failure),
+  );
+}
+
+/** Registers the root view as an observer of the app's lifecycle for as long as it is shown. */
+export function useAppLifecycleObserver(lifecycle: AppLifecycle = defaultAppLifecycle): void {
+  useEffect(() => lifecycle.onChange(didChangeAppLifecycleState), [lifecycle]);
+}
+
+interface RouteFrameProps {
+  route: { key: string; name: string };
+  navigation: { canGoBack(): boolean; isFocused(): boolean };
+  children: ReactNode;
+}
+
+/**
+ * What every page is wrapped in: the redirect decided when the page is first requested (a
+ * location opened from the address bar or restored by the system), its argument, and an error
+ * boundary so that a failing screen leaves the rest of the app working.
+ */
+function RouteFrame({ route, navigation, children }: RouteFrameProps) {
+  const entry = enterRoute(route.key, pathOfRouteName(route.name));
+  const isFocused = navigation.isFocused();
+
+  useEffect(() => {
+    if (entry.redirectTo !== null && isFocused) go(entry.redirectTo);
+  }, [entry.redirectTo, isFocused]);
+
+  const back = { canGoBack: navigation.canGoBack(), goBack: pop };
+
+  if (entry.redirectTo !== null) return <View style={styles.blank} />;
+  return (
+    <ErrorBoundary>
+      <BackControlContext.Provider value={back}>
+        <RouteArgumentContext.Provider value={entry.argument}>
+          {children}
+        </RouteArgumentContext.Provider>
+      </BackControlContext.Provider>
+    </ErrorBoundary>
+  );
+}
+
+interface NavigationStateLike {
+  routes?: readonly { key?: string; state?: NavigationStateLike }[];
+}
+
+/** Every page's key in the navigation tree. */
+function routeKeysOf(state: NavigationStateLike): string[] {
+  return (state.routes ?? []).flatMap((r) => [
+    ...(r.key ? [r.key] : []),
+    ...(r.state ? routeKeysOf(r.state) : []),
+  ]);
+}
+
+/** Re-runs the redirect for the location shown whenever the internet flag really changes. */
+function InternetRedirect() {
+  const pathname = usePathname();
+  const location = useRef(pathname);
+  useEffect(() => {
+    location.current = pathname;
+  }, [pathname]);
+
+  useEffect(
+    () =>
+      appInternetListenable().subscribe(() => {
+        const target = redirectNow(location.current);
+        if (target !== null) go(target);
+      }),
+    [],
+  );
+
+  const state = useRootNavigationState();
+  useEffect(() => {
+    if (state) releaseRoutes(routeKeysOf(state));
+  }, [state]);
+
+  return null;
+}
+
+/** The root view: theme, right-to-left frame, the router with its pages, and the overlays. */
+export function MyApp() {
+  useAppLifecycleObserver();
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <UiThemeProvider theme={appTheme}>
+        <RtlView dir="rtl" style={styles.root}>
+          <Stack screenOptions={PAGE_OPTIONS} screenLayout={(props) => <RouteFrame {...props} />}>
+            {AppPages.routes.map((page) => (
+              <Stack.Screen key={page.name} name={page.name} />
+            ))}
+          </Stack>
+          <InternetRedirect />
+          {JOURNEY_HOOKS_ENABLED ? <JourneyHooks /> : null}
+          <BottomSheetHost />
+          <SnackbarOverlay />
+        </RtlView>
+      </UiThemeProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,191 @@
+import { ValueNotifier } from '@/core/ValueNotifier';
+import { NetworkService } from '@/services/NetworkService';
+
+import {
+  AppPages,
+  InternetListenable,
+  SplashFlag,
+  enterRoute,
+  go,
+  pathOfRouteName,
+  pop,
+  push,
+  redirect,
+  releaseRoutes,
+  setRouterDriver,
+  type RouterDriver,
+} from './appRoutes';
+
+describe('redirect', () => {
+  // Every combination of the internet flag, the splash flag and the kind of location.
+  it.each([
+    // online
+    [true, false, '/', null],
+    [true, false, '/home', '/'],
+    [true, false, '/no-internet', '/'],
+    [true, true, '/', null],
+    [true, true, '/home', null],
+    [true, true, '/no-internet', '/'],
+    // offline
+    [false, false, '/', null],
+    [false, false, '/home', '/'],
+    [false, false, '/no-internet', '/'],
+    [false, true, '/', '/no-internet'],
+    [false, true, '/home', '/no-internet'],
+    [false, true, '/no-internet', null],
+  ])('internet %s, splash %s: %s → %s', (hasInternet, isSplashCreated, location, target) => {
+    expect(redirect({ location, hasInternet, isSplashCreated })).toBe(target);
+  });
+
+  it.each(['/intro', '/auth/otp', '/toSchool', '/checkPermission', '/nowhere'])(
+    'treats %s like any other location',
+    (location) => {
+      expect(redirect({ location, hasInternet: true, isSplashCreated: false })).toBe('/');
+      expect(redirect({ location, hasInternet: true, isSplashCreated: true })).toBeNull();
+      expect(redirect({ location, hasInternet: false, isSplashCreated: true })).toBe(
+        '/no-internet',
+      );
+    },
+  );
+});
+
+describe('the route table', () => {
+  it('holds the thirteen paths in order, each with its file route', () => {
+    expect(AppPages.routes.map((r) => r.path)).toEqual([
+      '/no-internet',
+      '/',
+      '/intro',
+      '/auth/mobile',
+      '/auth/otp',
+      '/home',
+      '/message',
+      '/message/info',
+      '/school',
+      '/student',
+      '/toSchool',
+      '/toHome',
+      '/checkPermission',
+    ]);
+    for (const route of AppPages.routes) expect(pathOfRouteName(route.name)).toBe(route.path);
+  });
+});
+
+describe('InternetListenable', () => {
+  it('signals only when the flag really changes', () => {
+    const flag = new ValueNotifier(true);
+    const listenable = new InternetListenable(flag);
+    const signals: boolean[] = [];
+    listenable.subscribe(() => signals.push(flag.value));
+    for (const value of [true, false, false, true, true, false]) flag.value = value;
+    expect(signals).toEqual([false, true, false]);
+  });
+});
+
+function recordingDriver(stackDepth = 1): RouterDriver & { calls: string[] } {
+  const calls: string[] = [];
+  let depth = stackDepth;
+  return {
+    calls,
+    reset: (location) => {
+      calls.push(`reset ${location}`);
+      depth = 1;
+    },
+    push: (location) => {
+      calls.push(`push ${location}`);
+      depth += 1;
+    },
+    pop: () => {
+      calls.push('pop');
+      depth -= 1;
+    },
+    canPop: () => depth > 1,
+  };
+}
+
+describe('navigation', () => {
+  let router: ReturnType<typeof recordingDriver>;
+
+  beforeEach(() => {
+    router = recordingDriver();
+    setRouterDriver(router);
+    SplashFlag.isSet = true;
+    NetworkService.hasInternetNotifier.value = true;
+  });
+
+  it('goes, pushes and pops through the router, after the redirect', () => {
+    go('/home');
+    push('/school', { id: 3 });
+    pop();
+    NetworkService.hasInternetNotifier.value = false;
+    go('/home');
+    push('/student', { id: 4 });
+    expect(router.calls).toEqual([
+      'reset /home',
+      'push /school',
+      'pop',
+      'reset /no-internet',
+      'push /no-internet',
+    ]);
+  });
+
+  it('sends every location to "/" before the splash has been created', () => {
+    SplashFlag.isSet = false;
+    go('/home');
+    expect(router.calls).toEqual(['reset /']);
+  });
+
+  it('takes the same "go" asked for twice by one internet change as one navigation', async () => {
+    NetworkService.hasInternetNotifier.value = false;
+    const unsubscribe = NetworkService.hasInternetNotifier.subscribe(() => {
+      go('/');
+      go('/');
+    });
+    NetworkService.hasInternetNotifier.value = true;
+    unsubscribe();
+    await Promise.resolve();
+    go('/');
+    go('/');
+    expect(router.calls).toEqual(['reset /', 'reset /', 'reset /']);
+  });
+
+  it('does not pop the last page', () => {
+    pop();
+    expect(router.calls).toEqual([]);
+  });
+
+  const argumentOf = (routeKey: string, location: string) =>
+    enterRoute(routeKey, location).argument;
+
+  it('hands the pushed argument to the new page unchanged, and keeps it for that page', () => {
+    const argument = { schoolId: 7, students: [{ id: 1 }] };
+    push('/school', argument);
+    expect(argumentOf('school-1', '/school')).toBe(argument);
+    // A later page of the same path is a different page with its own argument.
+    expect(argumentOf('school-2', '/school')).toBeUndefined();
+    expect(argumentOf('school-1', '/school')).toBe(argument);
+  });
+
+  it('gives a page of another path nothing of the pending argument', () => {
+    push('/toSchool', { schoolId: 1 });
+    expect(argumentOf('home-1', '/home')).toBeUndefined();
+    expect(argumentOf('to-school-1', '/toSchool')).toEqual({ schoolId: 1 });
+  });
+
+  it('keeps the redirect a page was first given, however often it is drawn again', () => {
+    SplashFlag.isSet = false;
+    expect(enterRoute('early-home', '/home').redirectTo).toBe('/');
+    SplashFlag.isSet = true;
+    expect(enterRoute('early-home', '/home').redirectTo).toBe('/');
+    expect(enterRoute('later-home', '/home').redirectTo).toBeNull();
+  });
+
+  it('forgets a page once it has been missing from the stack twice', () => {
+    push('/student', { id: 9 });
+    expect(argumentOf('student-1', '/student')).toEqual({ id: 9 });
+    releaseRoutes(['home-1']);
+    // Still sliding away: drawn again, it is the same page.
+    expect(argumentOf('student-1', '/student')).toEqual({ id: 9 });
+    releaseRoutes(['home-1']);
+    expect(argumentOf('student-1', '/student')).toBeUndefined();
+  });
+});

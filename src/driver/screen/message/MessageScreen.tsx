@@ -1,0 +1,6 @@
+import { LayoutScreen } from '@/ui/widgets/LayoutScreen';
+
+/** Stands in for the screen until it is built: its title in the frame. */
+export function MessageScreen() {
+  return <LayoutScreen title="صندوق پیام" body={null} />;
+}

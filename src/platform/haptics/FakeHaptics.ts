@@ -1,0 +1,9 @@
+import type { HapticImpact, Haptics } from './Haptics';
+
+export class FakeHaptics implements Haptics {
+  readonly ticks: HapticImpact[] = [];
+
+  impact(strength: HapticImpact): void {
+    this.ticks.push(strength);
+  }
+}

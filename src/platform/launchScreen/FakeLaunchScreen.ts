@@ -1,0 +1,13 @@
+import type { LaunchScreen } from './LaunchScreen';
+
+export class FakeLaunchScreen implements LaunchScreen {
+  readonly calls: ('hold' | 'remove')[] = [];
+
+  hold(): void {
+    this.calls.push('hold');
+  }
+
+  remove(): void {
+    this.calls.push('remove');
+  }
+}

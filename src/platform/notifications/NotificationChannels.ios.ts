@@ -1,0 +1,3 @@
+import type { AndroidNotificationChannels } from './NotificationChannels';
+
+export const androidNotificationChannels: AndroidNotificationChannels | null = null;

@@ -1,0 +1,96 @@
+import {
+  Hct,
+  MaterialDynamicColors,
+  SchemeTonalSpot,
+  type DynamicColor,
+} from '@material/material-color-utilities';
+
+import { argbToHex, hexToArgb, type ColorValue } from './color';
+import type { UiThemeConfig } from './UiThemeConfig';
+
+/** The colour roles of a Material 3 scheme. */
+export const COLOR_ROLES = [
+  'primary',
+  'onPrimary',
+  'primaryContainer',
+  'onPrimaryContainer',
+  'primaryFixed',
+  'primaryFixedDim',
+  'onPrimaryFixed',
+  'onPrimaryFixedVariant',
+  'secondary',
+  'onSecondary',
+  'secondaryContainer',
+  'onSecondaryContainer',
+  'secondaryFixed',
+  'secondaryFixedDim',
+  'onSecondaryFixed',
+  'onSecondaryFixedVariant',
+  'tertiary',
+  'onTertiary',
+  'tertiaryContainer',
+  'onTertiaryContainer',
+  'tertiaryFixed',
+  'tertiaryFixedDim',
+  'onTertiaryFixed',
+  'onTertiaryFixedVariant',
+  'error',
+  'onError',
+  'errorContainer',
+  'onErrorContainer',
+  'surface',
+  'onSurface',
+  'surfaceDim',
+  'surfaceBright',
+  'surfaceContainerLowest',
+  'surfaceContainerLow',
+  'surfaceContainer',
+  'surfaceContainerHigh',
+  'surfaceContainerHighest',
+  'onSurfaceVariant',
+  'outline',
+  'outlineVariant',
+  'shadow',
+  'scrim',
+  'inverseSurface',
+  'inversePrimary',
+  'surfaceTint',
+] as const;
+
+export type ColorRole = (typeof COLOR_ROLES)[number] | 'onInverseSurface';
+export type ColorScheme = Readonly<Record<ColorRole, ColorValue>>;
+
+const dynamicColorOf = (role: ColorRole): DynamicColor =>
+  role === 'onInverseSurface'
+    ? MaterialDynamicColors.inverseOnSurface
+    : MaterialDynamicColors[role];
+
+/** The generated colour scheme of a brand, with the brand's own primary and plain surfaces. */
+export class UiColors {
+  constructor(readonly scheme: ColorScheme) {}
+
+  get outline(): ColorValue {
+    return this.scheme.outline;
+  }
+
+  static fromConfig(config: UiThemeConfig): UiColors {
+    const generated = new SchemeTonalSpot(
+      Hct.fromInt(hexToArgb(config.primary)),
+      config.brightness === 'dark',
+      0,
+      '2021',
+    );
+    const roles = [...COLOR_ROLES, 'onInverseSurface' as const];
+    const scheme = Object.fromEntries(
+      roles.map((role) => [role, argbToHex(dynamicColorOf(role).getArgb(generated))]),
+    ) as Record<ColorRole, ColorValue>;
+    return new UiColors({
+      ...scheme,
+      // The brand keeps its exact yellow, black on it, and plain white surfaces with black text.
+      primary: config.primary,
+      onPrimary: '#000000',
+      surface: '#FFFFFF',
+      onSurface: '#000000',
+    });
+  }
+}

@@ -1,0 +1,58 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { toEnglishDigits, toPersianDigits } from '@/core/persianText';
+import { AppLuncherService, dialNumber } from '@/services/AppLuncherService';
+import { withOpacity } from '@/ui/theme/color';
+import { useUiTheme } from '@/ui/theme/UiThemeProvider';
+
+import { AppIcon } from './AppIcon';
+
+export interface CallButtonProps {
+  phone: string;
+  /** Where the phone icon sits in reading order. */
+  iconPosition?: 'before' | 'after';
+}
+
+// Keeps a number's digits in their own order inside right-to-left text.
+const isolateLtr = (text: string) => `\u2066${text}\u2069`;
+
+/** A phone number that dials itself when pressed. */
+export function CallButton({ phone, iconPosition = 'before' }: CallButtonProps) {
+  const theme = useUiTheme();
+  const number = toEnglishDigits(phone.trim());
+  // Without a number there is nothing to show or dial, not even the leading zero.
+  const dial = number === '' ? '' : dialNumber(number);
+  const label = theme.textTheme.bodyLarge;
+  const icon = <AppIcon name="phone" size={18} color={label.color as string} />;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={dial === '' ? undefined : toPersianDigits(dial)}
+      disabled={dial === ''}
+      onPress={() => void AppLuncherService.call(dial)}
+      android_ripple={{ color: withOpacity(theme.textButton.foregroundColor, 0.2) }}
+      style={({ pressed }) => ({
+        flexDirection: 'row',
+        alignItems: 'center',
+        alignSelf: 'flex-start',
+        minHeight: 40,
+        paddingHorizontal: 12,
+        paddingVertical: 8,
+        borderRadius: 20,
+        backgroundColor: pressed
+          ? withOpacity(theme.textButton.foregroundColor, 0.2)
+          : 'transparent',
+      })}
+    >
+      {iconPosition === 'before' && icon}
+      <View style={{ width: 8 }} />
+      <Text style={label}>{dial === '' ? '' : isolateLtr(toPersianDigits(dial))}</Text>
+      {iconPosition === 'after' && (
+        <>
+          <View style={{ width: 8 }} />
+          {icon}
+        </>
+      )}
+    </Pressable>
+  );
+}

@@ -1,0 +1,71 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withDelay,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+
+import { curves, type Curve } from './curves';
+
+/** How far below its place an entering item starts, as a fraction of its own height. */
+export const ENTRANCE_RISE = 0.18;
+
+/**
+ * Runs `progress` from 0 to 1 over `durationMs`, starting `delayMs` from now, on the animation
+ * thread. Cancelling it before the delay has passed leaves it at 0 with nothing scheduled.
+ */
+export function startEntrance(progress: SharedValue<number>, delayMs: number, durationMs: number) {
+  progress.value = withDelay(
+    delayMs,
+    withTiming(1, { duration: durationMs, easing: curves.linear }),
+  );
+}
+
+/** An entrance owned by one view: started when it is first shown, released when it goes. */
+export function useEntrance(delayMs: number, durationMs: number): SharedValue<number> {
+  const progress = useSharedValue(0);
+  // Started once for the life of the view: later timings do not restart it.
+  const timing = useRef({ delayMs, durationMs });
+  useEffect(() => {
+    startEntrance(progress, timing.current.delayMs, timing.current.durationMs);
+    return () => cancelAnimation(progress);
+  }, [progress]);
+  return progress;
+}
+
+export interface EntranceViewProps {
+  progress: SharedValue<number>;
+  opacityCurve?: Curve;
+  offsetCurve?: Curve;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+}
+
+/** Fades its content in while raising it into place, following `progress`. */
+export function EntranceView({
+  progress,
+  opacityCurve = curves.easeOutCubic,
+  offsetCurve = curves.easeOutCubic,
+  style,
+  testID,
+  children,
+}: EntranceViewProps) {
+  const height = useSharedValue(0);
+  const animated = useAnimatedStyle(() => ({
+    opacity: opacityCurve(progress.value),
+    transform: [{ translateY: (1 - offsetCurve(progress.value)) * ENTRANCE_RISE * height.value }],
+  }));
+  const onLayout = (event: LayoutChangeEvent) => {
+    height.value = event.nativeEvent.layout.height;
+  };
+  return (
+    <Animated.View style={[style, animated]} onLayout={onLayout} testID={testID}>
+      {children}
+    </Animated.View>
+  );
+}

@@ -1,0 +1,192 @@
+import { StatusBar } from 'expo-status-bar';
+import { useContext, type ReactElement, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+  type RefreshControlProps,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { relativeLuminance, type ColorValue } from '@/ui/theme/color';
+import { useUiTheme } from '@/ui/theme/UiThemeProvider';
+
+import { AppIcon } from './AppIcon';
+import { useBackControl } from './BackControl';
+
+export type StatusBarBrightness = 'dark' | 'light';
+
+/**
+ * Dark icons over a light background and light icons over a dark one; the bar's own background
+ * is reported as the opposite of its icons.
+ */
+export function _resolveStatusBarBrightness(background: ColorValue): {
+  iconBrightness: StatusBarBrightness;
+  statusBarBrightness: StatusBarBrightness;
+} {
+  const isLight = relativeLuminance(background) > 0.5;
+  return isLight
+    ? { iconBrightness: 'dark', statusBarBrightness: 'light' }
+    : { iconBrightness: 'light', statusBarBrightness: 'dark' };
+}
+
+export interface BodyInset {
+  start: number;
+  end: number;
+  top: number;
+  bottom: number;
+}
+
+export interface LayoutScreenProps {
+  /** Content of the top bar; without it the screen has no top bar. A text is drawn as a title. */
+  title?: ReactNode;
+  body: ReactNode;
+  /** Shown floating at the bottom centre; it appears and changes in place, without motion. */
+  floatingAction?: ReactNode;
+  toolbarHeight?: number;
+  bodyInset?: BodyInset;
+  scrollable?: boolean;
+  /** Pull to refresh for a scrollable body. */
+  refreshControl?: ReactElement<RefreshControlProps>;
+  bodyWrapper?: (body: ReactNode) => ReactNode;
+  direction?: 'rtl' | 'ltr';
+  backgroundColor?: ColorValue;
+  contentColor?: ColorValue;
+}
+
+const DEFAULT_INSET: BodyInset = { start: 16, end: 16, top: 8, bottom: 8 };
+const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
+
+/** The frame of every screen: top bar, the rounded content panel, and a floating action. */
+export function LayoutScreen({
+  title,
+  body,
+  floatingAction,
+  toolbarHeight = 75,
+  bodyInset = DEFAULT_INSET,
+  scrollable = false,
+  refreshControl,
+  bodyWrapper,
+  direction,
+  backgroundColor,
+  contentColor = '#FFFFFF',
+}: LayoutScreenProps) {
+  const theme = useUiTheme();
+  const back = useBackControl();
+  // Outside a safe-area provider (a test, a preview) there is nothing to keep clear of.
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const background = backgroundColor ?? theme.scaffoldBackgroundColor;
+  const { iconBrightness } = _resolveStatusBarBrightness(background);
+
+  let content: ReactNode = body;
+  if (scrollable) {
+    content = (
+      <ScrollView
+        bounces
+        alwaysBounceVertical
+        overScrollMode="always"
+        refreshControl={refreshControl}
+        contentContainerStyle={{ flexGrow: 1 }}
+        testID="layout-scroll"
+      >
+        {body}
+      </ScrollView>
+    );
+  }
+  if (bodyWrapper) content = bodyWrapper(content);
+
+  const directionStyle: ViewStyle | undefined = direction ? { direction } : undefined;
+
+  return (
+    <View style={[{ flex: 1, backgroundColor: background }, directionStyle]} testID="layout-screen">
+      <StatusBar style={iconBrightness} />
+      {title !== undefined && (
+        <View
+          testID="layout-top-bar"
+          style={{
+            paddingTop: insets.top,
+            backgroundColor: background,
+          }}
+        >
+          <View
+            style={{
+              height: toolbarHeight,
+              flexDirection: 'row',
+              alignItems: 'center',
+            }}
+          >
+            {back?.canGoBack && (
+              <Pressable
+                onPress={back.goBack}
+                accessibilityRole="button"
+                accessibilityLabel="بازگشت"
+                hitSlop={8}
+                style={{ width: 56, height: 48, alignItems: 'center', justifyContent: 'center' }}
+              >
+                <AppIcon name="arrowBack" color={theme.appBar.iconColor} />
+              </Pressable>
+            )}
+            <View
+              style={{
+                flex: 1,
+                flexDirection: 'row',
+                alignItems: 'center',
+                paddingHorizontal: 2,
+              }}
+            >
+              {typeof title === 'string' ? (
+                <Text
+                  accessibilityRole="header"
+                  numberOfLines={1}
+                  style={[theme.textTheme.titleLarge, { color: theme.appBar.foregroundColor }]}
+                >
+                  {title}
+                </Text>
+              ) : (
+                title
+              )}
+            </View>
+          </View>
+        </View>
+      )}
+      <View
+        testID="layout-panel"
+        style={{
+          flex: 1,
+          backgroundColor: contentColor,
+          borderTopLeftRadius: 16,
+          borderTopRightRadius: 16,
+          overflow: 'hidden',
+        }}
+      >
+        <View
+          style={{
+            flex: 1,
+            paddingStart: bodyInset.start,
+            paddingEnd: bodyInset.end,
+            paddingTop: bodyInset.top,
+            paddingBottom: bodyInset.bottom,
+          }}
+        >
+          {content}
+        </View>
+      </View>
+      {floatingAction !== undefined && (
+        <View
+          pointerEvents="box-none"
+          style={{
+            position: 'absolute',
+            start: 0,
+            end: 0,
+            bottom: 16 + insets.bottom,
+            alignItems: 'center',
+          }}
+        >
+          {floatingAction}
+        </View>
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,35 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import type { DimensionValue, ImageStyle, StyleProp } from 'react-native';
+
+export interface SvgAssetProps {
+  /** A bundled picture (a `require`d ".svg"). */
+  source: number;
+  width: DimensionValue;
+  height: DimensionValue;
+  fit?: ImageContentFit;
+  style?: StyleProp<ImageStyle>;
+  accessibilityLabel?: string;
+}
+
+/**
+ * A bundled vector picture. expo-image decodes SVG on the phone and hands it to the browser's
+ * own image element on the web, so one component draws the files on both.
+ */
+export function SvgAsset({
+  source,
+  width,
+  height,
+  fit = 'contain',
+  style,
+  accessibilityLabel,
+}: SvgAssetProps) {
+  return (
+    <Image
+      source={source}
+      style={[{ width, height }, style]}
+      contentFit={fit}
+      accessibilityLabel={accessibilityLabel}
+      accessible={accessibilityLabel !== undefined}
+    />
+  );
+}
