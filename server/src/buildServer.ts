@@ -39,7 +39,11 @@ interface ErrorWithStatus {
 }
 
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
-  const now = options.now ?? Date.now;
+  const clock = options.now ?? Date.now;
+  // Test controls may move the server's time forward (a resend limit, a code's expiry), so a
+  // browser journey with a driven clock needs no real waiting.
+  let shiftMs = 0;
+  const now = () => clock() + shiftMs;
   const log = options.log ?? (() => undefined);
   const db = openDatabase(options.dataDir, now());
   const auth = new AuthService(db, now, (mobileNo, code) => {
@@ -69,7 +73,9 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     request.authState = header === undefined ? 'absent' : request.driverId ? 'valid' : 'invalid';
   });
 
-  if (options.testControls) new TestControls(db, auth, trips, now).register(app);
+  if (options.testControls) {
+    new TestControls(db, auth, trips, now, (ms) => (shiftMs += ms)).register(app);
+  }
 
   app.setErrorHandler((error: unknown, _request, reply) => {
     if (error instanceof ApiError) return reply.code(error.status).send(error.envelope);

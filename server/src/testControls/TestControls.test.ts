@@ -28,6 +28,14 @@ describe('test controls', () => {
     ((await server.get('/__test/requests')).body as { requests: Record<string, unknown>[] })
       .requests;
 
+  it('moves the server clock forward, so a resend limit passes without waiting', async () => {
+    const ask = () => server.post(`${D}NewVerificationCode`, { mobileNo: DRIVER_1, hash: '' });
+    assert.equal(envelopeOf(await ask()).success, false, 'the sign-in just now sent a code');
+    assert.equal((await server.post('/__test/clock', { advanceMs: 120_000 })).status, 200);
+    assert.equal(envelopeOf(await ask()).success, true);
+    assert.equal((await server.post('/__test/clock', { advanceMs: -1 })).status, 400);
+  });
+
   it('records /api requests in order, with the query as sent and no header value', async () => {
     await server.get(`${D}Message?search&schoolId`, token);
     await server.get(`${D}Message?search=&schoolId=2`);

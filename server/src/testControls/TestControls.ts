@@ -89,6 +89,7 @@ export class TestControls {
     private readonly auth: AuthService,
     private readonly trips: TripService,
     private readonly now: () => number,
+    private readonly advanceClock: (ms: number) => void = () => undefined,
   ) {}
 
   register(app: FastifyInstance): void {
@@ -145,6 +146,13 @@ export class TestControls {
     });
 
     app.get('/__test/reports', async () => ({ reports: this.trips.allReports() }));
+
+    app.post('/__test/clock', async (request) => {
+      const advanceMs = new BodyFields(readJsonObject(request)).int('advanceMs');
+      if (advanceMs < 0) throw new ApiError(400, 400, 'advanceMs must not be negative');
+      this.advanceClock(advanceMs);
+      return { now: this.now() };
+    });
   }
 
   private takeFault(request: FastifyRequest): Fault | null {

@@ -1,4 +1,5 @@
 import * as Location from 'expo-location';
+import { Linking } from 'react-native';
 
 import type {
   LocationPermission,
@@ -46,6 +47,7 @@ export const defaultLocationProvider: LocationProvider = {
   isLocationServiceEnabled: () => Location.hasServicesEnabledAsync(),
   checkPermission: async () => permissionOf(await Location.getForegroundPermissionsAsync()),
   requestPermission: async () => permissionOf(await Location.requestForegroundPermissionsAsync()),
+  openAppSettings: () => Linking.openSettings(),
   async getLastKnownPosition() {
     const fix = await Location.getLastKnownPositionAsync();
     return fix ? positionOf(fix) : null;

@@ -35,6 +35,8 @@ export interface LocationProvider {
   isLocationServiceEnabled(): Promise<boolean>;
   checkPermission(): Promise<LocationPermission>;
   requestPermission(): Promise<LocationPermission>;
+  /** Opens this app's page in the system settings, where a refusal for good can be undone. */
+  openAppSettings(): Promise<void>;
   getLastKnownPosition(): Promise<Position | null>;
   /** One fix; waits as long as the platform takes (no time limit). */
   getCurrentPosition(settings: LocationSettings): Promise<Position>;

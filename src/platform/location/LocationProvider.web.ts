@@ -66,6 +66,8 @@ export const defaultLocationProvider: LocationProvider = {
       return code === PERMISSION_DENIED ? 'deniedForever' : ((await queryPermission()) ?? 'denied');
     }
   },
+  // A page cannot open the browser's site settings; the driver changes them there himself.
+  openAppSettings: async () => undefined,
   async getLastKnownPosition() {
     try {
       return await currentPosition({ maximumAge: Infinity, timeout: 0 });

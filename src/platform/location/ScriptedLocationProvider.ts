@@ -52,7 +52,16 @@ export class ScriptedLocationProvider implements LocationProvider {
     return this.permission;
   }
   async requestPermission() {
-    return this.permission;
+    return this.requestAnswer ? this.requestAnswer() : this.permission;
+  }
+  /** What a permission request answers; the current permission by default. */
+  requestAnswer: (() => LocationPermission) | undefined;
+  settingsOpened = 0;
+  /** Runs when the settings page is opened, as a driver changing them there would. */
+  onSettings: (() => void) | undefined;
+  async openAppSettings() {
+    this.settingsOpened++;
+    this.onSettings?.();
   }
   async getLastKnownPosition() {
     return this.lastKnown;

@@ -26,6 +26,7 @@ class ContextLocation implements LocationProvider {
   isLocationServiceEnabled = () => this.device.isLocationServiceEnabled();
   checkPermission = () => this.device.checkPermission();
   requestPermission = () => this.device.requestPermission();
+  openAppSettings = () => this.device.openAppSettings();
   getLastKnownPosition = () => this.device.getLastKnownPosition();
   getCurrentPosition = (settings: LocationSettings) => this.device.getCurrentPosition(settings);
 

@@ -1,0 +1,115 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { baseURL } from './playwright.config';
+
+const MOBILE = '09120000001';
+const PERSIAN_MOBILE = '۰۹۱۲۰۰۰۰۰۰۱';
+const toPersian = (text: string) => text.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+
+async function control(path: string, body?: unknown) {
+  const response = await fetch(`${baseURL}/__test/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(response.ok, `${path} answered ${response.status}`).toBe(true);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+const lastCode = async () => String((await control(`code?mobileNo=${MOBILE}`)).code);
+const codeBox = (page: Page, i: number) => page.getByLabel(`رقم ${toPersian(String(i + 1))} کد`);
+
+async function typeCode(page: Page, code: string) {
+  for (let i = 0; i < code.length; i++) await codeBox(page, i).fill(code[i]);
+}
+
+async function throughIntro(page: Page) {
+  await page.goto('/');
+  await page.waitForURL('**/intro', { timeout: 15_000 });
+  await page.screenshot({ path: 'e2e-results/intro-1.png' });
+  await page.getByRole('button', { name: 'بعدی' }).first().click();
+  await expect(page.getByText('ثبت سوار و پیاده شدن')).toBeInViewport();
+  await page.getByRole('button', { name: 'بعدی' }).nth(1).click();
+  await expect(page.getByText('مسیریابی ساده و دقیق')).toBeInViewport();
+  await page.getByRole('button', { name: 'شروع' }).click();
+  await page.waitForURL('**/auth/mobile');
+}
+
+async function askForCode(page: Page) {
+  await page.getByLabel('شماره موبایل').fill(PERSIAN_MOBILE);
+  await page.getByRole('button', { name: 'ادامه' }).click();
+  await page.waitForURL('**/auth/otp');
+}
+
+test.beforeEach(() => control('reset', {}));
+
+test('a first run goes through the intro and the sign-in to the dashboard, and stays signed in', async ({
+  page,
+}) => {
+  await throughIntro(page);
+  const field = page.getByLabel('شماره موبایل');
+  await field.fill('0912000000123');
+  await expect(field).toHaveValue('09120000001'); // eleven characters at most
+  await page.screenshot({ path: 'e2e-results/auth-mobile.png' });
+  await askForCode(page);
+
+  await expect(page.getByText(toPersian('02:00'))).toBeVisible();
+  await expect(page.getByText(PERSIAN_MOBILE)).toBeVisible();
+  await page.screenshot({ path: 'e2e-results/auth-otp.png' });
+
+  await typeCode(page, await lastCode());
+  await page.waitForURL('**/home');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('is_logged_in'))).toBe('true');
+  // The token itself rests encrypted, never in the plain store.
+  const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  expect(plain).not.toContain('access_token');
+
+  await page.reload();
+  await page.waitForURL('**/home', { timeout: 15_000 });
+  await expect(page).not.toHaveURL(/intro|auth/);
+});
+
+test('the resend is offered once the countdown has run out', async ({ page }) => {
+  await throughIntro(page);
+  // Only the code screen's timers need the driven clock.
+  await page.clock.install();
+  await askForCode(page);
+
+  await page.clock.runFor(60_000);
+  await expect(page.getByText(toPersian('01:00'))).toBeVisible();
+  await page.clock.runFor(60_000);
+  const resend = page.getByRole('button', { name: 'ارسال مجدد' });
+  await expect(resend).toBeVisible();
+
+  await control('clock', { advanceMs: 120_000 });
+  await resend.click();
+  await expect(page.getByText('کد با موفقیت ارسال شد')).toBeVisible();
+  await expect(page.getByText(toPersian('02:00'))).toBeVisible();
+  const second = await lastCode();
+  const asked = ((await control('requests')).requests as { path: string; body: unknown }[]).filter(
+    (r) => r.path === '/api/V1/Driver/NewVerificationCode',
+  );
+  expect(asked.map((r) => r.body)).toEqual([
+    { mobileNo: MOBILE, hash: '' },
+    { mobileNo: MOBILE, hash: '' },
+  ]);
+
+  // Only the newest code signs in.
+  await typeCode(page, second);
+  await page.waitForURL('**/home');
+});
+
+test('a wrong code shows the server message and empties the boxes', async ({ page }) => {
+  await throughIntro(page);
+  await askForCode(page);
+  const right = await lastCode();
+  const wrong = right === '000000' ? '111111' : '000000';
+
+  await typeCode(page, wrong);
+  const refusal = page.getByText('کد وارد شده صحیح نیست');
+  await expect(refusal).toBeVisible();
+  for (let i = 0; i < 6; i++) await expect(codeBox(page, i)).toHaveValue('');
+  await page.waitForTimeout(800); // let the snack bar finish sliding in for the picture
+  await page.screenshot({ path: 'e2e-results/auth-otp-wrong.png' });
+  await expect(page).toHaveURL(/auth\/otp/);
+});
