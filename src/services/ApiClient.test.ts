@@ -1,19 +1,16 @@
 /**
  * @jest-environment node
  */
+import { memoryPreferences } from '@testing/appContext';
 import { startStandin, type Standin } from '@testing/standin';
 
 import { AppConfig } from '@/core/AppConfig';
 import { logError, setLogSink } from '@/core/log';
-import { MemoryKeyValueBackend } from '@/platform/storage/MemoryKeyValueBackend';
-import { MemorySecureStore } from '@/platform/storage/MemorySecureStore';
 
 import { ApiClient, encodeQuery } from './ApiClient';
 import { AppException } from './AppException';
 import { callApi } from './callApi';
-import { KeyValueStore } from './KeyValueStore';
 import { NetworkService } from './NetworkService';
-import { PreferencesService } from './PreferencesService';
 import { SnackbarService } from './SnackbarService';
 import { TransportFailure } from './TransportFailure';
 
@@ -41,12 +38,7 @@ beforeEach(async () => {
 });
 
 async function client(prefs: { isLoggedIn?: boolean; accessToken?: string } = {}) {
-  const store = new KeyValueStore({
-    backend: new MemoryKeyValueBackend(),
-    secure: new MemorySecureStore(),
-  });
-  await store.open();
-  const preferences = new PreferencesService(store);
+  const preferences = await memoryPreferences();
   preferences.isLoggedIn = prefs.isLoggedIn ?? true;
   preferences.accessToken = prefs.accessToken ?? token;
   return new ApiClient(preferences);

@@ -1,15 +1,11 @@
 /**
  * @jest-environment node
  */
+import { signedInClient } from '@testing/appContext';
 import { DEMO_MOBILE, startStandin, type Standin } from '@testing/standin';
 
 import { AppConfig } from '@/core/AppConfig';
-import { MemoryKeyValueBackend } from '@/platform/storage/MemoryKeyValueBackend';
-import { MemorySecureStore } from '@/platform/storage/MemorySecureStore';
-import { ApiClient } from '@/services/ApiClient';
 import { AppException } from '@/services/AppException';
-import { KeyValueStore } from '@/services/KeyValueStore';
-import { PreferencesService } from '@/services/PreferencesService';
 
 import { AuthDataSource } from './AuthDataSource';
 
@@ -19,12 +15,7 @@ let auth: AuthDataSource;
 beforeAll(async () => {
   standin = await startStandin();
   AppConfig.setBaseUrl(standin.baseUrl);
-  const store = new KeyValueStore({
-    backend: new MemoryKeyValueBackend(),
-    secure: new MemorySecureStore(),
-  });
-  await store.open();
-  auth = new AuthDataSource(new ApiClient(new PreferencesService(store)));
+  auth = new AuthDataSource(await signedInClient(''));
 }, 30_000);
 
 afterAll(() => standin.stop());

@@ -2,16 +2,13 @@
  * @jest-environment node
  */
 import { startStandin, type Standin } from '@testing/standin';
+import { signedInClient } from '@testing/appContext';
 import { create } from 'axios';
 
 import { AppConfig } from '@/core/AppConfig';
-import { MemoryKeyValueBackend } from '@/platform/storage/MemoryKeyValueBackend';
-import { MemorySecureStore } from '@/platform/storage/MemorySecureStore';
 import { ApiClient } from '@/services/ApiClient';
 import { AppException } from '@/services/AppException';
-import { KeyValueStore } from '@/services/KeyValueStore';
 import { NetworkService } from '@/services/NetworkService';
-import { PreferencesService } from '@/services/PreferencesService';
 
 import { HomeDataSource } from './HomeDataSource';
 
@@ -20,18 +17,6 @@ const API = '/api/V1/Driver/';
 
 let standin: Standin;
 let home: HomeDataSource;
-
-async function signedInClient(token: string): Promise<ApiClient> {
-  const store = new KeyValueStore({
-    backend: new MemoryKeyValueBackend(),
-    secure: new MemorySecureStore(),
-  });
-  await store.open();
-  const preferences = new PreferencesService(store);
-  preferences.accessToken = token;
-  preferences.isLoggedIn = true;
-  return new ApiClient(preferences);
-}
 
 beforeAll(async () => {
   standin = await startStandin();

@@ -2,15 +2,11 @@
  * @jest-environment node
  */
 import { startStandin, type Standin } from '@testing/standin';
+import { signedInClient } from '@testing/appContext';
 
 import { AppConfig } from '@/core/AppConfig';
-import { MemoryKeyValueBackend } from '@/platform/storage/MemoryKeyValueBackend';
-import { MemorySecureStore } from '@/platform/storage/MemorySecureStore';
-import { ApiClient } from '@/services/ApiClient';
 import { AppException } from '@/services/AppException';
-import { KeyValueStore } from '@/services/KeyValueStore';
 import { NetworkService } from '@/services/NetworkService';
-import { PreferencesService } from '@/services/PreferencesService';
 
 import { HomeDataSource } from './HomeDataSource';
 import { MessageDataSource } from './MessageDataSource';
@@ -21,18 +17,6 @@ const ZWNJ = '\u200c';
 let standin: Standin;
 let messages: MessageDataSource;
 let home: HomeDataSource;
-
-async function signedInClient(token: string): Promise<ApiClient> {
-  const store = new KeyValueStore({
-    backend: new MemoryKeyValueBackend(),
-    secure: new MemorySecureStore(),
-  });
-  await store.open();
-  const preferences = new PreferencesService(store);
-  preferences.accessToken = token;
-  preferences.isLoggedIn = true;
-  return new ApiClient(preferences);
-}
 
 beforeAll(async () => {
   standin = await startStandin();

@@ -2,16 +2,12 @@
  * @jest-environment node
  */
 import { startStandin, type Standin } from '@testing/standin';
+import { signedInClient } from '@testing/appContext';
 
 import { AppConfig } from '@/core/AppConfig';
 import { isMap } from '@/core/records';
-import { MemoryKeyValueBackend } from '@/platform/storage/MemoryKeyValueBackend';
-import { MemorySecureStore } from '@/platform/storage/MemorySecureStore';
-import { ApiClient } from '@/services/ApiClient';
 import { AppException } from '@/services/AppException';
-import { KeyValueStore } from '@/services/KeyValueStore';
 import { NetworkService } from '@/services/NetworkService';
-import { PreferencesService } from '@/services/PreferencesService';
 
 import { NOT_RIDING_TITLE, ReportType } from '../ReportTypes';
 import { presenceList, StudentDataSource } from './StudentDataSource';
@@ -38,15 +34,7 @@ beforeEach(async () => {
 });
 
 async function dataSource(accessToken = token) {
-  const store = new KeyValueStore({
-    backend: new MemoryKeyValueBackend(),
-    secure: new MemorySecureStore(),
-  });
-  await store.open();
-  const preferences = new PreferencesService(store);
-  preferences.isLoggedIn = true;
-  preferences.accessToken = accessToken;
-  return new StudentDataSource(new ApiClient(preferences));
+  return new StudentDataSource(await signedInClient(accessToken));
 }
 
 const lastRequest = async () => (await standin.requests()).at(-1)!;

@@ -1,15 +1,11 @@
+import { signedInClient } from '@testing/appContext';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppConfig } from '@/core/AppConfig';
 import { AuthDataSource } from '@/driver/data/source/AuthDataSource';
 import { FakeSmsRetriever } from '@/platform/smsRetriever/FakeSmsRetriever';
-import { MemoryKeyValueBackend } from '@/platform/storage/MemoryKeyValueBackend';
-import { MemorySecureStore } from '@/platform/storage/MemorySecureStore';
-import { ApiClient } from '@/services/ApiClient';
 import { AppException } from '@/services/AppException';
-import { KeyValueStore } from '@/services/KeyValueStore';
 import { NetworkService } from '@/services/NetworkService';
-import { PreferencesService } from '@/services/PreferencesService';
 
 import {
   captureSnacks,
@@ -73,12 +69,7 @@ describe('AuthMobileScreen', () => {
 
   it('offline, shows the connectivity message and then the network error', async () => {
     AppConfig.setBaseUrl('http://127.0.0.1:9/api/');
-    const store = new KeyValueStore({
-      backend: new MemoryKeyValueBackend(),
-      secure: new MemorySecureStore(),
-    });
-    await store.open();
-    registerAuth(new AuthDataSource(new ApiClient(new PreferencesService(store))));
+    registerAuth(new AuthDataSource(await signedInClient('')));
     const snacks = captureSnacks();
     NetworkService.hasInternetNotifier.value = false;
     render(<AuthMobileScreen retriever={new FakeSmsRetriever()} />);

@@ -3,20 +3,16 @@ import { useWindowDimensions, View } from 'react-native';
 
 import { AppPaths, go } from '@/driver/routes/appRoutes';
 import { PreferencesService } from '@/services/PreferencesService';
-import { useExtraColors } from '@/ui/theme/UiThemeProvider';
 import { AppLogo } from '@/ui/widgets/AppLogo';
 import { FadeIn } from '@/ui/widgets/FadeIn';
-import { LayoutScreen } from '@/ui/widgets/LayoutScreen';
 import { Pager, type PagerHandle } from '@/ui/widgets/pager/Pager';
 
 import { authImages } from '../widgets/auth/authImages';
+import { BrandScreen } from '../widgets/BrandScreen';
 import { INTRO_SLIDES } from './introSlides';
 import { SlideItem } from './SlideItem';
 
-const NO_INSET = { start: 0, end: 0, top: 0, bottom: 0 };
-
 export function IntroScreen() {
-  const background = useExtraColors().background;
   const { height } = useWindowDimensions();
   const preferences = useRef(new PreferencesService());
   const pager = useRef<PagerHandle>(null);
@@ -29,11 +25,7 @@ export function IntroScreen() {
   };
 
   return (
-    <LayoutScreen
-      direction="rtl"
-      bodyInset={NO_INSET}
-      backgroundColor={background}
-      contentColor={background}
+    <BrandScreen
       body={
         <FadeIn style={{ flex: 1 }}>
           <AppLogo source={authImages.logo} />

@@ -1,11 +1,8 @@
+import { memoryPreferences } from '@testing/appContext';
 import { AuthInfo } from '@/driver/data/models/AuthInfo';
 import { IAuthDataSource } from '@/driver/data/source/AuthDataSource';
-import { MemoryKeyValueBackend } from '@/platform/storage/MemoryKeyValueBackend';
-import { MemorySecureStore } from '@/platform/storage/MemorySecureStore';
 import type { ApiClient } from '@/services/ApiClient';
 import { AppException } from '@/services/AppException';
-import { KeyValueStore } from '@/services/KeyValueStore';
-import { PreferencesService } from '@/services/PreferencesService';
 
 import { AuthMobileBloc } from '../../auth_mobile/bloc/AuthMobileBloc';
 import { AuthMobileEventClick, AuthMobileStarted } from '../../auth_mobile/bloc/AuthMobileEvent';
@@ -40,14 +37,7 @@ function published<S>(bloc: { subscribe: (l: (s: S) => void) => () => void }) {
   return out;
 }
 
-async function preferences() {
-  const store = new KeyValueStore({
-    backend: new MemoryKeyValueBackend(),
-    secure: new MemorySecureStore(),
-  });
-  await store.open();
-  return new PreferencesService(store);
-}
+const preferences = memoryPreferences;
 
 describe('AuthMobileBloc', () => {
   it.each([

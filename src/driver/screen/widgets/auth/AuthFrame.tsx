@@ -1,13 +1,10 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useExtraColors } from '@/ui/theme/UiThemeProvider';
-import { LayoutScreen } from '@/ui/widgets/LayoutScreen';
 import { SvgAsset } from '@/ui/widgets/SvgAsset';
 
+import { BrandScreen } from '../BrandScreen';
 import { authImages } from './authImages';
-
-const NO_INSET = { start: 0, end: 0, top: 0, bottom: 0 };
 
 export interface AuthFrameProps {
   /** How far below the top the picture sits, as a share of the screen height. */
@@ -18,13 +15,8 @@ export interface AuthFrameProps {
 /** The sign-in steps' frame: the brand picture above, a white panel over the lower part. */
 export function AuthFrame({ pictureTop, children }: AuthFrameProps) {
   const { height } = useWindowDimensions();
-  const background = useExtraColors().background;
   return (
-    <LayoutScreen
-      direction="rtl"
-      bodyInset={NO_INSET}
-      backgroundColor={background}
-      contentColor={background}
+    <BrandScreen
       body={
         <View style={styles.fill}>
           <SvgAsset
