@@ -23,10 +23,16 @@ async function typeCode(page: Page, code: string) {
   for (let i = 0; i < code.length; i++) await codeBox(page, i).fill(code[i]);
 }
 
+/** A picture to look at, once the page and any snack bar have finished moving in. */
+async function shoot(page: Page, name: string) {
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `e2e-results/${name}.png` });
+}
+
 async function throughIntro(page: Page) {
   await page.goto('/');
   await page.waitForURL('**/intro', { timeout: 15_000 });
-  await page.screenshot({ path: 'e2e-results/intro-1.png' });
+  await shoot(page, 'intro-1');
   await page.getByRole('button', { name: 'بعدی' }).first().click();
   await expect(page.getByText('ثبت سوار و پیاده شدن')).toBeInViewport();
   await page.getByRole('button', { name: 'بعدی' }).nth(1).click();
@@ -50,12 +56,12 @@ test('a first run goes through the intro and the sign-in to the dashboard, and s
   const field = page.getByLabel('شماره موبایل');
   await field.fill('0912000000123');
   await expect(field).toHaveValue('09120000001'); // eleven characters at most
-  await page.screenshot({ path: 'e2e-results/auth-mobile.png' });
+  await shoot(page, 'auth-mobile');
   await askForCode(page);
 
   await expect(page.getByText(toPersian('02:00'))).toBeVisible();
   await expect(page.getByText(PERSIAN_MOBILE)).toBeVisible();
-  await page.screenshot({ path: 'e2e-results/auth-otp.png' });
+  await shoot(page, 'auth-otp');
 
   await typeCode(page, await lastCode());
   await page.waitForURL('**/home');
@@ -109,7 +115,6 @@ test('a wrong code shows the server message and empties the boxes', async ({ pag
   const refusal = page.getByText('کد وارد شده صحیح نیست');
   await expect(refusal).toBeVisible();
   for (let i = 0; i < 6; i++) await expect(codeBox(page, i)).toHaveValue('');
-  await page.waitForTimeout(800); // let the snack bar finish sliding in for the picture
-  await page.screenshot({ path: 'e2e-results/auth-otp-wrong.png' });
+  await shoot(page, 'auth-otp-wrong');
   await expect(page).toHaveURL(/auth\/otp/);
 });

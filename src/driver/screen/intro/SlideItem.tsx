@@ -80,7 +80,7 @@ export function SlideItem({
           elevation: 4,
         }}
       >
-        <Text style={[theme.textTheme.bodyLarge, { textAlign: 'right' }]}>{slide.title}</Text>
+        <Text style={theme.textTheme.bodyLarge}>{slide.title}</Text>
         <Text
           style={[theme.textTheme.bodyMedium, { textAlign: 'justify', writingDirection: 'rtl' }]}
         >
