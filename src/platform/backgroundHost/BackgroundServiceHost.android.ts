@@ -7,10 +7,10 @@ import type {
   BackgroundService,
   BackgroundServiceConfiguration,
   BackgroundServiceHost,
-  CommandListener,
   CommandPayload,
   ForegroundNotification,
 } from './BackgroundServiceHost';
+import { ServiceContextBase } from './ServiceContextBase';
 
 // The Android binding. The foreground service (type location, kept when the app is swiped away,
 // started again after boot by a boot receiver) is React Native's own headless-task service,
@@ -47,24 +47,13 @@ function requireNative(): NativeLocationService {
 
 const STARTED_WAIT_MS = 10_000;
 
-class HeadlessServiceContext implements BackgroundService {
-  readonly listeners = new Map<string, Set<CommandListener>>();
-  private readonly terminateListeners: (() => void)[] = [];
+class HeadlessServiceContext extends ServiceContextBase implements BackgroundService {
+  protected readonly hostName = 'ZelvanLocationService';
   private finish: () => void = () => undefined;
   /** Settles when the service ends; the headless task stays open until then. */
   readonly ended = new Promise<void>((resolve) => {
     this.finish = resolve;
   });
-  isAlive = true;
-
-  on(command: string, listener: CommandListener): () => void {
-    const set = this.listeners.get(command) ?? new Set<CommandListener>();
-    set.add(listener);
-    this.listeners.set(command, set);
-    return () => {
-      set.delete(listener);
-    };
-  }
 
   setAsForegroundService = () => requireNative().setForeground();
   setAutoStartOnBootMode = (isEnabled: boolean) => requireNative().setAutoStartOnBoot(isEnabled);
@@ -76,15 +65,7 @@ class HeadlessServiceContext implements BackgroundService {
     await requireNative().stop();
   }
 
-  onTerminate(listener: () => void): void {
-    this.terminateListeners.push(listener);
-  }
-
-  terminate(): void {
-    if (!this.isAlive) return;
-    this.isAlive = false;
-    this.listeners.clear();
-    for (const listener of this.terminateListeners.splice(0)) listener();
+  protected override onTerminated(): void {
     this.finish();
   }
 }
@@ -147,12 +128,6 @@ export const defaultBackgroundServiceHost: BackgroundServiceHost = {
 
   invoke(command: string, payload?: CommandPayload) {
     // Lost when no service context listens, as the commands' contract says.
-    for (const listener of [...(current?.listeners.get(command) ?? [])]) {
-      try {
-        listener(payload === undefined ? undefined : { ...payload });
-      } catch (error) {
-        logError(`ZelvanLocationService "${command}" listener failed: `, error);
-      }
-    }
+    current?.deliver(command, payload);
   },
 };

@@ -5,39 +5,19 @@ import type {
   BackgroundService,
   BackgroundServiceConfiguration,
   BackgroundServiceHost,
-  CommandListener,
   CommandPayload,
   ForegroundNotification,
 } from './BackgroundServiceHost';
+import { ServiceContextBase } from './ServiceContextBase';
 
-class ServiceContext implements BackgroundService {
-  private readonly listeners = new Map<string, Set<CommandListener>>();
-  private readonly terminateListeners: (() => void)[] = [];
-  isAlive = true;
+class ServiceContext extends ServiceContextBase implements BackgroundService {
+  protected readonly hostName = 'InProcessServiceHost';
 
   constructor(
     readonly id: number,
     private readonly host: InProcessServiceHost,
-  ) {}
-
-  on(command: string, listener: CommandListener): () => void {
-    if (!this.isAlive) return () => undefined;
-    const set = this.listeners.get(command) ?? new Set<CommandListener>();
-    set.add(listener);
-    this.listeners.set(command, set);
-    return () => {
-      set.delete(listener);
-    };
-  }
-
-  deliver(command: string, payload: CommandPayload | undefined): void {
-    for (const listener of [...(this.listeners.get(command) ?? [])]) {
-      try {
-        listener(payload);
-      } catch (error) {
-        logError(`InProcessServiceHost "${command}" listener failed: `, error);
-      }
-    }
+  ) {
+    super();
   }
 
   async setAsForegroundService(): Promise<void> {
@@ -54,17 +34,6 @@ class ServiceContext implements BackgroundService {
 
   async stopSelf(): Promise<void> {
     this.host.end(this);
-  }
-
-  onTerminate(listener: () => void): void {
-    this.terminateListeners.push(listener);
-  }
-
-  terminate(): void {
-    if (!this.isAlive) return;
-    this.isAlive = false;
-    this.listeners.clear();
-    for (const listener of this.terminateListeners.splice(0)) listener();
   }
 }
 
@@ -112,7 +81,7 @@ export class InProcessServiceHost implements BackgroundServiceHost {
 
   invoke(command: string, payload?: CommandPayload): void {
     // A command nobody listens to is lost, as with a real service.
-    this.current?.deliver(command, payload === undefined ? undefined : { ...payload });
+    this.current?.deliver(command, payload);
   }
 
   /** The phone goes down and comes back: the context dies; boot start brings the entry back. */
