@@ -57,8 +57,10 @@ export class AppConfig {
   private static _baseUrl: string | undefined;
   private static _apiMediaUrl: string | undefined;
 
-  /** Connect and receive timeouts of the HTTP clients; tests shorten them. */
-  static connectTimeoutMs = DEFAULT_TIMEOUT_MS;
+  /**
+   * The HTTP clients' one timeout, from sending to the whole answer (axios has no separate
+   * connect timeout); tests shorten it.
+   */
   static receiveTimeoutMs = DEFAULT_TIMEOUT_MS;
 
   static get baseUrl(): string {

@@ -20,10 +20,6 @@ export class Locator {
     return instance;
   }
 
-  isRegistered(key: ServiceKey<unknown>): boolean {
-    return this.factories.has(key);
-  }
-
   /** Tests start from an empty registry. */
   reset(): void {
     this.factories.clear();

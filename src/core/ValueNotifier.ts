@@ -23,6 +23,4 @@ export class ValueNotifier<T> {
       this.listeners.delete(listener);
     };
   };
-
-  getValue = (): T => this.current;
 }

@@ -19,36 +19,10 @@ export function asMap(value: unknown, what = 'map'): JsonMap {
   return value;
 }
 
-export function asList(value: unknown, what = 'list'): unknown[] {
-  if (!Array.isArray(value)) throw new RecordTypeError(what);
-  return value;
-}
-
 /** The text at `key`, or `fallback` when absent or null; another type is an error. */
 export function readString(map: JsonMap, key: string, fallback?: string): string {
   const value = map[key];
   if (typeof value === 'string') return value;
-  if ((value === undefined || value === null) && fallback !== undefined) return fallback;
-  throw new RecordTypeError(key);
-}
-
-export function readInt(map: JsonMap, key: string, fallback?: number): number {
-  const value = map[key];
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if ((value === undefined || value === null) && fallback !== undefined) return fallback;
-  throw new RecordTypeError(key);
-}
-
-export function readNumber(map: JsonMap, key: string, fallback?: number): number {
-  const value = map[key];
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if ((value === undefined || value === null) && fallback !== undefined) return fallback;
-  throw new RecordTypeError(key);
-}
-
-export function readBool(map: JsonMap, key: string, fallback?: boolean): boolean {
-  const value = map[key];
-  if (typeof value === 'boolean') return value;
   if ((value === undefined || value === null) && fallback !== undefined) return fallback;
   throw new RecordTypeError(key);
 }

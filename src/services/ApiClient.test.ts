@@ -32,7 +32,13 @@ afterAll(() => standin.stop());
 const snacks: string[] = [];
 beforeEach(async () => {
   snacks.length = 0;
-  SnackbarService.setPresenter({ show: (message) => snacks.push(message) });
+  SnackbarService.reset();
+  SnackbarService.attachOverlay({
+    insert: ({ message }, onGone) => {
+      snacks.push(message);
+      onGone();
+    },
+  });
   NetworkService.hasInternetNotifier.value = true;
   await standin.clearRequests();
 });

@@ -45,10 +45,6 @@ export class KeyValueStore {
     return this.opened;
   }
 
-  get isOpen(): boolean {
-    return this.opened !== undefined;
-  }
-
   get(key: string): unknown {
     return this.values.get(key);
   }

@@ -17,17 +17,11 @@ export interface SnackOverlay {
   insert(job: SnackJob, onGone: () => void): void;
 }
 
-/** Takes every message instead of the on-screen queue; for callers that only read them. */
-export interface SnackbarPresenter {
-  show(message: string, mode: SnackMode): void;
-}
-
 /**
  * Short messages at the top of the screen, one at a time, strictly in the order asked for,
  * across screen changes. A message asked for while no navigator is on screen is dropped.
  */
 export class SnackbarService {
-  private static presenter: SnackbarPresenter | undefined;
   private static overlay: SnackOverlay | undefined;
   private static readonly queue: SnackJob[] = [];
   private static isBusy = false;
@@ -43,15 +37,7 @@ export class SnackbarService {
     };
   }
 
-  static setPresenter(presenter: SnackbarPresenter | undefined): void {
-    SnackbarService.presenter = presenter;
-  }
-
   static show(message: string, mode: SnackMode = 'success'): void {
-    if (SnackbarService.presenter) {
-      SnackbarService.presenter.show(message, mode);
-      return;
-    }
     SnackbarService.queue.push({ message, mode, durationMs: SNACK_DURATION_MS });
     SnackbarService._next();
   }
@@ -79,6 +65,5 @@ export class SnackbarService {
     SnackbarService.queue.length = 0;
     SnackbarService.isBusy = false;
     SnackbarService.overlay = undefined;
-    SnackbarService.presenter = undefined;
   }
 }

@@ -26,15 +26,9 @@ export interface AppRoute {
   path: AppPath;
   /** The file route under src/app that draws the path. */
   name: string;
-  /** Whether the screen takes the navigation's argument. */
-  hasArgument: boolean;
 }
 
-const route = (path: AppPath, name: string, hasArgument = false): AppRoute => ({
-  path,
-  name,
-  hasArgument,
-});
+const route = (path: AppPath, name: string): AppRoute => ({ path, name });
 
 /** Every screen by path, in the order the router knows them; all are top-level pages. */
 export const AppPages = {
@@ -43,14 +37,14 @@ export const AppPages = {
     route(AppPaths.splash, 'index'),
     route(AppPaths.intro, 'intro'),
     route(AppPaths.authMobile, 'auth/mobile'),
-    route(AppPaths.authOtp, 'auth/otp', true),
+    route(AppPaths.authOtp, 'auth/otp'),
     route(AppPaths.home, 'home'),
     route(AppPaths.message, 'message'),
-    route(AppPaths.messageInfo, 'message/info', true),
-    route(AppPaths.school, 'school', true),
-    route(AppPaths.student, 'student', true),
-    route(AppPaths.toSchool, 'toSchool', true),
-    route(AppPaths.toHome, 'toHome', true),
+    route(AppPaths.messageInfo, 'message/info'),
+    route(AppPaths.school, 'school'),
+    route(AppPaths.student, 'student'),
+    route(AppPaths.toSchool, 'toSchool'),
+    route(AppPaths.toHome, 'toHome'),
     route(AppPaths.checkPermission, 'checkPermission'),
   ] as readonly AppRoute[],
   startLocation: AppPaths.splash,

@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { logError } from '@/core/log';
 import { toPersianDigits, toTimePersian } from '@/core/persianText';
+import { isMap } from '@/core/records';
 import { IAuthDataSource } from '@/driver/data/source/AuthDataSource';
 import { locator } from '@/driver/locator';
 import { AppPaths, go, pop, useRouteArgument } from '@/driver/routes/appRoutes';
@@ -36,9 +37,9 @@ import { CODE_LENGTH, CodeBoxes } from './CodeBoxes';
 export const RESEND_SECONDS = 120;
 const EMPTY_CODE: readonly string[] = Array.from({ length: CODE_LENGTH }, () => '');
 
+/** A text of the route argument; a missing argument, key or text counts as "". */
 function readText(argument: unknown, key: string): string {
-  if (typeof argument !== 'object' || argument === null) return '';
-  const value = (argument as Record<string, unknown>)[key];
+  const value = isMap(argument) ? argument[key] : undefined;
   return typeof value === 'string' ? value : '';
 }
 

@@ -1,10 +1,8 @@
+import { memoryPreferences } from '@testing/appContext';
+
 import { IHomeDataSource } from '@/driver/data/source/HomeDataSource';
-import { MemoryKeyValueBackend } from '@/platform/storage/MemoryKeyValueBackend';
-import { MemorySecureStore } from '@/platform/storage/MemorySecureStore';
 import type { ApiClient } from '@/services/ApiClient';
 import { AppException } from '@/services/AppException';
-import { KeyValueStore } from '@/services/KeyValueStore';
-import { PreferencesService } from '@/services/PreferencesService';
 
 import { HomeBloc } from './HomeBloc';
 import { HomeStarted, LocationUpdated } from './HomeEvent';
@@ -86,12 +84,7 @@ function deferred() {
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 async function preferences(fcmToken?: string) {
-  const store = new KeyValueStore({
-    backend: new MemoryKeyValueBackend(),
-    secure: new MemorySecureStore(),
-  });
-  await store.open();
-  const prefs = new PreferencesService(store);
+  const prefs = await memoryPreferences();
   if (fcmToken !== undefined) prefs.fcmToken = fcmToken;
   return prefs;
 }

@@ -54,7 +54,14 @@ export function recordNavigation() {
 
 export function captureSnacks() {
   const shown: string[] = [];
-  SnackbarService.setPresenter({ show: (message, mode) => shown.push(`${mode}: ${message}`) });
+  SnackbarService.reset();
+  // An overlay that takes each snack bar off the screen as soon as it is shown.
+  SnackbarService.attachOverlay({
+    insert: ({ message, mode }, onGone) => {
+      shown.push(`${mode}: ${message}`);
+      onGone();
+    },
+  });
   return shown;
 }
 
