@@ -10,7 +10,7 @@ export interface Position {
   timestamp: number;
 }
 
-export type LocationAccuracy = 'high' | 'best';
+export type LocationAccuracy = 'low' | 'medium' | 'high' | 'best';
 
 export interface LocationSettings {
   accuracy: LocationAccuracy;

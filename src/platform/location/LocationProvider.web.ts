@@ -22,7 +22,7 @@ function positionOf(fix: GeolocationPosition): Position {
   };
 }
 
-// Both accuracies ask for the best the browser has.
+// The browser has one switch: the two upper accuracies ask for the best it has.
 const optionsOf = (settings: LocationSettings): PositionOptions => ({
   enableHighAccuracy: settings.accuracy === 'high' || settings.accuracy === 'best',
 });
