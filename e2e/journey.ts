@@ -8,6 +8,8 @@ export interface JourneyControls {
   go(location: string): void;
   push(location: string, argument?: unknown): void;
   pop(): void;
+  recordLaunches(): void;
+  launched(): string[];
 }
 
 declare global {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 
+import { AppLuncherService } from '@/services/AppLuncherService';
 import { BottomSheetService } from '@/services/BottomSheetService';
 import { SnackbarService, type SnackMode } from '@/services/SnackbarService';
 import { AppBottomSheet } from '@/ui/widgets/AppBottomSheet';
@@ -25,11 +26,22 @@ export interface JourneyControls {
   go(location: string): void;
   push(location: string, argument?: unknown): void;
   pop(): void;
+  /** From now on the launcher records the addresses it is asked to open instead of opening them. */
+  recordLaunches(): void;
+  /** The addresses recorded since `recordLaunches`, in order. */
+  launched(): string[];
 }
 
 export const JOURNEY_HOOKS_ENABLED = process.env.EXPO_PUBLIC_JOURNEY_HOOKS === '1';
 
 const host = globalThis as { __journey?: JourneyControls };
+
+// A "tel:" or "geo:" address would leave the page to the system; a journey reads it here instead.
+const launched: string[] = [];
+const recordingLauncher = {
+  open: async (url: string) => void launched.push(url),
+  openExternal: async (url: string) => void launched.push(url),
+};
 
 export function JourneyHooks() {
   const [isKitShown, setKitShown] = useState(false);
@@ -42,6 +54,11 @@ export function JourneyHooks() {
       go,
       push,
       pop,
+      recordLaunches: () => {
+        launched.length = 0;
+        AppLuncherService.launcher = recordingLauncher;
+      },
+      launched: () => [...launched],
     };
     return () => {
       delete host.__journey;

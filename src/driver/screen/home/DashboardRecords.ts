@@ -12,6 +12,14 @@ export const DashboardRecords = {
     return value === undefined || value === null ? '' : String(value);
   },
 
+  /**
+   * The text set apart from the right-to-left line around it (first-strong isolate), so a
+   * number or a Latin value such as a blood group keeps its own order and the row's alignment.
+   */
+  isolated(text: string): string {
+    return text === '' ? '' : `\u2068${text}\u2069`;
+  },
+
   /** A whole number, or a text of ASCII digits that reads as one; null for anything else. */
   integerOf(value: unknown): number | null {
     if (typeof value === 'number') return Number.isInteger(value) ? value : null;

@@ -24,6 +24,7 @@ import { SnackbarService } from '@/services/SnackbarService';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 import { AppBadge } from '@/ui/widgets/AppBadge';
 import { appImages } from '@/ui/widgets/appImages';
+import { useBackPressExitGuard } from '@/ui/widgets/feedback/BackPressExitGuard';
 import { ErrorBoundary } from '@/ui/widgets/feedback/ErrorBoundary';
 import { LayoutScreen } from '@/ui/widgets/LayoutScreen';
 import { SchoolStatusCard, SchoolStatusCardType } from '@/ui/widgets/SchoolStatusCard';
@@ -98,6 +99,7 @@ export function HomeScreen({
     students: null,
   }));
   const [isRefreshing, setRefreshing] = useState(false);
+  useBackPressExitGuard();
   const [controller] = useState(
     () =>
       new HomeController({

@@ -19,7 +19,7 @@ import { ProfileImage } from '@/ui/widgets/ProfileImage';
 import { StaggeredList } from '@/ui/widgets/StaggeredList';
 import { SvgAsset } from '@/ui/widgets/SvgAsset';
 
-const { textOf } = DashboardRecords;
+const { textOf, isolated } = DashboardRecords;
 
 /** Tiles at most this wide, this far apart, this much wider than high. */
 export const STUDENT_GRID = { maxTileWidth: 260, across: 58, down: 32, aspectRatio: 1.1 };
@@ -129,7 +129,7 @@ export function SchoolView({ details }: { details: SchoolDetails }) {
               <Heading picture={appImages.schoolIcon} text={`مدرسه ${details.schoolName}`} />
               <KeyValueWidget keyText="مدیر" value={details.manager} />
               <KeyValueWidget keyText="آدرس" value={details.address} />
-              <KeyValueWidget keyText="شماره تماس" value={textOf(details.phone)} />
+              <KeyValueWidget keyText="شماره تماس" value={isolated(textOf(details.phone))} />
               <KeyValueWidget
                 keyText="آخرین وضعیت"
                 value={details.schoolStatusTitle}

@@ -19,7 +19,7 @@ import { ProfileImage } from '@/ui/widgets/ProfileImage';
 import { StaggeredList } from '@/ui/widgets/StaggeredList';
 import { SvgAsset } from '@/ui/widgets/SvgAsset';
 
-const { textOf } = DashboardRecords;
+const { textOf, isolated } = DashboardRecords;
 
 export interface StudentProfile {
   fullName: string;
@@ -111,12 +111,12 @@ export function StudentView({ profile }: { profile: StudentProfile }) {
         <View style={{ width: '100%', maxWidth: 720, alignSelf: 'center', paddingBottom: 24 }}>
           <StaggeredList staggerMs={60} durationMs={400} crossAxisAlignment="stretch">
             <Heading picture={appImages.studentIcon} text="مشخصات دانش آموز" />
-            <KeyValueWidget keyText="گروه خونی" value={profile.bloodTypeTitle} />
-            <KeyValueWidget keyText="سن" value={profile.age} />
+            <KeyValueWidget keyText="گروه خونی" value={isolated(profile.bloodTypeTitle)} />
+            <KeyValueWidget keyText="سن" value={isolated(profile.age)} />
             <KeyValueWidget keyText="مدرسه" value={profile.schoolName} />
             <KeyValueWidget
               keyText="شماره اضطراری"
-              value={hasEmergency ? profile.emergencyMobileNo : '-'}
+              value={isolated(hasEmergency ? profile.emergencyMobileNo : '-')}
             />
             <View style={{ marginTop: 20 }}>
               <AppElevatedButton
