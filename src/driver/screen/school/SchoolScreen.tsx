@@ -27,7 +27,7 @@ export const STUDENT_GRID = { maxTileWidth: 260, across: 58, down: 32, aspectRat
 /** How many tiles fit across, and how wide each is, in a grid this wide. */
 export function gridTiles(width: number): { columns: number; tileWidth: number } {
   const { maxTileWidth, across } = STUDENT_GRID;
-  const columns = Math.max(1, Math.ceil((width + across) / (maxTileWidth + across)));
+  const columns = Math.max(1, Math.ceil(width / (maxTileWidth + across)));
   return { columns, tileWidth: Math.max(0, (width - across * (columns - 1)) / columns) };
 }
 
