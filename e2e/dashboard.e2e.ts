@@ -88,6 +88,10 @@ test.describe('with the position granted', () => {
     ).toBeVisible();
     await expect(page.getByTestId('app-badge')).toHaveText(toPersian('3'));
     await shoot(page, 'dashboard');
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 5000);
+    await shoot(page, 'dashboard-students');
+    await page.mouse.wheel(0, -5000);
 
     await first.getByRole('button', { name: 'تماس با مدرسه' }).click();
     expect(await launched(page)).toEqual(['tel:02122840911']);
@@ -177,6 +181,28 @@ test.describe('with the position granted', () => {
       .toBeLessThan(20);
     expect((await item.boundingBox())!.width).toBeLessThanOrEqual(720);
     await shoot(page, 'dashboard-wide');
+  });
+});
+
+test.describe('with the position granted but not yet known', () => {
+  test.use({ permissions: ['geolocation'] });
+
+  test('loads without weather, and the retry brings it once a position arrives', async ({
+    page,
+    context,
+  }) => {
+    await page.clock.install();
+    await signIn(page);
+    await expect(schoolItems(page)).toHaveCount(2);
+    await expect(page.getByTestId('weather-content')).toHaveCount(0);
+    const asked = (await requestedPaths()).filter((p) => p.endsWith('Quality'));
+    expect(asked).toHaveLength(0);
+
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await context.setGeolocation(NEAR_AGHDASIEH);
+    await page.clock.runFor(10_000);
+    await expect(page.getByTestId('weather-content')).toContainText('ایستگاه اقدسیه');
+    await expect(schoolItems(page)).toHaveCount(2);
   });
 });
 

@@ -20,6 +20,8 @@ import { StaggeredList } from '@/ui/widgets/StaggeredList';
 import { SvgAsset } from '@/ui/widgets/SvgAsset';
 
 const { textOf, isolated } = DashboardRecords;
+// A Latin or numeric value still starts at the right, like the Persian rows around it.
+const RTL_VALUE = { writingDirection: 'rtl' } as const;
 
 /** Tiles at most this wide, this far apart, this much wider than high. */
 export const STUDENT_GRID = { maxTileWidth: 260, across: 58, down: 32, aspectRatio: 1.1 };
@@ -129,7 +131,11 @@ export function SchoolView({ details }: { details: SchoolDetails }) {
               <Heading picture={appImages.schoolIcon} text={`مدرسه ${details.schoolName}`} />
               <KeyValueWidget keyText="مدیر" value={details.manager} />
               <KeyValueWidget keyText="آدرس" value={details.address} />
-              <KeyValueWidget keyText="شماره تماس" value={isolated(textOf(details.phone))} />
+              <KeyValueWidget
+                keyText="شماره تماس"
+                valueStyle={RTL_VALUE}
+                value={isolated(textOf(details.phone))}
+              />
               <KeyValueWidget
                 keyText="آخرین وضعیت"
                 value={details.schoolStatusTitle}

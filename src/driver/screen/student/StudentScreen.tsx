@@ -20,6 +20,8 @@ import { StaggeredList } from '@/ui/widgets/StaggeredList';
 import { SvgAsset } from '@/ui/widgets/SvgAsset';
 
 const { textOf, isolated } = DashboardRecords;
+// A Latin or numeric value still starts at the right, like the Persian rows around it.
+const RTL_VALUE = { writingDirection: 'rtl' } as const;
 
 export interface StudentProfile {
   fullName: string;
@@ -111,11 +113,16 @@ export function StudentView({ profile }: { profile: StudentProfile }) {
         <View style={{ width: '100%', maxWidth: 720, alignSelf: 'center', paddingBottom: 24 }}>
           <StaggeredList staggerMs={60} durationMs={400} crossAxisAlignment="stretch">
             <Heading picture={appImages.studentIcon} text="مشخصات دانش آموز" />
-            <KeyValueWidget keyText="گروه خونی" value={isolated(profile.bloodTypeTitle)} />
-            <KeyValueWidget keyText="سن" value={isolated(profile.age)} />
+            <KeyValueWidget
+              keyText="گروه خونی"
+              valueStyle={RTL_VALUE}
+              value={isolated(profile.bloodTypeTitle)}
+            />
+            <KeyValueWidget keyText="سن" valueStyle={RTL_VALUE} value={isolated(profile.age)} />
             <KeyValueWidget keyText="مدرسه" value={profile.schoolName} />
             <KeyValueWidget
               keyText="شماره اضطراری"
+              valueStyle={RTL_VALUE}
               value={isolated(hasEmergency ? profile.emergencyMobileNo : '-')}
             />
             <View style={{ marginTop: 20 }}>
