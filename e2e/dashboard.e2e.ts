@@ -206,6 +206,23 @@ test.describe('with the position granted but not yet known', () => {
   });
 });
 
+test('a record that cannot be shown takes only its own tile', async ({ page }) => {
+  await signIn(page);
+  const student = { studentId: 1, firstName: 'سارا', lastName: 'امینی', schoolName: 'نیکان' };
+  await page.evaluate(
+    (records) => window.__journey?.push('/school', [{ schoolName: 'نیکان' }, records]),
+    [
+      { ...student, isAbsence: false },
+      { ...student, studentId: 2, isAbsence: 'نمی دانم' },
+    ],
+  );
+  await page.waitForURL('**/school');
+  const school = page.getByTestId('layout-screen').last();
+  await expect(school.getByTestId('student-item')).toHaveCount(1);
+  await expect(school.getByRole('alert')).toContainText('isAbsence');
+  await shoot(page, 'school-broken-record');
+});
+
 test('a refused position leads to the permission screen', async ({ page }) => {
   await signIn(page);
   await page.waitForURL('**/checkPermission');

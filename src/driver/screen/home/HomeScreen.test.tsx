@@ -307,6 +307,21 @@ describe('HomeScreen with scripted records', () => {
     expect(screen.getAllByText('یکشنبه ۱۴۰۳/۲/۲۳ مدرسه "دبستان" دایر می باشد.')).toHaveLength(2);
   });
 
+  it('replaces only the school or student whose record cannot be read', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    useSource(
+      new ScriptedHome({
+        schoolSelect: [school(1), school(2, { schoolName: null })],
+        studentSelect: [student(1, 1), student(2, 1, { isAbsence: 'بله' }), student(3, 2)],
+      }),
+    );
+    renderHome();
+    await loaded();
+    expect(schoolItems()).toHaveLength(1);
+    expect(studentTiles()).toHaveLength(2);
+    expect(screen.getAllByRole('alert')).toHaveLength(2);
+  });
+
   it('counts a missing unread record as none and hides the badge', async () => {
     messageCount.value = 5;
     useSource(new ScriptedHome({ messageNotRead: null }));

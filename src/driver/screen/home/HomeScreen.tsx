@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useEffect, useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, RefreshControl, Text, View, useWindowDimensions } from 'react-native';
 
 import { useBloc, useBlocListener } from '@/core/bloc';
@@ -226,6 +226,7 @@ function HomeBody({ view, onOpenSchool, onTrip }: HomeBodyProps) {
   const students = DashboardRecords.mapsOf(view.students);
   const weather = weatherViewData(view.weather);
   const heading = [theme.textTheme.titleMedium, { marginTop: 20 }];
+  const cardHeight = height / 6 - 22;
   return (
     <View
       style={{
@@ -240,7 +241,9 @@ function HomeBody({ view, onOpenSchool, onTrip }: HomeBodyProps) {
       {statuses.length > 0 && (
         <StaggeredList staggerMs={60} durationMs={400} crossAxisAlignment="stretch">
           {statuses.map((status, index) => (
-            <SchoolStatusItem key={index} status={status} height={height / 6 - 22} />
+            <ItemBoundary key={index} minHeight={cardHeight}>
+              <SchoolStatusItem status={status} height={cardHeight} />
+            </ItemBoundary>
           ))}
         </StaggeredList>
       )}
@@ -256,9 +259,9 @@ function HomeBody({ view, onOpenSchool, onTrip }: HomeBodyProps) {
         <SkeletonList itemCount={4} />
       ) : (
         schools.map((school, index) => (
-          <ErrorBoundary key={index}>
+          <ItemBoundary key={index} minHeight={62}>
             <SchoolItem school={school} onOpen={onOpenSchool} onTrip={onTrip} />
-          </ErrorBoundary>
+          </ItemBoundary>
         ))
       )}
       {!isLoading && students.length > 0 && (
@@ -277,13 +280,25 @@ function HomeBody({ view, onOpenSchool, onTrip }: HomeBodyProps) {
             }}
           >
             {students.map((student, index) => (
-              <ErrorBoundary key={index}>
+              <ItemBoundary key={index} minHeight={62}>
                 <StudentTile student={student} />
-              </ErrorBoundary>
+              </ItemBoundary>
             ))}
           </View>
         </>
       )}
+    </View>
+  );
+}
+
+/**
+ * One list item in its own error boundary: an item that cannot be built is replaced by the error
+ * view, which is given room here since it only fills the space it is offered.
+ */
+function ItemBoundary({ minHeight, children }: { minHeight: number; children: ReactNode }) {
+  return (
+    <View style={{ minHeight }}>
+      <ErrorBoundary>{children}</ErrorBoundary>
     </View>
   );
 }

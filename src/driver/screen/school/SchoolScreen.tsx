@@ -180,7 +180,7 @@ export function SchoolView({ details }: { details: SchoolDetails }) {
                         }}
                       >
                         <ErrorBoundary>
-                          <StudentItemWidget {...studentItemInputs(student)} />
+                          <StudentTile student={student} />
                         </ErrorBoundary>
                       </View>
                     ))}
@@ -192,6 +192,11 @@ export function SchoolView({ details }: { details: SchoolDetails }) {
       }
     />
   );
+}
+
+/** Reads its record inside the tile's own error boundary, so a bad record fails alone. */
+function StudentTile({ student }: { student: JsonMap }) {
+  return <StudentItemWidget {...studentItemInputs(student)} />;
 }
 
 function Heading({ picture, text }: { picture: number; text: string }) {
