@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { RefreshControl } from 'react-native';
 
 import { AppConfig } from '@/core/AppConfig';
+import { setLogSink } from '@/core/log';
 import { HomeDataSource, IHomeDataSource } from '@/driver/data/source/HomeDataSource';
 import { locator } from '@/driver/locator';
 import { AppPaths, go } from '@/driver/routes/appRoutes';
@@ -52,6 +53,8 @@ afterAll(() => standin.stop());
 let navigation: string[];
 let snacks: string[];
 let restore: jest.SpyInstance;
+let logged: string[];
+let restoreLog: () => void;
 
 beforeEach(async () => {
   NetworkService.hasInternetNotifier.value = true;
@@ -63,10 +66,15 @@ beforeEach(async () => {
   lastUserPosition.value = null;
   messageCount.value = 0;
   restore = jest.spyOn(LocationService, 'ensureRunning').mockResolvedValue();
+  logged = [];
+  restoreLog = setLogSink((line) => logged.push(line));
   await standin.clearRequests();
 });
 
-afterEach(() => restore.mockRestore());
+afterEach(() => {
+  restore.mockRestore();
+  restoreLog();
+});
 
 function useSource(source: IHomeDataSource) {
   locator.reset();
@@ -206,9 +214,10 @@ describe('HomeScreen against the stand-in', () => {
     expect(await requested('Quality')).toHaveLength(0);
     expect(screen.queryByTestId('weather-content')).toBeNull();
 
-    // A failed attempt leaves the retry running.
+    // A failed attempt goes to the debug log and leaves the retry running.
     await act(() => clock.advance(10_000));
     expect(clock.pendingTimers).toBe(1);
+    expect(logged.filter((l) => l.startsWith('HomeScreen location retry error'))).toHaveLength(1);
 
     answer = () => Promise.resolve(PUNAK);
     await act(() => clock.advance(10_000));
@@ -319,7 +328,7 @@ describe('HomeScreen with scripted records', () => {
     await loaded();
     expect(schoolItems()).toHaveLength(1);
     expect(studentTiles()).toHaveLength(2);
-    expect(screen.getAllByRole('alert')).toHaveLength(2);
+    expect(screen.getAllByText(/^RecordTypeError/)).toHaveLength(2);
   });
 
   it('counts a missing unread record as none and hides the badge', async () => {
