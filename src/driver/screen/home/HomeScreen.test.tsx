@@ -13,9 +13,11 @@ import { locator } from '@/driver/locator';
 import { AppPaths, go } from '@/driver/routes/appRoutes';
 import { FakeClock } from '@/driver/services/locationService/FakeClock';
 import { LocationService } from '@/driver/services/locationService/LocationService';
+import { FakeHardwareBackPress } from '@/platform/backPress/FakeHardwareBackPress';
 import { ScriptedLocationProvider } from '@/platform/location/ScriptedLocationProvider';
 import { FakePushMessaging } from '@/platform/push/FakePushMessaging';
 import { NetworkService } from '@/services/NetworkService';
+import { ExitSnackbar } from '@/ui/widgets/feedback/ExitSnackbar';
 
 import { captureSnacks, recordNavigation } from '../widgets/auth/authTestKit';
 import {
@@ -89,13 +91,14 @@ function located(at = AGHDASIEH) {
 
 function renderHome(location = located(), clock = new FakeClock()) {
   const messaging = new FakePushMessaging({ isSupported: false });
+  const backPress = new FakeHardwareBackPress();
   const view = render(
     <>
-      <HomeScreen location={location} messaging={messaging} clock={clock} />
+      <HomeScreen location={location} messaging={messaging} clock={clock} backPress={backPress} />
       <SheetProbe />
     </>,
   );
-  return { ...view, location, clock, messaging };
+  return { ...view, location, clock, messaging, backPress };
 }
 
 async function requested(endpoint: string) {
@@ -329,6 +332,44 @@ describe('HomeScreen with scripted records', () => {
     expect(schoolItems()).toHaveLength(1);
     expect(studentTiles()).toHaveLength(2);
     expect(screen.getAllByText(/^RecordTypeError/)).toHaveLength(2);
+  });
+
+  it('on a reload keeps the status cards, and shows placeholders for the lists until it ends', async () => {
+    const source = new ScriptedHome({ schoolStatus: [status(1)], quality: { stationName: 'ری' } });
+    useSource(source);
+    renderHome();
+    await loaded();
+    let release!: () => void;
+    source.gate = new Promise((resolve) => (release = resolve));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+    expect(screen.getAllByTestId('school-status-card')).toHaveLength(1);
+    expect(screen.getByTestId('weather-card')).toBeOnTheScreen();
+    expect(screen.queryByTestId('weather-content')).toBeNull();
+    expect(screen.getAllByTestId('skeleton-row')).toHaveLength(4);
+    expect(schoolItems()).toHaveLength(0);
+    expect(screen.queryByText('دانش آموزان')).toBeNull();
+
+    source.gate = undefined;
+    await act(async () => release());
+    await loaded();
+    expect(studentTiles()).toHaveLength(3);
+    expect(screen.getByText('ری')).toBeOnTheScreen();
+  });
+
+  it('takes the first back press with the exit snack bar and lets a second one leave', async () => {
+    useSource(new ScriptedHome());
+    const { backPress } = renderHome();
+    await loaded();
+    act(() => ExitSnackbar.hide());
+    let hasLeft = true;
+    act(() => {
+      hasLeft = backPress.press();
+    });
+    expect(hasLeft).toBe(false);
+    expect(ExitSnackbar.isShown).toBe(true);
+    expect(backPress.press()).toBe(true);
+    act(() => ExitSnackbar.hide());
   });
 
   it('counts a missing unread record as none and hides the badge', async () => {

@@ -15,6 +15,7 @@ import { StudentItemWidget, studentItemInputs } from '@/driver/screen/student/St
 import { initMessaging } from '@/driver/services/pushMessaging/initMessaging';
 import { systemClock, type Clock } from '@/driver/services/locationService/Clock';
 import { LocationService } from '@/driver/services/locationService/LocationService';
+import type { HardwareBackPress } from '@/platform/backPress/HardwareBackPress';
 import {
   defaultLocationProvider,
   type LocationProvider,
@@ -56,6 +57,7 @@ const READABLE_WIDTH = 720;
 
 export interface HomeScreenProps {
   location?: LocationProvider;
+  backPress?: HardwareBackPress;
   messaging?: PushMessaging;
   clock?: Clock;
 }
@@ -89,6 +91,7 @@ export function HomeScreen({
   location = defaultLocationProvider,
   messaging = defaultPushMessaging,
   clock = systemClock,
+  backPress,
 }: HomeScreenProps) {
   const bloc = useBloc(() => new HomeBloc(locator.get(IHomeDataSource)));
   const [view, dispatch] = useReducer(nextView, undefined, () => ({
@@ -99,7 +102,7 @@ export function HomeScreen({
     students: null,
   }));
   const [isRefreshing, setRefreshing] = useState(false);
-  useBackPressExitGuard();
+  useBackPressExitGuard(backPress);
   const [controller] = useState(
     () =>
       new HomeController({

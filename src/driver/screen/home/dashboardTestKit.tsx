@@ -95,9 +95,13 @@ export class ScriptedHome extends IHomeDataSource {
     };
   }
 
-  private answer(name: keyof HomeScript): Promise<unknown> {
+  /** While set, the next loads wait here before their first answer. */
+  gate: Promise<void> | undefined;
+
+  private async answer(name: keyof HomeScript): Promise<unknown> {
     this.calls.push(name);
-    return Promise.resolve(structuredClone(this.script[name]));
+    if (name === 'schoolStatus') await this.gate;
+    return structuredClone(this.script[name]);
   }
   schoolStatus = () => this.answer('schoolStatus');
   quality = () => this.answer('quality');
