@@ -181,6 +181,9 @@ test.describe('with the position granted', () => {
       .toBeLessThan(20);
     expect((await item.boundingBox())!.width).toBeLessThanOrEqual(720);
     await shoot(page, 'dashboard-wide');
+    await item.getByRole('button', { name: 'مدرسه دبستان پسرانه شهید بهشتی' }).click();
+    await page.waitForURL('**/school');
+    await shoot(page, 'school-wide');
   });
 });
 
