@@ -89,7 +89,10 @@ export class FakeNativeLocationService implements NativeLocationService {
     if (this.isServiceRunning) return;
     this.isServiceRunning = true;
     this.isForeground = true;
-    this.notification = { title: this.settings?.title ?? '', content: this.settings?.content ?? '' };
+    this.notification = {
+      title: this.settings?.title ?? '',
+      content: this.settings?.content ?? '',
+    };
     if (this.runsTask) void this.task?.();
   }
 
