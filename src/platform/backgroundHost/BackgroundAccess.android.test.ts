@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 import { NativeModules } from 'react-native';
 
-import type { BackgroundAccess } from './BackgroundAccess';
+import { defaultBackgroundAccess as access } from './BackgroundAccess.android';
 
 jest.mock('expo-location', () => ({
   getForegroundPermissionsAsync: jest.fn(),
@@ -13,12 +13,8 @@ const linked = {
   isIgnoringBatteryOptimizations: jest.fn<Promise<boolean>, []>(),
   openBatteryOptimizationSettings: jest.fn<Promise<void>, []>(async () => undefined),
 };
-let access: BackgroundAccess;
-
-beforeAll(async () => {
-  // The binding takes the native module when it loads, as the app's bundle does.
+beforeAll(() => {
   NativeModules.ZelvanLocationService = linked;
-  access = (await import('./BackgroundAccess.android')).defaultBackgroundAccess;
 });
 
 const permission = (granted: boolean) => ({ granted }) as Location.LocationPermissionResponse;

@@ -15,9 +15,8 @@ export const HEADLESS_TASK = NATIVE_NAME;
 
 type NativeModule = Omit<NativeLocationService, 'addListener'>;
 
-const linked = NativeModules.ZelvanLocationService as NativeModule | undefined;
-
 function requireNative(): NativeModule {
+  const linked = NativeModules.ZelvanLocationService as NativeModule | undefined;
   if (!linked) throw new Error('The ZelvanLocationService native module is not linked');
   return linked;
 }
