@@ -287,7 +287,8 @@ describe('honest outcomes of start and stop', () => {
   });
 
   it('lets a report on its way at the stop finish, and logs its failure', async () => {
-    await standin.fault({ path: REPORTS, status: 500, delayMs: 300, times: 1 });
+    // Answered late, so that the check below runs while the report is still on its way.
+    await standin.fault({ path: REPORTS, status: 500, delayMs: 1_500, times: 1 });
     native.currentFix = () => Promise.resolve(fix(35.7));
     await LocationService.start(trip());
     while (inFlight.size === 0) await new Promise((resolve) => setImmediate(resolve));
