@@ -26,6 +26,10 @@ const positionOf = (fix: NativePosition): Position => ({
   timestamp: fix.timestamp,
 });
 
+// Timer ids are unique across contexts: a late cancel from an ended context must never reach a
+// timer of the one that followed it.
+let nextTimerId = 1;
+
 /** One run of the headless task: the entry's view of the foreground service. */
 class HeadlessServiceContext extends ServiceContextBase implements BackgroundService {
   protected readonly hostName = 'ZelvanLocationService';
@@ -34,7 +38,6 @@ class HeadlessServiceContext extends ServiceContextBase implements BackgroundSer
   readonly ended = new Promise<void>((resolve) => {
     this.finish = resolve;
   });
-  private nextTimerId = 1;
   private readonly ticks = new Map<number, () => void>();
   private readonly tickEvents;
   private positionListener: ((position: Position) => void) | undefined;
@@ -58,7 +61,7 @@ class HeadlessServiceContext extends ServiceContextBase implements BackgroundSer
   // handler is, under the wake lock the service holds.
   readonly timers: ServiceTimers = {
     setInterval: (callback, periodMs) => {
-      const id = this.nextTimerId++;
+      const id = nextTimerId++;
       this.ticks.set(id, callback);
       this.native
         .startTimer(id, periodMs)
