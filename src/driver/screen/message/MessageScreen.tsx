@@ -40,6 +40,9 @@ const SKELETON_ROWS = 8;
 export function MessageScreen() {
   const theme = useUiTheme();
   const [search, setSearch] = useState('');
+  // The field's text as typed, like a text controller: a search sent in the same instant as the
+  // last keystroke (a fast Enter) still carries it.
+  const searchText = useRef('');
   // Null until the school list has arrived, and whatever it was once it has.
   const [schools, setSchools] = useState<unknown>(null);
   // The detail page pushed by a tap, until it has left; a second tap meanwhile opens nothing.
@@ -67,7 +70,7 @@ export function MessageScreen() {
   const filters = useMemo(() => readSchools(schools), [schools]);
 
   const _load = (schoolId: number | null = null) => {
-    void bloc.add(new MessageLoadData(search, schoolId));
+    void bloc.add(new MessageLoadData(searchText.current, schoolId));
   };
 
   const _open = async (record: unknown) => {
@@ -102,7 +105,10 @@ export function MessageScreen() {
           <View style={{ height: 8 }} />
           <AppSearchField
             value={search}
-            onChangeText={setSearch}
+            onChangeText={(text) => {
+              searchText.current = text;
+              setSearch(text);
+            }}
             onSearch={() => _load()}
             onSubmit={() => _load()}
           />

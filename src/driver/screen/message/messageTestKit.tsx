@@ -1,6 +1,6 @@
 // Test helpers for the inbox and the detail: a message data source answering from a script or
 // held by hand, records built by small factories, and the pushes the screens made.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { IMessageDataSource } from '@/driver/data/source/MessageDataSource';
 import { locator } from '@/driver/locator';
@@ -72,18 +72,26 @@ export function message(id: number, overrides: Record<string, unknown> = {}) {
   };
 }
 
-/** The filter buttons in order, each as its label, with "*" after the selected one. */
-export function filterRow(): string[] {
+/** The filter buttons in order. */
+function filterButtons() {
   const row = screen.queryByTestId('filter-row');
   if (!row) return [];
-  return screen
+  return within(row)
     .getAllByRole('button')
-    .filter((button) => button.props.accessibilityState?.selected !== undefined)
-    .map((b) => `${b.props.accessibilityLabel}${b.props.accessibilityState.selected ? '*' : ''}`);
+    .filter((button) => button.props.accessibilityState?.selected !== undefined);
+}
+
+/** The filter buttons in order, each as its label, with "*" after the selected one. */
+export function filterRow(): string[] {
+  return filterButtons().map(
+    (b) => `${b.props.accessibilityLabel}${b.props.accessibilityState.selected ? '*' : ''}`,
+  );
 }
 
 export function pressFilter(label: string): void {
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  const button = filterButtons().find((b) => b.props.accessibilityLabel === label);
+  if (!button) throw new Error(`no filter button ${label}`);
+  fireEvent.press(button);
 }
 
 /** A promise the test settles by hand. */
