@@ -21,7 +21,8 @@ export function FilterButton({ label, onPress, isSelected }: FilterButtonProps) 
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: isSelected }}
+      // The phone reads it as the selected state, the web as aria-selected.
+      aria-selected={isSelected}
       android_ripple={{ color: withOpacity(brand, 0.2), borderless: false }}
       style={({ pressed }) => ({
         minHeight: look.minHeight,

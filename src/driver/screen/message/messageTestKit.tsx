@@ -2,6 +2,8 @@
 // held by hand, records built by small factories, and the pushes the screens made.
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import type { ReactTestInstance } from 'react-test-renderer';
+
 import { IMessageDataSource } from '@/driver/data/source/MessageDataSource';
 import { locator } from '@/driver/locator';
 import type { ApiClient } from '@/services/ApiClient';
@@ -72,20 +74,22 @@ export function message(id: number, overrides: Record<string, unknown> = {}) {
   };
 }
 
+/** A button's selected state as the phone's accessibility sees it; undefined when it has none. */
+const selectedOf = (button: ReactTestInstance): boolean | undefined =>
+  button.props.accessibilityState?.selected ?? button.props['aria-selected'];
+
 /** The filter buttons in order. */
 function filterButtons() {
   const row = screen.queryByTestId('filter-row');
   if (!row) return [];
   return within(row)
     .getAllByRole('button')
-    .filter((button) => button.props.accessibilityState?.selected !== undefined);
+    .filter((button) => selectedOf(button) !== undefined);
 }
 
 /** The filter buttons in order, each as its label, with "*" after the selected one. */
 export function filterRow(): string[] {
-  return filterButtons().map(
-    (b) => `${b.props.accessibilityLabel}${b.props.accessibilityState.selected ? '*' : ''}`,
-  );
+  return filterButtons().map((b) => `${b.props.accessibilityLabel}${selectedOf(b) ? '*' : ''}`);
 }
 
 export function pressFilter(label: string): void {
