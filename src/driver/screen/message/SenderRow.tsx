@@ -22,7 +22,7 @@ export interface SenderRowProps {
 export function SenderRow({ schoolName, schoolLogo, time, date, leading }: SenderRowProps) {
   const theme = useUiTheme();
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+    <View style={{ alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' }}>
       {leading}
       <ProfileImage
         picture={

@@ -27,6 +27,8 @@ import { readMessageInfoArgument } from './messageInfoArgument';
 
 /** The top bar holds the header, so it takes this share of the screen's height. */
 const TOP_BAR_SHARE = 0.14;
+/** The header's own height (its title line and the logo frame): a short screen must not clip it. */
+const HEADER_HEIGHT = 24 + 62;
 
 /** One message in full: who sent it and when (from the inbox), its title and text (fetched). */
 export function MessageInfoScreen() {
@@ -51,7 +53,7 @@ export function MessageInfoScreen() {
     <StaggeredList
       mainAxisAlignment="space-between"
       crossAxisAlignment="flex-start"
-      style={{ flex: 1, alignSelf: 'stretch', paddingVertical: 4 }}
+      style={{ flex: 1, alignSelf: 'stretch' }}
     >
       <Text accessibilityRole="header" style={theme.textTheme.bodyLarge}>
         صندوق پیام
@@ -68,7 +70,7 @@ export function MessageInfoScreen() {
   return (
     <LayoutScreen
       title={header}
-      toolbarHeight={height * TOP_BAR_SHARE}
+      toolbarHeight={Math.max(height * TOP_BAR_SHARE, HEADER_HEIGHT)}
       // A long message must be readable to its end, whatever the screen's height.
       scrollable
       body={<DetailBody state={state} />}
