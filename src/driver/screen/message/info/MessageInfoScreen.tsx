@@ -53,7 +53,7 @@ export function MessageInfoScreen() {
     <StaggeredList
       mainAxisAlignment="space-between"
       crossAxisAlignment="flex-start"
-      style={{ flex: 1, alignSelf: 'stretch' }}
+      style={{ flex: 1, alignSelf: 'stretch', paddingEnd: 14 }}
     >
       <Text accessibilityRole="header" style={theme.textTheme.bodyLarge}>
         صندوق پیام
