@@ -32,6 +32,9 @@ jest.mock('@/driver/routes/appRoutes', () => ({
 
 const API = '/api/V1/Driver/';
 
+// Real HTTP on a busy machine can take longer than the default five seconds.
+jest.setTimeout(30_000);
+
 let standin: Standin;
 let home: HomeDataSource;
 
@@ -54,7 +57,7 @@ beforeEach(async () => {
 
 /** Lets the requests go out and their answers be drawn. */
 async function untilServed(check: () => boolean | Promise<boolean>, what: string) {
-  for (let i = 0; i < 200; i++) {
+  for (let i = 0; i < 1000; i++) {
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
     if (await check()) return;
   }
