@@ -138,6 +138,17 @@ test('a driver filters, searches, opens an unread message, reads it and comes ba
     new RegExp(UNREAD),
   );
   await expect(page.getByRole('button', { name: new RegExp(UNREAD) })).toHaveCount(2);
+
+  // Back through the browser's own history, and the next message opens as well.
+  await items(page).filter({ hasText: 'جلسه اولیا' }).click();
+  await page.waitForURL('**/message/info');
+  await expect(topPage(page).getByTestId('message-title')).toHaveText('جلسه اولیا');
+  await page.goBack();
+  await page.waitForURL('**/message');
+  await items(page).filter({ hasText: 'یادآوری ایمنی' }).click();
+  await page.waitForURL('**/message/info');
+  await expect(topPage(page).getByTestId('message-title')).toHaveText('یادآوری ایمنی');
+  expect(await counter(page)).toBe(Math.max(before - 2, 0));
 });
 
 test('on a small phone the list scrolls with the wheel and by touch', async ({ browser }) => {
