@@ -10,6 +10,8 @@ export interface JourneyControls {
   pop(): void;
   recordLaunches(): void;
   launched(): string[];
+  /** The app-wide unread count, read only. */
+  messageCount(): number;
 }
 
 declare global {

@@ -13,6 +13,7 @@ import { WeatherCard } from '@/ui/widgets/WeatherCard';
 import { weatherIconBuilder } from '@/ui/widgets/weatherIconBuilder';
 
 import { go, pop, push } from '../routes/appRoutes';
+import { messageCount } from '../screen/home/messageCount';
 
 /**
  * What the browser journeys can ask of the app before the screens that show snack bars, cards
@@ -30,6 +31,8 @@ export interface JourneyControls {
   recordLaunches(): void;
   /** The addresses recorded since `recordLaunches`, in order. */
   launched(): string[];
+  /** The app-wide unread count, read only. */
+  messageCount(): number;
 }
 
 export const JOURNEY_HOOKS_ENABLED = process.env.EXPO_PUBLIC_JOURNEY_HOOKS === '1';
@@ -60,6 +63,7 @@ export function JourneyHooks() {
         AppLuncherService.launcher = recordingLauncher;
       },
       launched: () => [...launched],
+      messageCount: () => messageCount.value,
     };
     return () => {
       delete host.__journey;
