@@ -6,6 +6,10 @@ const MOBILE = '09120000001';
 const UNREAD = 'خوانده\u200cنشده';
 const ZWNJ = '\u200c';
 
+// The dashboard under the inbox asks for the position first; without one it would replace the
+// whole stack with the permission screen, perhaps after the inbox was opened.
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 35.79, longitude: 51.48 } });
+
 interface Received {
   path: string;
   rawQuery: string;
