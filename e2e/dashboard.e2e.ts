@@ -167,6 +167,26 @@ test.describe('with the position granted', () => {
     await expect(schoolItems(page)).toHaveCount(2);
   });
 
+  test('the unread button opens the inbox, and a message read there lowers its badge', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page
+      .getByRole('button', { name: `پیام\u200cها، ${toPersian('3')} خوانده\u200cنشده` })
+      .click();
+    await page.waitForURL('**/message');
+    await page.getByRole('button', { name: /اردوی علمی/ }).click();
+    await page.waitForURL('**/message/info');
+    await page.evaluate(() => window.__journey?.pop());
+    await page.waitForURL('**/message');
+    await page.evaluate(() => window.__journey?.pop());
+    await page.waitForURL('**/home');
+    await expect(
+      page.getByRole('button', { name: `پیام\u200cها، ${toPersian('2')} خوانده\u200cنشده` }),
+    ).toBeVisible();
+    await expect(page.getByTestId('app-badge')).toHaveText(toPersian('2'));
+  });
+
   test('on a wide window the dashboard keeps a readable width', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 900 });
     await signIn(page);
