@@ -31,6 +31,7 @@ export class HomeController {
   private retry: Timer | undefined;
   private isShownNow = true;
   private isRestored = false;
+  private isTripOpen = false;
   private readonly host: HomeControllerHost & { isShown(): boolean };
 
   constructor(host: HomeControllerHost) {
@@ -52,6 +53,21 @@ export class HomeController {
     this.host
       .ensureTracking()
       .catch((failure: unknown) => logError('HomeScreen restore error: ', failure));
+  }
+
+  /**
+   * Opens a trip screen and waits for it to close; false, opening nothing, while one is already
+   * open (a second tap during the page's slide would start a second trip screen).
+   */
+  async openTrip(open: () => Promise<void>): Promise<boolean> {
+    if (this.isTripOpen) return false;
+    this.isTripOpen = true;
+    try {
+      await open();
+    } finally {
+      this.isTripOpen = false;
+    }
+    return true;
   }
 
   /** A pull to refresh lets the next load ask for the restore again. */

@@ -289,6 +289,21 @@ describe('HomeScreen with scripted records', () => {
     expect(restore).toHaveBeenCalledTimes(2);
   });
 
+  it('opens one trip screen for two quick taps', async () => {
+    const source = new ScriptedHome({ schoolSelect: [school(1, { reportTypeId: 40 })] });
+    useSource(source);
+    renderHome();
+    await loaded();
+    fireEvent.press(screen.getByRole('button', { name: 'ادامه سرویس' }));
+    fireEvent.press(screen.getByRole('button', { name: 'ادامه سرویس' }));
+    expect(navigation).toEqual(['push /toSchool']);
+    await drawPushedPage(AppPaths.toSchool).leave();
+    await waitFor(() => expect(source.loads()).toBe(2));
+    // Once closed, the next trip opens again.
+    fireEvent.press(screen.getByRole('button', { name: 'ادامه سرویس' }));
+    expect(navigation).toEqual(['push /toSchool', 'push /toSchool']);
+  });
+
   it('reloads after a trip only when a position is stored', async () => {
     const source = new ScriptedHome();
     useSource(source);

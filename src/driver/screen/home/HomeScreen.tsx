@@ -151,9 +151,10 @@ export function HomeScreen({
       schoolName: school.schoolName,
       schoolAddress: DashboardRecords.textOf(school.address),
     };
-    await push(isToSchool ? AppPaths.toSchool : AppPaths.toHome, argument);
-    const position = lastUserPosition.value;
-    if (position !== null && controller.isShown) {
+    const location = isToSchool ? AppPaths.toSchool : AppPaths.toHome;
+    if (!(await controller.openTrip(() => push(location, argument)))) return;
+    // The trip changed the school's state: reload, unless no position was ever stored.
+    if (lastUserPosition.value !== null && controller.isShown) {
       void bloc.add(startedAtLastPosition());
     }
   };
