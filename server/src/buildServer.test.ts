@@ -3,7 +3,9 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { TestServer, dataOf, envelopeOf, refusalOf, tempDir } from './testing/harness';
+import { defaultTimeouts } from './buildServer';
+import { MAX_JSON_DEPTH } from './http/api';
+import { TestServer, dataOf, envelopeOf, rawAnswerOf, refusalOf, tempDir } from './testing/harness';
 
 const D = '/api/V1/Driver/';
 type Row = Record<string, unknown>;
@@ -103,6 +105,89 @@ describe('bad input', () => {
     );
   });
 
+  it('refuses a body nested too deep on the report calls, stores nothing and stays well', async () => {
+    const here = { latitude: 35.7, longitude: 51.4, speed: 0 };
+    const start = { schoolId: 1, studentId: 0, reportTypeId: 1, ...here };
+    const calls: [string, Record<string, unknown>][] = [
+      ['DriverReportStartToSchool', start],
+      ['DriverReportStartToHome', { schoolId: 1, student: [], ...here }],
+      ['DriverReportInsert', { schoolId: 1, reportTypeId: 190, studentId: null, ...here }],
+    ];
+    // `levels` arrays inside the body object: the body is one level deeper than its key.
+    const withNested = (body: Record<string, unknown>, levels: number) =>
+      JSON.stringify(body).replace(/}$/, `,"x":${'['.repeat(levels)}${']'.repeat(levels)}}`);
+    for (const [path, body] of calls) {
+      const answer = await send(`${D}${path}`, {
+        method: 'POST',
+        headers: json,
+        body: withNested(body, 5000),
+      });
+      assert.equal(answer.status, 400, path);
+      assert.equal(refusalOf(answer).message, 'بدنه درخواست بیش از حد تودرتو است');
+    }
+    const nestedEntry = `{"studentId":1,"isPresence":true,"x":${'['.repeat(5000)}${']'.repeat(5000)}}`;
+    const presence = `{"schoolId":1,"student":[${nestedEntry}],"latitude":35.7,"longitude":51.4}`;
+    const nestedInList = await send(`${D}DriverReportStartToHome`, {
+      method: 'POST',
+      headers: json,
+      body: presence,
+    });
+    assert.equal(nestedInList.status, 400);
+
+    const log = await server.get('/__test/requests');
+    assert.equal(log.status, 200);
+    const { requests } = log.body as { requests: { body: unknown }[] };
+    assert.ok(requests.at(-1)?.body === presence, 'the test log keeps it as the text it came as');
+    assert.deepEqual((await server.get('/__test/reports')).body, { reports: [] });
+
+    const atTheLimit = await send(`${D}DriverReportStartToSchool`, {
+      method: 'POST',
+      headers: json,
+      body: withNested(start, MAX_JSON_DEPTH - 1),
+    });
+    dataOf(atTheLimit);
+    const { reports } = (await server.get('/__test/reports')).body as { reports: unknown[] };
+    assert.equal(reports.length, 1);
+  });
+
+  it('answers what the HTTP parser turns away with the envelope, then closes', async () => {
+    const cases: [string, string, number][] = [
+      [
+        'headers too large',
+        `GET ${D}SchoolStatus HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+        431,
+      ],
+      ['unknown method', `BREW ${D}SchoolStatus HTTP/1.1\r\nHost: x\r\n\r\n`, 400],
+      ['no request line', 'GET\r\n\r\n', 400],
+      ['not HTTP at all', 'hello there\r\n\r\n', 400],
+      [
+        'length not a number',
+        `POST ${D}PushInsert HTTP/1.1\r\nHost: x\r\nContent-Length: abc\r\n\r\n`,
+        400,
+      ],
+      [
+        'two lengths',
+        `POST ${D}PushInsert HTTP/1.1\r\nHost: x\r\nContent-Length: 2\r\nContent-Length: 3\r\n\r\n{}`,
+        400,
+      ],
+    ];
+    for (const [name, bytes, status] of cases) {
+      const answer = rawAnswerOf(await server.rawExchange(bytes));
+      assert.equal(answer.status, status, name);
+      assert.match(answer.contentType, /^application\/json; charset=utf-8$/, name);
+      refusalOf(answer);
+    }
+    dataOf(await server.get(`${D}SchoolStatus`, token));
+  });
+
+  it('answers a path that cannot be decoded with the envelope', async () => {
+    for (const path of [`${D}%zz`, `${D}School%E0%A4%A`, '/%zz/home']) {
+      const answer = await server.get(path, token);
+      assert.equal(answer.status, 400, path);
+      assert.equal(refusalOf(answer).message, 'آدرس درخواست معتبر نیست');
+    }
+  });
+
   it('answers unknown paths under /api with a 404 envelope', async () => {
     for (const path of ['/api', '/api/', '/api/V1', '/api/Api/V1/Common/Other']) {
       const answer = await server.get(path, token);
@@ -114,6 +199,52 @@ describe('bad input', () => {
   it('reads a doubled slash as one', async () => {
     dataOf(await server.get('/api//V1/Driver/DriverSchool', token));
     dataOf(await server.get('/api/V1//Driver/MessageNotRead', token));
+  });
+});
+
+describe('time-outs', () => {
+  let server: TestServer;
+
+  before(async () => {
+    server = await TestServer.start({
+      timeouts: { headersMs: 200, requestMs: 400, idleMs: 600, keepAliveMs: 300 },
+    });
+  });
+  after(() => server.close());
+
+  const status = `${D}SchoolStatus`;
+
+  it('close connections that stall, with a 408 envelope', async () => {
+    const cases: [string, string][] = [
+      ['nothing sent at all', ''],
+      ['headers never finished', `GET ${status} HTTP/1.1\r\nHost: x\r\nAccept: app`],
+      [
+        'body never finished',
+        `POST ${D}PushInsert HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"code":`,
+      ],
+    ];
+    const closed = await Promise.all(cases.map(([, bytes]) => server.rawExchange(bytes)));
+    cases.forEach(([name], i) => {
+      const answer = rawAnswerOf(closed[i] ?? '');
+      assert.equal(answer.status, 408, name);
+      refusalOf(answer);
+    });
+  });
+
+  it('close a kept-alive connection that sends no next request', async () => {
+    const text = await server.rawExchange(`GET ${status} HTTP/1.1\r\nHost: x\r\n\r\n`);
+    assert.equal(rawAnswerOf(text).status, 401);
+  });
+
+  it('leave a slow answer alone, even one delayed beyond the idle time-out', async () => {
+    const token = await server.signIn();
+    assert.equal((await server.post('/__test/faults', { path: status, delayMs: 900 })).status, 200);
+    dataOf(await server.get(status, token));
+  });
+
+  it('are on by default', () => {
+    for (const value of Object.values(defaultTimeouts)) assert.ok(value > 0 && value <= 120_000);
+    assert.ok(defaultTimeouts.headersMs <= 10_000);
   });
 });
 
