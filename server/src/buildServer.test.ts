@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { defaultTimeouts } from './buildServer';
-import { MAX_JSON_DEPTH } from './http/api';
+import { MAX_BODY_BYTES, MAX_JSON_DEPTH } from './http/api';
 import { TestServer, dataOf, envelopeOf, rawAnswerOf, refusalOf, tempDir } from './testing/harness';
 
 const D = '/api/V1/Driver/';
@@ -88,13 +89,15 @@ describe('bad input', () => {
       assert.match(answer.contentType, /^application\/json/, name);
       refusalOf(answer);
     }
-    const tooLarge = await send(`${D}PushInsert`, {
-      method: 'POST',
-      headers: json,
-      body: JSON.stringify({ code: 'x'.repeat(2 * 1024 * 1024) }),
-    });
-    assert.equal(tooLarge.status, 413);
-    refusalOf(tooLarge);
+    for (const size of [MAX_BODY_BYTES, 2 * 1024 * 1024]) {
+      const tooLarge = await send(`${D}PushInsert`, {
+        method: 'POST',
+        headers: json,
+        body: JSON.stringify({ code: 'x'.repeat(size) }),
+      });
+      assert.equal(tooLarge.status, 413, `${size}`);
+      refusalOf(tooLarge);
+    }
 
     assert.deepEqual(
       {
@@ -205,23 +208,20 @@ describe('bad input', () => {
 describe('time-outs', () => {
   let server: TestServer;
 
+  // The request time-out is far beyond what a test waits for, so only the others can close.
   before(async () => {
     server = await TestServer.start({
-      timeouts: { headersMs: 200, requestMs: 400, idleMs: 600, keepAliveMs: 300 },
+      timeouts: { headersMs: 200, requestMs: 60_000, idleMs: 600, keepAliveMs: 300 },
     });
   });
   after(() => server.close());
 
   const status = `${D}SchoolStatus`;
 
-  it('close connections that stall, with a 408 envelope', async () => {
+  it('close connections whose headers stall, with a 408 envelope', async () => {
     const cases: [string, string][] = [
       ['nothing sent at all', ''],
       ['headers never finished', `GET ${status} HTTP/1.1\r\nHost: x\r\nAccept: app`],
-      [
-        'body never finished',
-        `POST ${D}PushInsert HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"code":`,
-      ],
     ];
     const closed = await Promise.all(cases.map(([, bytes]) => server.rawExchange(bytes)));
     cases.forEach(([name], i) => {
@@ -231,9 +231,53 @@ describe('time-outs', () => {
     });
   });
 
+  it('close a connection whose body stalls, with a 408 envelope', async () => {
+    const slowBody = await TestServer.start({
+      timeouts: { headersMs: 200, requestMs: 400, idleMs: 60_000 },
+    });
+    try {
+      const text = await slowBody.rawExchange(
+        `POST ${D}PushInsert HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"code":`,
+      );
+      assert.equal(refusalOf(rawAnswerOf(text)).code, 408);
+    } finally {
+      await slowBody.close();
+    }
+  });
+
   it('close a kept-alive connection that sends no next request', async () => {
     const text = await server.rawExchange(`GET ${status} HTTP/1.1\r\nHost: x\r\n\r\n`);
     assert.equal(rawAnswerOf(text).status, 401);
+  });
+
+  it('close a connection that stops reading its answer', async () => {
+    const webRoot = tempDir();
+    writeFileSync(join(webRoot, 'index.html'), '<!doctype html>');
+    writeFileSync(join(webRoot, 'big.bin'), Buffer.alloc(32 * 1024 * 1024));
+    const stalled = await TestServer.start({ webRoot, timeouts: { idleMs: 300 } });
+    const received = new Promise((resolve) => stalled.app.server.once('request', resolve));
+    const socket = net.connect(stalled.port, '127.0.0.1');
+    try {
+      socket.pause(); // reads nothing, so the server's writes back up and stop
+      socket.on('error', () => undefined);
+      socket.write('GET /big.bin HTTP/1.1\r\nHost: x\r\n\r\n');
+      await received;
+      const openConnections = () =>
+        new Promise<number>((resolve, reject) =>
+          stalled.app.server.getConnections((error, count) =>
+            error ? reject(error) : resolve(count),
+          ),
+        );
+      const bound = Date.now() + 15_000;
+      while ((await openConnections()) > 0) {
+        assert.ok(Date.now() < bound, 'still open after 15 s');
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    } finally {
+      socket.destroy();
+      await stalled.close();
+      rmSync(webRoot, { recursive: true, force: true });
+    }
   });
 
   it('leave a slow answer alone, even one delayed beyond the idle time-out', async () => {
