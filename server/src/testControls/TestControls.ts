@@ -86,7 +86,11 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 function recordedBody(request: FastifyRequest): unknown {
   if (typeof request.body !== 'string') return request.body ?? null;
   const text = request.body;
-  if (text.length > MAX_RECORDED_BODY_CHARS) return `${text.slice(0, MAX_RECORDED_BODY_CHARS)}…`;
+  if (text.length > MAX_RECORDED_BODY_CHARS) {
+    // Copied out: a slice alone would keep the whole body alive in memory.
+    const start = Buffer.from(text.slice(0, MAX_RECORDED_BODY_CHARS)).toString();
+    return `${start}…`;
+  }
   if (exceedsJsonDepth(text, MAX_JSON_DEPTH)) return text;
   try {
     return JSON.parse(text) as unknown;
