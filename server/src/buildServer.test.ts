@@ -162,6 +162,7 @@ describe('bad input', () => {
       ],
       ['unknown method', `BREW ${D}SchoolStatus HTTP/1.1\r\nHost: x\r\n\r\n`, 400],
       ['no request line', 'GET\r\n\r\n', 400],
+      ['a tunnel', 'CONNECT 127.0.0.1:80 HTTP/1.1\r\nHost: 127.0.0.1:80\r\n\r\n', 405],
       ['not HTTP at all', 'hello there\r\n\r\n', 400],
       [
         'length not a number',

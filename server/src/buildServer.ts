@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { AuthService } from './auth/AuthService';
 import { openDatabase } from './db/database';
-import { answerClientError } from './http/answerClientError';
+import { answerClientError, refuseConnect } from './http/answerClientError';
 import { ApiError, Messages, refusal } from './http/envelope';
 import { API_PREFIX, MAX_BODY_BYTES, isApiPath, normalisedPath } from './http/api';
 import { registerAuthRoutes } from './routes/authRoutes';
@@ -105,6 +105,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       return reply.code(status).send(refusal(status, message));
     },
   });
+  app.server.on('connect', refuseConnect);
   app.addHook('onClose', async () => {
     db.close();
   });
