@@ -210,9 +210,10 @@ describe('time-outs', () => {
   let server: TestServer;
 
   // The request time-out is far beyond what a test waits for, so only the others can close.
+  // Only raw connections talk to this server: fetch's own might be slower than these.
   before(async () => {
     server = await TestServer.start({
-      timeouts: { headersMs: 200, requestMs: 60_000, idleMs: 600, keepAliveMs: 300 },
+      timeouts: { headersMs: 1_000, requestMs: 60_000, idleMs: 5_000, keepAliveMs: 300 },
     });
   });
   after(() => server.close());
@@ -255,7 +256,7 @@ describe('time-outs', () => {
     const webRoot = tempDir();
     writeFileSync(join(webRoot, 'index.html'), '<!doctype html>');
     writeFileSync(join(webRoot, 'big.bin'), Buffer.alloc(32 * 1024 * 1024));
-    const stalled = await TestServer.start({ webRoot, timeouts: { idleMs: 300 } });
+    const stalled = await TestServer.start({ webRoot, timeouts: { idleMs: 1_000 } });
     const received = new Promise((resolve) => stalled.app.server.once('request', resolve));
     const socket = net.connect(stalled.port, '127.0.0.1');
     try {
@@ -282,9 +283,18 @@ describe('time-outs', () => {
   });
 
   it('leave a slow answer alone, even one delayed beyond the idle time-out', async () => {
-    const token = await server.signIn();
-    assert.equal((await server.post('/__test/faults', { path: status, delayMs: 900 })).status, 200);
-    dataOf(await server.get(status, token));
+    // Only the idle time-out is short: the client's own requests may take their time.
+    const slow = await TestServer.start({ timeouts: { idleMs: 1_000 } });
+    try {
+      const token = await slow.signIn();
+      assert.equal(
+        (await slow.post('/__test/faults', { path: status, delayMs: 1_500 })).status,
+        200,
+      );
+      dataOf(await slow.get(status, token));
+    } finally {
+      await slow.close();
+    }
   });
 
   it('are on by default', () => {
