@@ -233,7 +233,7 @@ describe('time-outs', () => {
     });
   });
 
-  it('close a connection whose body stalls, with a 408 envelope', async () => {
+  it('close a connection whose body stalls, with a 408 envelope, and only that', async () => {
     const slowBody = await TestServer.start({
       timeouts: { headersMs: 200, requestMs: 400, idleMs: 60_000 },
     });
@@ -242,6 +242,17 @@ describe('time-outs', () => {
         `POST ${D}PushInsert HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"code":`,
       );
       assert.equal(refusalOf(rawAnswerOf(text)).code, 408);
+
+      // The request time-out ends once the request is in: a slow answer still comes.
+      const fault = JSON.stringify({ path: status, delayMs: 1_000 });
+      const faultSet = await slowBody.rawExchange(
+        `POST /__test/faults HTTP/1.1\r\nHost: x\r\nConnection: close\r\nContent-Type: application/json\r\nContent-Length: ${fault.length}\r\n\r\n${fault}`,
+      );
+      assert.equal(rawAnswerOf(faultSet).status, 200);
+      const delayed = await slowBody.rawExchange(
+        `GET ${status} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`,
+      );
+      assert.equal(rawAnswerOf(delayed).status, 401);
     } finally {
       await slowBody.close();
     }
