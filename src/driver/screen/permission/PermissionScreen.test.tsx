@@ -92,7 +92,11 @@ describe('PermissionScreen', () => {
       ]);
     });
     expect(screen.queryByTestId('exit-snack')).toBeNull();
-    expect(backPress.press()).toBe(false);
+    let leftApp = true;
+    act(() => {
+      leftApp = backPress.press();
+    });
+    expect(leftApp).toBe(false);
   });
 
   it('leaves the press to the navigator while another page covers it', () => {
