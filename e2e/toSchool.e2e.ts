@@ -111,3 +111,41 @@ test('a whole trip to school: start, each student, the end of service, and back'
   expect((await tripRequests()).filter(isTracking).length).toBe(trackedBeforeEnd);
   await context.close();
 });
+
+test('a reload in the middle of a trip lands on the dashboard, and the trip resumes where it was', async ({
+  browser,
+}) => {
+  const context = await tehranContext(browser);
+  const page = await context.newPage();
+  await signIn(page);
+  await openTrip(page, '/toSchool', 1);
+  await page.getByRole('button', { name: 'شروع سرویس' }).click();
+  await page.getByRole('button', { name: 'انتخاب وضعیت امیرحسین محمدی' }).click();
+  await page.getByRole('button', { name: BOARDED }).click();
+  await expect(page.getByRole('button', { name: BOARDED })).toHaveCount(0);
+  await expect(page.getByText(BOARDED)).toBeVisible();
+  await expect(page.getByTestId('status-spinner')).toHaveCount(0);
+
+  await page.reload();
+  await page.waitForURL('**/home', { timeout: 15_000 });
+  await page.waitForFunction(() => window.__journey !== undefined);
+  const before = (await tripRequests()).length;
+
+  // Opened again with the dashboard's code for the school: the active record names the target.
+  await openTrip(page, '/toSchool', 10);
+  await expect(page.getByText(BOARDED)).toBeVisible();
+  await expect(page.getByText(`در مسیر دریافت دانش${ZWNJ}آموز`)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'شروع سرویس' })).toHaveCount(0);
+  await shoot(page, 'to-school-reopened');
+
+  // The first success with a target starts the service again: it reports for student 3.
+  await expect
+    .poll(async () =>
+      (await tripRequests())
+        .slice(before)
+        .filter(isTracking)
+        .map((r) => `${String(r.body.reportTypeId)} ${String(r.body.studentId)}`),
+    )
+    .toContain('10 3');
+  await context.close();
+});

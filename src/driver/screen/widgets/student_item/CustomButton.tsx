@@ -35,6 +35,7 @@ export function CustomButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}
       accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       onPress={onPressed}
       style={{
         flex: 1,
