@@ -106,12 +106,23 @@ export function StudentCard({
                 size="small"
                 color={theme.colorScheme.primary}
               />
-            ) : undefined
+            ) : (
+              <Text
+                testID="card-status-value"
+                style={[
+                  theme.textTheme.bodyLarge,
+                  font(600),
+                  {
+                    flex: 1,
+                    flexShrink: 1,
+                    color: isNotBoarded ? theme.colorScheme.error : theme.extraColors.success,
+                  },
+                ]}
+              >
+                {card.reportTypeTitle ?? ''}
+              </Text>
+            )
           }
-          value={card.reportTypeTitle ?? ''}
-          valueStyle={{
-            color: isNotBoarded ? theme.colorScheme.error : theme.extraColors.success,
-          }}
         />
       )}
       {card.isAbsence && <LeaveBadge />}
