@@ -1,0 +1,212 @@
+/**
+ * @jest-environment node
+ */
+import { act, screen } from '@testing-library/react-native';
+
+import { ReportType } from '@/driver/data/ReportTypes';
+import {
+  HERE,
+  isTrackingReport,
+  openScreen,
+  press,
+  SCHOOL,
+  screenReports,
+  settle,
+  setUpTripWorld,
+  type TripWorld,
+} from '@/driver/screen/trip/tripScreenTestKit';
+import { StudentItemWidget } from './StudentItemWidget';
+import { ToSchoolScreen } from './ToSchoolScreen';
+
+const ZWNJ = '\u200c';
+const BOARDED = `سوار شدن دانش${ZWNJ}آموز`;
+const RIDERS = [1, 3, 4, 5, 6, 7];
+const NAMES: Record<number, string> = {
+  1: 'امیرحسین محمدی',
+  3: 'پارسا جعفری',
+  4: 'سبحان صادقی',
+  5: 'آرین نوری',
+  6: 'کیان قاسمی',
+  7: 'ماهان اکبری',
+};
+
+// The real animation library, whose curves the floating button and the lists use.
+jest.unmock('react-native-reanimated');
+
+const trip: TripWorld = setUpTripWorld();
+
+/** The trip as the server knows it before the screen opens: started, with these reports. */
+async function onServer(reports: [code: number, studentId: number][]) {
+  const { source } = trip;
+  await source.driverReportStartToSchool(SCHOOL.schoolId, HERE.latitude, HERE.longitude, 0);
+  for (const [code, studentId] of reports) {
+    await source.driverReportInsert(
+      SCHOOL.schoolId,
+      code,
+      studentId,
+      HERE.latitude,
+      HERE.longitude,
+      0,
+    );
+  }
+  await trip.standin.clearRequests();
+}
+
+const open = (reportTypeId: unknown, options?: { hasPosition?: boolean }) =>
+  openScreen(trip, ToSchoolScreen, { ...SCHOOL, reportTypeId }, options);
+
+async function choose(studentId: number, option: string) {
+  await press(`انتخاب وضعیت ${NAMES[studentId]}`);
+  await press(option);
+  await settle(trip);
+}
+
+const sentSinceOpen = async () => screenReports(await trip.standin.reports());
+
+describe('ToSchoolScreen opening', () => {
+  it.each<[string, unknown, boolean]>([
+    ['the integer 1', 1, true],
+    ['the text "1"', '1', true],
+    ['an unparseable text', 'یک', false],
+    ['nothing', undefined, false],
+  ])('with "reportTypeId" as %s offers the start: %p', async (_, reportTypeId, isOffered) => {
+    open(reportTypeId);
+    await settle(trip);
+    expect(screen.getByText('امیرحسین محمدی')).toBeTruthy();
+    expect(screen.queryByLabelText('شروع سرویس') !== null).toBe(isOffered);
+  });
+
+  it('shows the loading rows, then the cards with the counts at a glance', async () => {
+    open(1);
+    // One turn: the machine has published its loading state, the server has not answered.
+    await act(async () => undefined);
+    expect(screen.getAllByTestId('skeleton-row')).toHaveLength(8);
+    await settle(trip);
+    expect(screen.queryByTestId('skeleton-list')).toBeNull();
+    expect(screen.getAllByTestId('student-card')).toHaveLength(7);
+    expect(screen.getByLabelText('در انتظار ۶')).toBeTruthy();
+    expect(screen.getByLabelText('مرخصی ۱')).toBeTruthy();
+  });
+});
+
+describe('ToSchoolScreen during the trip', () => {
+  it('says so and sends nothing while there is no position yet', async () => {
+    const { snacks } = open(1, { hasPosition: false });
+    await settle(trip);
+    await press('شروع سرویس');
+    await settle(trip);
+    expect(snacks).toEqual(['error: موقعیت مکانی دریافت نشده است']);
+    expect(await trip.standin.reports()).toEqual([]);
+  });
+
+  it('finds nobody to start with when everyone has a code already', async () => {
+    await onServer(RIDERS.map((id) => [ReportType.boarded, id]));
+    const { snacks } = open(1);
+    await settle(trip);
+    await press('شروع سرویس');
+    await settle(trip);
+    expect(snacks).toEqual([`error: دانش${ZWNJ}آموزی برای شروع سرویس یافت نشد`]);
+    expect(await sentSinceOpen()).toEqual([
+      'DriverReportStartToSchool',
+      ...RIDERS.map((id) => `40 ${id}`),
+    ]);
+  });
+
+  it('starts the trip and the tracking service, which reports for the first student', async () => {
+    open(1);
+    await settle(trip);
+    await press('شروع سرویس');
+    await settle(trip);
+    expect(await sentSinceOpen()).toEqual(['DriverReportStartToSchool', '10 1']);
+    const tracked = (await trip.standin.reports()).filter(isTrackingReport);
+    expect(tracked.map((r) => [r.reportTypeId, r.studentId])).toEqual([[10, 1]]);
+    expect(Object.keys(tracked[0].body as object)).toEqual([
+      'schoolId',
+      'reportTypeId',
+      'latitude',
+      'longitude',
+      'speed',
+      'studentId',
+    ]);
+    expect(
+      screen.getByLabelText('انتخاب وضعیت امیرحسین محمدی').props.accessibilityState,
+    ).toMatchObject({ disabled: false });
+  });
+
+  it('sends the last waiting student with no next one, then heads the service for the school; the end of service stops it and closes', async () => {
+    await onServer([
+      [10, 1],
+      ...[1, 3, 4, 5, 6].map((id): [number, number] => [ReportType.boarded, id]),
+      [10, 7],
+    ]);
+    const { navigation } = open(10);
+    await settle(trip);
+    // Reopened on its active record: the service starts again for student 7.
+    expect(await trip.world.appSession().read()).toMatchObject({ studentId: 7, reportTypeId: 10 });
+    const before = (await sentSinceOpen()).length;
+
+    await choose(7, BOARDED);
+    expect((await sentSinceOpen()).slice(before)).toEqual(['40 7']);
+    expect(screen.getByLabelText('پایان سرویس')).toBeTruthy();
+    expect(await trip.world.appSession().read()).toMatchObject({
+      studentId: null,
+      studentName: '',
+      destination: SCHOOL.schoolAddress,
+      schoolName: SCHOOL.schoolName,
+    });
+    // With no student targeted the service posts nothing more, however far the vehicle goes.
+    const tracked = (await trip.standin.reports()).filter(isTrackingReport).length;
+    await act(async () => {
+      trip.world.moveTo(HERE.latitude + 0.01, HERE.longitude);
+      await trip.world.advance(200_000);
+    });
+    expect((await trip.standin.reports()).filter(isTrackingReport)).toHaveLength(tracked);
+
+    await press('پایان سرویس');
+    await settle(trip);
+    expect((await sentSinceOpen()).at(-1)).toBe('190 null');
+    expect(navigation).toEqual(['pop']);
+    expect(await trip.world.appSession().read()).toBeNull();
+    expect(await trip.world.host.isRunning()).toBe(false);
+  });
+
+  it('shows "پایان سرویس" when every student has a status', async () => {
+    await onServer([
+      [ReportType.boarded, 1],
+      [ReportType.notBoarded, 3],
+      ...[4, 5, 6, 7].map((id): [number, number] => [ReportType.boarded, id]),
+    ]);
+    open(ReportType.boarded);
+    await settle(trip);
+    expect(screen.getByLabelText('پایان سرویس')).toBeTruthy();
+    expect(screen.queryByLabelText('شروع سرویس')).toBeNull();
+  });
+});
+
+describe('ToSchoolScreen quick choices', () => {
+  const cardOf = (studentId: number) =>
+    screen
+      .UNSAFE_getAllByType(StudentItemWidget)
+      .find((card) => `${card.props.firstName} ${card.props.lastName}` === NAMES[studentId])!;
+
+  it.each<[string, number[], string[]]>([
+    ['two choices for one student send one report', [1, 1], ['40 1', '10 3']],
+    [
+      'two students chosen at once do not retarget the first',
+      [1, 3],
+      ['40 1', '10 3', '40 3', '10 4'],
+    ],
+  ])('%s', async (_, chosen, sent) => {
+    await onServer([[10, 1]]);
+    open(10);
+    await settle(trip);
+    const before = (await sentSinceOpen()).length;
+    // Both land before the spinner state is drawn.
+    await act(async () => {
+      const cards = chosen.map(cardOf);
+      for (const card of cards) card.props.onStatusSelected(ReportType.boarded);
+    });
+    await settle(trip, 5);
+    expect((await sentSinceOpen()).slice(before)).toEqual(sent);
+  });
+});
