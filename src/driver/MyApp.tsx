@@ -1,4 +1,4 @@
-import { useRootNavigationState, usePathname } from 'expo-router';
+import { useNavigationContainerRef, usePathname } from 'expo-router';
 import { Stack } from 'expo-router/js-stack';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
@@ -15,6 +15,7 @@ import { UiThemeProvider } from '@/ui/theme/UiThemeProvider';
 import { BackControlContext } from '@/ui/widgets/BackControl';
 import { BottomSheetHost } from '@/ui/widgets/feedback/BottomSheetHost';
 import { ErrorBoundary } from '@/ui/widgets/feedback/ErrorBoundary';
+import { ExitSnackbarHost } from '@/ui/widgets/feedback/ExitSnackbar';
 import { SnackbarOverlay } from '@/ui/widgets/feedback/SnackbarOverlay';
 import { SlideTransitionPage } from '@/ui/widgets/transitions/SlideTransitionPage';
 
@@ -72,7 +73,11 @@ function RouteFrame({ route, navigation, children }: RouteFrameProps) {
     if (entry.redirectTo !== null && isFocused) go(entry.redirectTo);
   }, [entry.redirectTo, isFocused]);
 
-  const back = { canGoBack: navigation.canGoBack(), goBack: pop };
+  const back = {
+    canGoBack: navigation.canGoBack(),
+    goBack: pop,
+    isFocused: () => navigation.isFocused(),
+  };
 
   if (entry.redirectTo !== null) return <View style={styles.blank} />;
   return (
@@ -115,10 +120,17 @@ function InternetRedirect() {
     [],
   );
 
-  const state = useRootNavigationState();
+  // The root state read during a render is not reactive: a pop need not re-render this view, so
+  // follow the container's own state events.
+  const container = useNavigationContainerRef();
   useEffect(() => {
-    if (state) releaseRoutes(routeKeysOf(state));
-  }, [state]);
+    const release = () => {
+      const state = container.getRootState() as NavigationStateLike | undefined;
+      if (state) releaseRoutes(routeKeysOf(state));
+    };
+    release();
+    return container.addListener('state', release);
+  }, [container]);
 
   return null;
 }
@@ -139,6 +151,7 @@ export function MyApp() {
           {JOURNEY_HOOKS_ENABLED ? <JourneyHooks /> : null}
           <BottomSheetHost />
           <SnackbarOverlay />
+          <ExitSnackbarHost />
         </RtlView>
       </UiThemeProvider>
     </GestureHandlerRootView>

@@ -40,7 +40,8 @@ export function JourneyHooks() {
       showKit: () => setKitShown(true),
       showSheet: () => void BottomSheetService.show(<KitSheet />),
       go,
-      push,
+      // Not the promise: a journey's evaluate would wait for the page to be closed.
+      push: (location, argument) => void push(location, argument),
       pop,
     };
     return () => {
