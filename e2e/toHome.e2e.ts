@@ -6,6 +6,7 @@ import {
   openTrip,
   shoot,
   signIn,
+  smallOrUnnamedButtons,
   tehranContext,
   tripRequests,
   TEHRAN,
@@ -33,12 +34,14 @@ test('a whole trip home on a 360-wide phone: presence, start, arrivals, the end 
   await absent.click();
   await expect(absent).toHaveAttribute('aria-selected', 'true');
   await shoot(page, 'to-home-presence');
+  expect(await smallOrUnnamedButtons(page)).toEqual([]);
 
   await page.getByRole('button', { name: 'شروع سرویس' }).click();
   const arrive = (name: string) => page.getByRole('button', { name: `رسیدن ${name}` });
   await expect(arrive('امیرحسین محمدی')).toBeEnabled();
   await expect(arrive('سبحان صادقی')).toHaveCount(0);
   await shoot(page, 'to-home-started');
+  expect(await smallOrUnnamedButtons(page)).toEqual([]);
 
   await expect
     .poll(async () => (await tripRequests()).filter(isTracking).length)

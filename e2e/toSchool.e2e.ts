@@ -6,6 +6,7 @@ import {
   openTrip,
   shoot,
   signIn,
+  smallOrUnnamedButtons,
   tehranContext,
   toPersian,
   tripRequests,
@@ -35,6 +36,7 @@ test('a whole trip to school: start, each student, the end of service, and back'
   await expect(page.getByRole('button', { name: 'انتخاب وضعیت امیرحسین محمدی' })).toBeEnabled();
   await expect(page.getByText(`در مسیر دریافت دانش${ZWNJ}آموز`)).toBeVisible();
   await shoot(page, 'to-school-started');
+  expect(await smallOrUnnamedButtons(page)).toEqual([]);
 
   // The tracking service posts its first fix at once, aimed at the first student.
   await expect
@@ -46,6 +48,7 @@ test('a whole trip to school: start, each student, the end of service, and back'
   await page.getByRole('button', { name: 'انتخاب وضعیت امیرحسین محمدی' }).click();
   await expect(page.getByText('انتخاب وضعیت "امیرحسین محمدی"')).toBeVisible();
   await shoot(page, 'to-school-sheet');
+  expect(await smallOrUnnamedButtons(page)).toEqual([]);
   await page.getByRole('button', { name: BOARDED }).click();
   await expect(page.getByRole('button', { name: BOARDED })).toHaveCount(0);
 
@@ -137,6 +140,8 @@ test('a reload in the middle of a trip lands on the dashboard, and the trip resu
   await expect(page.getByText(`در مسیر دریافت دانش${ZWNJ}آموز`)).toBeVisible();
   await expect(page.getByRole('button', { name: 'شروع سرویس' })).toHaveCount(0);
   await shoot(page, 'to-school-reopened');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await shoot(page, 'to-school-desktop');
 
   // The first success with a target starts the service again: it reports for student 3.
   await expect

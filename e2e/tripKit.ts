@@ -89,6 +89,20 @@ export async function openTrip(page: Page, path: '/toSchool' | '/toHome', report
   await page.waitForURL(`**${path}`);
 }
 
+/** Buttons on the page smaller than a 48 by 48 touch target, or without a spoken name. */
+export function smallOrUnnamedButtons(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[role="button"]')]
+      .map((el) => ({
+        label: el.getAttribute('aria-label') ?? '',
+        box: el.getBoundingClientRect(),
+      }))
+      .filter(({ box }) => box.width > 0 && box.height > 0)
+      .filter(({ label, box }) => label === '' || box.width < 48 || box.height < 48)
+      .map(({ label, box }) => `${label} ${Math.round(box.width)}x${Math.round(box.height)}`),
+  );
+}
+
 /** A picture to look at once motion has settled. */
 export async function shoot(page: Page, name: string) {
   await page.waitForTimeout(900);
