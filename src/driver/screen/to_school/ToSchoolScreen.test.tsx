@@ -206,7 +206,7 @@ describe('ToSchoolScreen quick choices', () => {
       const cards = chosen.map(cardOf);
       for (const card of cards) card.props.onStatusSelected(ReportType.boarded);
     });
-    await settle(trip, 5);
+    await settle(trip);
     expect((await sentSinceOpen()).slice(before)).toEqual(sent);
   });
 });

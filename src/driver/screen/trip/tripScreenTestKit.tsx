@@ -33,8 +33,32 @@ export interface TripWorld {
   standin: Standin;
   token: string;
   world: SimulatedWorld;
+  /** The real data source, its calls in flight counted. */
   source: StudentDataSource;
   preferences: PreferencesService;
+  inFlight: Set<Promise<unknown>>;
+}
+
+/** The data source with every call it has not answered yet kept in `inFlight`. */
+function counted(source: StudentDataSource, inFlight: Set<Promise<unknown>>): StudentDataSource {
+  return new Proxy(source, {
+    get(target, key, receiver) {
+      const value: unknown = Reflect.get(target, key, receiver);
+      if (typeof value !== 'function') return value;
+      return (...args: unknown[]) => {
+        const result: unknown = value.apply(target, args);
+        if (result instanceof Promise) {
+          inFlight.add(result);
+          // Only the count is kept here; the caller sees the outcome itself.
+          result.then(
+            () => inFlight.delete(result),
+            () => inFlight.delete(result),
+          );
+        }
+        return result;
+      };
+    },
+  });
 }
 
 /** One stand-in per file; a fresh database, phone and sign-in per test. */
@@ -52,7 +76,11 @@ export function setUpTripWorld(): TripWorld {
     context.token = await context.standin.signIn();
     context.world = new SimulatedWorld();
     await context.world.install();
-    context.source = new StudentDataSource(await signedInClient(context.token));
+    context.inFlight = new Set();
+    context.source = counted(
+      new StudentDataSource(await signedInClient(context.token)),
+      context.inFlight,
+    );
     context.preferences = await memoryPreferences();
     context.preferences.accessToken = context.token;
     locator.reset();
@@ -83,13 +111,18 @@ export function openScreen(
   return { navigation, snacks };
 }
 
-/** Lets handlers, HTTP answers and the tracking service's work run out. */
-export async function settle(trip: TripWorld, times = 3) {
-  for (let i = 0; i < times; i++) {
+/**
+ * Lets handlers, server answers and the tracking service's work run out: done when three turns
+ * in a row find nothing in flight, however slowly the machine answers.
+ */
+export async function settle(trip: TripWorld) {
+  for (let quiet = 0; quiet < 3;) {
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 30));
+      await Promise.allSettled([...trip.inFlight]);
       await trip.world.settle();
+      await new Promise((resolve) => setImmediate(resolve));
     });
+    quiet = trip.inFlight.size === 0 ? quiet + 1 : 0;
   }
 }
 
