@@ -141,6 +141,25 @@ describe('ToHomeScreen', () => {
     expect(await trip.world.appSession().read()).toMatchObject({ studentId: 3, reportTypeId: 230 });
   });
 
+  it('keeps the arrivals usable after a failed one, with no presence choice coming back', async () => {
+    const { snacks } = open(ReportType.toHomeNew);
+    await settle(trip);
+    await press('شروع سرویس');
+    await settle(trip);
+    await trip.standin.fault({
+      method: 'POST',
+      path: '/api/V1/Driver/DriverReportInsert',
+      status: 500,
+    });
+    await press(`رسیدن ${NAMES[1]}`);
+    await settle(trip);
+    expect(snacks).toHaveLength(1);
+    expect(screen.queryByLabelText(`حضور ${NAMES[3]}`)).toBeNull();
+    await press(`رسیدن ${NAMES[1]}`);
+    await settle(trip);
+    expect((await sent()).slice(-2)).toEqual(['240 1', '230 3']);
+  });
+
   it('with everyone on leave asks for every presence before the start', async () => {
     locator.reset();
     locator.registerLazySingleton(IStudentDataSource, () =>

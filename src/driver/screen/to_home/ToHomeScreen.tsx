@@ -13,7 +13,7 @@ import { StaggeredList } from '@/ui/widgets/StaggeredList';
 import { ReportType } from '@/driver/data/ReportTypes';
 import { IStudentDataSource } from '@/driver/data/source/StudentDataSource';
 import { locator } from '@/driver/locator';
-import { intOf, targetStudentId } from '@/driver/screen/trip/bloc/tripRecords';
+import { intOf, isEveryStudentDone, targetStudentId } from '@/driver/screen/trip/bloc/tripRecords';
 import { countToHome, TripGlance } from '@/driver/screen/trip/TripGlance';
 import {
   END_SERVICE,
@@ -73,9 +73,16 @@ export function drawToHome(state: ToHomeState, screenCode: number): ToHomeDrawin
     students = Array.isArray(state.students) ? state.students : [];
     lastReport = state.lastReport;
   } else if (state instanceof ToHomeError) {
+    // A failed call leaves the trip where it was: its cards and the floating button stay usable,
+    // so the driver can repeat what failed.
     students = Array.isArray(state.students) ? state.students : [];
+    lastReport = state.lastReport;
+    isAllDone = code > ReportType.toHomeNew && isEveryStudentDone(students, FINAL_CODES);
   }
-  const isListState = state instanceof ToHomeSuccess || state instanceof ToHomeButtonLoading;
+  const isListState =
+    state instanceof ToHomeSuccess ||
+    state instanceof ToHomeButtonLoading ||
+    state instanceof ToHomeError;
   return {
     students,
     lastReport,

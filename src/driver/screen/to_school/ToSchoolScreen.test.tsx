@@ -3,6 +3,8 @@
  */
 import { act, screen } from '@testing-library/react-native';
 
+import type { ScriptedLocationProvider } from '@/platform/location/ScriptedLocationProvider';
+
 import { ReportType } from '@/driver/data/ReportTypes';
 import {
   HERE,
@@ -208,5 +210,75 @@ describe('ToSchoolScreen quick choices', () => {
     });
     await settle(trip);
     expect((await sentSinceOpen()).slice(before)).toEqual(sent);
+  });
+});
+
+describe('ToSchoolScreen and the phone', () => {
+  it.each<[string, Partial<ScriptedLocationProvider>, string[]]>([
+    ['location switched off', { isServiceEnabled: false }, ['go /checkPermission']],
+    [
+      'access refused again when asked',
+      { permission: 'denied', requestAnswer: () => 'denied' },
+      ['go /checkPermission'],
+    ],
+    ['access refused for good', { permission: 'deniedForever' }, ['go /checkPermission']],
+    ['access granted when asked', { permission: 'denied', requestAnswer: () => 'whileInUse' }, []],
+  ])('%s', async (_, device, navigated) => {
+    Object.assign(trip.world.gps, device);
+    const { navigation } = open(1);
+    await settle(trip);
+    expect(navigation).toEqual(navigated);
+  });
+
+  it('shows a failed report and keeps the cards usable', async () => {
+    await onServer([[10, 1]]);
+    const { snacks } = open(10);
+    await settle(trip);
+    await trip.standin.fault({
+      method: 'POST',
+      path: '/api/V1/Driver/DriverReportInsert',
+      refusal: { code: 400, message: 'گزارش ثبت نشد' },
+    });
+    await choose(1, BOARDED);
+    expect(snacks).toEqual(['error: گزارش ثبت نشد']);
+    expect(
+      screen.getByLabelText(`انتخاب وضعیت ${NAMES[1]}`).props.accessibilityState,
+    ).toMatchObject({ disabled: false });
+    await choose(1, BOARDED);
+    expect((await sentSinceOpen()).slice(-2)).toEqual(['40 1', '10 3']);
+  });
+
+  it('offers the end of service again after it failed', async () => {
+    await onServer([1, 3, 4, 5, 6, 7].map((id): [number, number] => [ReportType.boarded, id]));
+    const { snacks, navigation } = open(ReportType.boarded);
+    await settle(trip);
+    await trip.standin.fault({
+      method: 'POST',
+      path: '/api/V1/Driver/DriverReportInsert',
+      status: 500,
+    });
+    await press('پایان سرویس');
+    await settle(trip);
+    expect(snacks).toHaveLength(1);
+    expect(navigation).toEqual([]);
+    await press('پایان سرویس');
+    await settle(trip);
+    // The refused one was never stored; the repeat was.
+    expect((await sentSinceOpen()).filter((r) => r === '190 null')).toHaveLength(1);
+    expect(navigation).toEqual(['pop']);
+  });
+
+  it('leaves the tracking service running when the driver leaves the screen', async () => {
+    open(1);
+    await settle(trip);
+    await press('شروع سرویس');
+    await settle(trip);
+    const streams = trip.world.gps.openStreams;
+    screen.unmount();
+    await settle(trip);
+    // The screen's own stream is closed; the service keeps its own and the session.
+    expect(trip.world.gps.openStreams).toBe(streams - 1);
+    expect(await trip.world.host.isRunning()).toBe(true);
+    expect(await trip.world.appSession().read()).toMatchObject({ isActive: true, studentId: 1 });
   });
 });

@@ -13,7 +13,7 @@ import { StaggeredList } from '@/ui/widgets/StaggeredList';
 import { ReportType } from '@/driver/data/ReportTypes';
 import { IStudentDataSource } from '@/driver/data/source/StudentDataSource';
 import { locator } from '@/driver/locator';
-import { intOf, targetStudentId } from '@/driver/screen/trip/bloc/tripRecords';
+import { intOf, isEveryStudentDone, targetStudentId } from '@/driver/screen/trip/bloc/tripRecords';
 import { countToSchool, TripGlance } from '@/driver/screen/trip/TripGlance';
 import {
   END_SERVICE,
@@ -74,7 +74,11 @@ export function drawToSchool(state: ToSchoolState, screenCode: number): ToSchool
     students = Array.isArray(state.students) ? state.students : [];
     lastReport = state.lastReport;
   } else if (state instanceof ToSchoolError) {
+    // A failed call leaves the trip where it was: its cards and the floating button stay usable,
+    // so the driver can repeat what failed.
     students = Array.isArray(state.students) ? state.students : [];
+    lastReport = state.lastReport;
+    isAllDone = code >= 2 && isEveryStudentDone(students, FINAL_CODES);
   }
   const isStarted = isListState(state) && code >= 2;
   return {
@@ -92,7 +96,9 @@ export function drawToSchool(state: ToSchoolState, screenCode: number): ToSchool
 }
 
 const isListState = (state: ToSchoolState) =>
-  state instanceof ToSchoolSuccess || state instanceof ToSchoolButtonLoading;
+  state instanceof ToSchoolSuccess ||
+  state instanceof ToSchoolButtonLoading ||
+  state instanceof ToSchoolError;
 
 /** The trip to school: the students as cards, the start and end of service, and tracking. */
 export function ToSchoolScreen(props: TripScreenProps) {
