@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import {
   control,
+  expectUsable,
   isTracking,
   openTrip,
   shoot,
@@ -38,7 +39,7 @@ test('a whole trip home on a 360-wide phone: presence, start, arrivals, the end 
 
   await page.getByRole('button', { name: 'شروع سرویس' }).click();
   const arrive = (name: string) => page.getByRole('button', { name: `رسیدن ${name}` });
-  await expect(arrive('امیرحسین محمدی')).toBeEnabled();
+  await expectUsable(arrive('امیرحسین محمدی'));
   await expect(arrive('سبحان صادقی')).toHaveCount(0);
   await shoot(page, 'to-home-started');
   expect(await smallOrUnnamedButtons(page)).toEqual([]);

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import {
   control,
+  expectUsable,
   isTracking,
   openTrip,
   shoot,
@@ -33,7 +34,7 @@ test('a whole trip to school: start, each student, the end of service, and back'
   await shoot(page, 'to-school-opened');
 
   await page.getByRole('button', { name: 'شروع سرویس' }).click();
-  await expect(page.getByRole('button', { name: 'انتخاب وضعیت امیرحسین محمدی' })).toBeEnabled();
+  await expectUsable(page.getByRole('button', { name: 'انتخاب وضعیت امیرحسین محمدی' }));
   await expect(page.getByText(`در مسیر دریافت دانش${ZWNJ}آموز`)).toBeVisible();
   await shoot(page, 'to-school-started');
   expect(await smallOrUnnamedButtons(page)).toEqual([]);
@@ -52,12 +53,28 @@ test('a whole trip to school: start, each student, the end of service, and back'
   await page.getByRole('button', { name: BOARDED }).click();
   await expect(page.getByRole('button', { name: BOARDED })).toHaveCount(0);
 
-  const riders = ['پارسا جعفری', 'سبحان صادقی', 'آرین نوری', 'کیان قاسمی', 'ماهان اکبری'];
+  // Slow answers (the tracking service posts to the same path): the card's spinner shows while
+  // its report is in flight.
+  await control('faults', {
+    method: 'POST',
+    path: '/api/V1/Driver/DriverReportInsert',
+    delayMs: 1500,
+    times: 4,
+  });
+  await page.getByRole('button', { name: 'انتخاب وضعیت پارسا جعفری' }).click();
+  await page.getByRole('button', { name: BOARDED }).click();
+  await expect(page.getByTestId('status-spinner')).toBeVisible();
+  await expectUsable(page.getByRole('button', { name: 'انتخاب وضعیت پارسا جعفری' }), false);
+  await page.getByText('پارسا جعفری').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'e2e-results/to-school-spinner.png' });
+  await expect(page.getByTestId('status-spinner')).toHaveCount(0, { timeout: 10_000 });
+
+  const riders = ['سبحان صادقی', 'آرین نوری', 'کیان قاسمی', 'ماهان اکبری'];
   for (const [index, name] of riders.entries()) {
     const status = page.getByRole('button', { name: `انتخاب وضعیت ${name}` });
-    await expect(status).toBeEnabled();
+    await expectUsable(status);
     await status.click();
-    const choice = page.getByRole('button', { name: index === 1 ? NOT_BOARDED : BOARDED });
+    const choice = page.getByRole('button', { name: index === 0 ? NOT_BOARDED : BOARDED });
     await choice.click();
     await expect(choice).toHaveCount(0);
   }

@@ -1,6 +1,12 @@
 // What the trip journeys share: a signed-in driver with the browser's position granted at a
 // Tehran street, the trip opened through the journey controls, and what the stand-in received.
-import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import {
+  expect,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 import { baseURL } from './playwright.config';
 
@@ -87,6 +93,15 @@ export async function openTrip(page: Page, path: '/toSchool' | '/toHome', report
     [path, { ...SCHOOL, reportTypeId }] as const,
   );
   await page.waitForURL(`**${path}`);
+}
+
+/**
+ * Whether a button takes taps. The web build draws a native button marked with aria-disabled,
+ * which Playwright's own enabled check does not read.
+ */
+export async function expectUsable(button: Locator, isUsable = true) {
+  if (isUsable) await expect(button).not.toHaveAttribute('aria-disabled', 'true');
+  else await expect(button).toHaveAttribute('aria-disabled', 'true');
 }
 
 /** Buttons on the page smaller than a 48 by 48 touch target, or without a spoken name. */

@@ -3,9 +3,13 @@
  */
 import { act, screen } from '@testing-library/react-native';
 
+import { setLogSink } from '@/core/log';
 import type { ScriptedLocationProvider } from '@/platform/location/ScriptedLocationProvider';
 
 import { ReportType } from '@/driver/data/ReportTypes';
+import { IStudentDataSource } from '@/driver/data/source/StudentDataSource';
+import { locator } from '@/driver/locator';
+import { FakeStudentDataSource, student } from '@/driver/screen/trip/bloc/FakeStudentDataSource';
 import {
   HERE,
   isTrackingReport,
@@ -17,6 +21,8 @@ import {
   setUpTripWorld,
   type TripWorld,
 } from '@/driver/screen/trip/tripScreenTestKit';
+import { LocationService } from '@/driver/services/locationService/LocationService';
+
 import { StudentItemWidget } from './StudentItemWidget';
 import { ToSchoolScreen } from './ToSchoolScreen';
 
@@ -88,6 +94,30 @@ describe('ToSchoolScreen opening', () => {
     expect(screen.getAllByTestId('student-card')).toHaveLength(7);
     expect(screen.getByLabelText('در انتظار ۶')).toBeTruthy();
     expect(screen.getByLabelText('مرخصی ۱')).toBeTruthy();
+  });
+});
+
+describe('ToSchoolScreen with odd lists', () => {
+  const withStudents = (students: unknown) => {
+    locator.reset();
+    locator.registerLazySingleton(IStudentDataSource, () =>
+      new FakeStudentDataSource().answer('driverStudentStartToSchool', students),
+    );
+  };
+
+  it('shows the empty picture and message for a school without students', async () => {
+    withStudents([]);
+    open(1);
+    await settle(trip);
+    expect(screen.getByText(`دانش${ZWNJ}آموزی ثبت نشده است`)).toBeTruthy();
+    expect(screen.queryByTestId('trip-glance')).toBeNull();
+  });
+
+  it('leaves an empty space for an element that is not a record', async () => {
+    withStudents([student(1), 'نامعلوم', null, student(2)]);
+    open(1);
+    await settle(trip);
+    expect(screen.getAllByTestId('student-card')).toHaveLength(2);
   });
 });
 
@@ -266,6 +296,27 @@ describe('ToSchoolScreen and the phone', () => {
     // The refused one was never stored; the repeat was.
     expect((await sentSinceOpen()).filter((r) => r === '190 null')).toHaveLength(1);
     expect(navigation).toEqual(['pop']);
+  });
+
+  it('logs a failed start of the tracking service and goes on with the trip', async () => {
+    const logged: string[] = [];
+    const restore = setLogSink((line) => logged.push(line));
+    const broken = trip.world.appSession();
+    broken.write = () => Promise.reject(new Error('disk full'));
+    LocationService.override({ session: broken });
+    try {
+      open(1);
+      await settle(trip);
+      await press('شروع سرویس');
+      await settle(trip);
+      expect(
+        logged.filter((line) => line.startsWith('LocationService.start error: ')),
+      ).toHaveLength(1);
+      expect(logged.join()).not.toContain(trip.token);
+      expect(screen.getByLabelText(`انتخاب وضعیت ${NAMES[1]}`)).toBeTruthy();
+    } finally {
+      restore();
+    }
   });
 
   it('leaves the tracking service running when the driver leaves the screen', async () => {

@@ -104,7 +104,7 @@ export function StudentCard({
                 testID="status-spinner"
                 accessibilityLabel="در حال ثبت وضعیت"
                 size="small"
-                color={theme.colorScheme.primary}
+                color={WAITING_RING}
               />
             ) : (
               <Text
