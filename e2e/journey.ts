@@ -8,6 +8,8 @@ export interface JourneyControls {
   go(location: string): void;
   push(location: string, argument?: unknown): void;
   pop(): void;
+  /** The app-wide unread count, read only. */
+  messageCount(): number;
 }
 
 declare global {

@@ -12,6 +12,7 @@ import { WeatherCard } from '@/ui/widgets/WeatherCard';
 import { weatherIconBuilder } from '@/ui/widgets/weatherIconBuilder';
 
 import { go, pop, push } from '../routes/appRoutes';
+import { messageCount } from '../screen/home/messageCount';
 
 /**
  * What the browser journeys can ask of the app before the screens that show snack bars, cards
@@ -25,6 +26,8 @@ export interface JourneyControls {
   go(location: string): void;
   push(location: string, argument?: unknown): void;
   pop(): void;
+  /** The app-wide unread count, read only. */
+  messageCount(): number;
 }
 
 export const JOURNEY_HOOKS_ENABLED = process.env.EXPO_PUBLIC_JOURNEY_HOOKS === '1';
@@ -43,6 +46,7 @@ export function JourneyHooks() {
       // Not the promise: a journey's evaluate would wait for the page to be closed.
       push: (location, argument) => void push(location, argument),
       pop,
+      messageCount: () => messageCount.value,
     };
     return () => {
       delete host.__journey;

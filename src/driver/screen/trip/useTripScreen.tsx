@@ -128,7 +128,9 @@ export function useTripScreen({
 
   /** The end of service: tracking stops, and the screen closes back to the dashboard. */
   const _endTrip = () => {
-    LocationService.stop();
+    LocationService.stop().catch((error: unknown) =>
+      logError('LocationService.stop error: ', error),
+    );
     fields.serviceStopped();
     if (!isOpen.current) return;
     // Opened as the only page (a reload restores none), there is nothing to go back to.
