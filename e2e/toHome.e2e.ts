@@ -84,6 +84,21 @@ test('a whole trip home on a 360-wide phone: presence, start, arrivals, the end 
       speed: 0,
     },
   });
+  expect(Object.keys(sent[0].body)).toEqual([
+    'schoolId',
+    'student',
+    'latitude',
+    'longitude',
+    'speed',
+  ]);
+  expect(Object.keys(sent[1].body)).toEqual([
+    'schoolId',
+    'reportTypeId',
+    'studentId',
+    'latitude',
+    'longitude',
+    'speed',
+  ]);
   expect(
     sent.slice(1).map((r) => `${String(r.body.reportTypeId)} ${String(r.body.studentId)}`),
   ).toEqual([

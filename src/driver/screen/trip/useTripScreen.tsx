@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { logError } from '@/core/log';
@@ -181,7 +181,7 @@ export function EmptyTrip() {
 }
 
 /** The cards' column: room below the last for the floating button. */
-export function TripList({ header, cards }: { header: React.ReactNode; cards: React.ReactNode }) {
+export function TripList({ header, cards }: { header: ReactNode; cards: ReactNode }) {
   return (
     <ScrollView contentContainerStyle={{ paddingBottom: 110 }} testID="trip-list">
       {header}
