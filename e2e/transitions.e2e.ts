@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { pageOffsets, startApp } from './journey';
+import { driveClock, pageOffsets, startApp } from './journey';
 
 const WIDTH = 412;
 
@@ -8,7 +8,7 @@ test('a pushed page slides in from the right over 300 ms while the old one moves
   page,
 }) => {
   await startApp(page);
-  await page.clock.install();
+  await driveClock(page);
 
   await page.evaluate(() => window.__journey?.push('/checkPermission'));
   // React commits the new page on its own schedule, outside the driven clock: wait for it.
