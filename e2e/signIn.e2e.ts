@@ -118,4 +118,9 @@ test('a wrong code shows the server message and empties the boxes', async ({ pag
   for (let i = 0; i < 6; i++) await expect(codeBox(page, i)).toHaveValue('');
   await shoot(page, 'auth-otp-wrong');
   await expect(page).toHaveURL(/auth\/otp/);
+
+  // The cursor is back in the first box: the right code typed next fills the boxes from the start.
+  await expect(codeBox(page, 0)).toBeFocused();
+  await page.keyboard.type(right);
+  await page.waitForURL('**/home');
 });
