@@ -56,7 +56,9 @@ describe('codeFromSms', () => {
 });
 
 describe('AuthOtpScreen countdown', () => {
-  beforeEach(() => jest.useFakeTimers());
+  // The countdown runs on an interval and the clock. setImmediate stays real: faked here, it
+  // leaves the worker stalled in the testing library's clean-up for every file after this one.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate'] }));
   afterEach(() => {
     // Unmount while the fake clock still owns the countdown it started.
     cleanup();
