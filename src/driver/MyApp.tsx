@@ -17,6 +17,7 @@ import { BottomSheetHost } from '@/ui/widgets/feedback/BottomSheetHost';
 import { ErrorBoundary } from '@/ui/widgets/feedback/ErrorBoundary';
 import { ExitSnackbarHost } from '@/ui/widgets/feedback/ExitSnackbar';
 import { SnackbarOverlay } from '@/ui/widgets/feedback/SnackbarOverlay';
+import { PageScope } from '@/ui/widgets/transitions/PageScope';
 import { SlideTransitionPage } from '@/ui/widgets/transitions/SlideTransitionPage';
 
 import { JOURNEY_HOOKS_ENABLED, JourneyHooks } from './journey/JourneyHooks';
@@ -81,13 +82,15 @@ function RouteFrame({ route, navigation, children }: RouteFrameProps) {
 
   if (entry.redirectTo !== null) return <View style={styles.blank} />;
   return (
-    <ErrorBoundary>
-      <BackControlContext.Provider value={back}>
-        <RouteArgumentContext.Provider value={entry.argument}>
-          {children}
-        </RouteArgumentContext.Provider>
-      </BackControlContext.Provider>
-    </ErrorBoundary>
+    <PageScope isCovered={!isFocused}>
+      <ErrorBoundary>
+        <BackControlContext.Provider value={back}>
+          <RouteArgumentContext.Provider value={entry.argument}>
+            {children}
+          </RouteArgumentContext.Provider>
+        </BackControlContext.Provider>
+      </ErrorBoundary>
+    </PageScope>
   );
 }
 
