@@ -1,21 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { baseURL } from './playwright.config';
+import { control, signIn as signInToStandin, toPersian } from './standin';
 
-const MOBILE = '09120000001';
-const toPersian = (text: string) => text.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
 // Near the Aghdasieh station of the stand-in, whose air quality index is 45.
 const NEAR_AGHDASIEH = { latitude: 35.79, longitude: 51.48 };
-
-async function control(path: string, body?: unknown) {
-  const response = await fetch(`${baseURL}/__test/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(response.ok, `${path} answered ${response.status}`).toBe(true);
-  return (await response.json()) as Record<string, unknown>;
-}
 
 async function requestedPaths(): Promise<string[]> {
   const { requests } = await control('requests');
@@ -30,21 +18,8 @@ async function shoot(page: Page, name: string) {
 
 /** From a first run through the intro and the sign-in to the dashboard. */
 async function signIn(page: Page) {
-  await page.goto('/');
-  await page.waitForURL('**/intro', { timeout: 15_000 });
-  await page.getByRole('button', { name: 'بعدی' }).first().click();
-  await page.getByRole('button', { name: 'بعدی' }).nth(1).click();
-  await page.getByRole('button', { name: 'شروع' }).click();
-  await page.waitForURL('**/auth/mobile');
-  await page.getByLabel('شماره موبایل').fill(MOBILE);
-  await page.getByRole('button', { name: 'ادامه' }).click();
-  await page.waitForURL('**/auth/otp');
-  const code = String((await control(`code?mobileNo=${MOBILE}`)).code);
-  for (let i = 0; i < code.length; i++) {
-    await page.getByLabel(`رقم ${toPersian(String(i + 1))} کد`).fill(code[i]);
-  }
-  await page.waitForURL(/\/(home|checkPermission)$/);
-  await page.waitForFunction(() => window.__journey !== undefined);
+  // Without a position the dashboard may go on to the permission screen.
+  await signInToStandin(page, /\/(home|checkPermission)$/);
   await page.evaluate(() => window.__journey?.recordLaunches());
 }
 

@@ -1,8 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { baseURL } from './playwright.config';
+import { control, signIn } from './standin';
 
-const MOBILE = '09120000001';
 const UNREAD = 'خوانده\u200cنشده';
 const ZWNJ = '\u200c';
 
@@ -15,16 +14,6 @@ interface Received {
   rawQuery: string;
 }
 
-async function control(path: string, body?: unknown) {
-  const response = await fetch(`${baseURL}/__test/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(response.ok, `${path} answered ${response.status}`).toBe(true);
-  return (await response.json()) as Record<string, unknown>;
-}
-
 const received = async (endpoint: string) =>
   ((await control('requests')).requests as Received[])
     .filter((r) => r.path === `/api/V1/Driver/${endpoint}`)
@@ -34,25 +23,6 @@ const received = async (endpoint: string) =>
 async function shoot(page: Page, name: string) {
   await page.waitForTimeout(900);
   await page.screenshot({ path: `e2e-results/${name}.png` });
-}
-
-/** Through the intro and the code sign-in, to the dashboard. */
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.waitForURL('**/intro', { timeout: 15_000 });
-  await page.getByRole('button', { name: 'بعدی' }).first().click();
-  await page.getByRole('button', { name: 'بعدی' }).nth(1).click();
-  await page.getByRole('button', { name: 'شروع' }).click();
-  await page.getByLabel('شماره موبایل').fill(MOBILE);
-  await page.getByRole('button', { name: 'ادامه' }).click();
-  await page.waitForURL('**/auth/otp');
-  const code = String((await control(`code?mobileNo=${MOBILE}`)).code);
-  for (let i = 0; i < code.length; i++) {
-    const box = page.getByLabel(`رقم ${'۰۱۲۳۴۵۶۷۸۹'[i + 1]} کد`);
-    await box.fill(code[i]);
-  }
-  await page.waitForURL('**/home');
-  await page.waitForFunction(() => window.__journey !== undefined);
 }
 
 async function openInbox(page: Page) {

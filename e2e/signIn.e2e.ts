@@ -1,21 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { driveClock } from './journey';
-import { baseURL } from './playwright.config';
+import { control, DEMO_MOBILE as MOBILE, toPersian } from './standin';
 
-const MOBILE = '09120000001';
 const PERSIAN_MOBILE = '۰۹۱۲۰۰۰۰۰۰۱';
-const toPersian = (text: string) => text.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
-
-async function control(path: string, body?: unknown) {
-  const response = await fetch(`${baseURL}/__test/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(response.ok, `${path} answered ${response.status}`).toBe(true);
-  return (await response.json()) as Record<string, unknown>;
-}
 
 const lastCode = async () => String((await control(`code?mobileNo=${MOBILE}`)).code);
 const codeBox = (page: Page, i: number) => page.getByLabel(`رقم ${toPersian(String(i + 1))} کد`);

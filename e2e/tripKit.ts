@@ -8,9 +8,10 @@ import {
   type Page,
 } from '@playwright/test';
 
-import { baseURL } from './playwright.config';
+import { control } from './standin';
 
-export const MOBILE = '09120000001';
+export { control, signIn, toPersian } from './standin';
+
 export const SCHOOL = {
   schoolId: 1,
   schoolName: 'دبستان پسرانه شهید بهشتی',
@@ -18,17 +19,6 @@ export const SCHOOL = {
 };
 /** Darrous, near the first student's home. */
 export const TEHRAN = { latitude: 35.7745, longitude: 51.456 };
-export const toPersian = (text: string) => text.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
-
-export async function control(path: string, body?: unknown) {
-  const response = await fetch(`${baseURL}/__test/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(response.ok, `${path} answered ${response.status}`).toBe(true);
-  return (await response.json()) as Record<string, unknown>;
-}
 
 export interface Received {
   path: string;
@@ -65,25 +55,6 @@ export async function tehranContext(browser: Browser, viewport = { width: 412, h
     viewport,
   });
   return context;
-}
-
-/** Through the intro and the sign-in to the dashboard. */
-export async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForURL('**/intro', { timeout: 15_000 });
-  await page.getByRole('button', { name: 'بعدی' }).first().click();
-  await page.getByRole('button', { name: 'بعدی' }).nth(1).click();
-  await page.getByRole('button', { name: 'شروع' }).click();
-  await page.waitForURL('**/auth/mobile');
-  await page.getByLabel('شماره موبایل').fill(MOBILE);
-  await page.getByRole('button', { name: 'ادامه' }).click();
-  await page.waitForURL('**/auth/otp');
-  const code = String((await control(`code?mobileNo=${MOBILE}`)).code);
-  for (let i = 0; i < code.length; i++) {
-    await page.getByLabel(`رقم ${toPersian(String(i + 1))} کد`).fill(code[i]);
-  }
-  await page.waitForURL('**/home');
-  await page.waitForFunction(() => window.__journey !== undefined);
 }
 
 /** Opens a trip screen as the dashboard's trip button does. */
