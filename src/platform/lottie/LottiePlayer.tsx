@@ -18,6 +18,8 @@ export interface LottiePlayerProps {
   style?: StyleProp<ViewStyle>;
   /** The file is decoded and ready to play; the length is null where the player does not say. */
   onLoaded(durationMs: number | null): void;
+  /** A frame has been drawn on screen for the first time (where the player tells). */
+  onFirstFrame?(): void;
   /** A play has reached the last frame. */
   onComplete(): void;
   /** The file could not be loaded or decoded. */

@@ -14,6 +14,7 @@ export function LottiePlayer({
   fit,
   style,
   onLoaded,
+  onFirstFrame,
   onComplete,
   onError,
   ref,
@@ -21,9 +22,9 @@ export function LottiePlayer({
   const [player, setPlayer] = useState<DotLottie | null>(null);
   const src = useMemo(() => Asset.fromModule(source).uri, [source]);
   const layout = useMemo(() => ({ fit, align: [0.5, 0.5] as [number, number] }), [fit]);
-  const callbacks = useRef({ onLoaded, onComplete, onError });
+  const callbacks = useRef({ onLoaded, onFirstFrame, onComplete, onError });
   useEffect(() => {
-    callbacks.current = { onLoaded, onComplete, onError };
+    callbacks.current = { onLoaded, onFirstFrame, onComplete, onError };
   });
 
   useImperativeHandle(ref, () => ({ play: () => player?.play() }), [player]);
@@ -32,16 +33,22 @@ export function LottiePlayer({
     if (!player) return;
     const loaded = () => callbacks.current.onLoaded(player.duration * 1000);
     const complete = () => callbacks.current.onComplete();
+    const rendered = () => {
+      player.removeEventListener('render', rendered);
+      callbacks.current.onFirstFrame?.();
+    };
     const failed = (event: { error: unknown }) => callbacks.current.onError(event.error);
     player.addEventListener('load', loaded);
     player.addEventListener('complete', complete);
     player.addEventListener('loadError', failed);
+    player.addEventListener('render', rendered);
     // The archive may have been decoded before this effect ran.
     if (player.isLoaded) loaded();
     return () => {
       player.removeEventListener('load', loaded);
       player.removeEventListener('complete', complete);
       player.removeEventListener('loadError', failed);
+      player.removeEventListener('render', rendered);
     };
   }, [player]);
 

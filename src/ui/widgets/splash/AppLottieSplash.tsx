@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logError } from '@/core/log';
+import { markSplashFirstFrame } from '@/core/startupMarks';
 import {
   LottiePlayer,
   type LottieFit,
@@ -90,6 +91,7 @@ export function AppLottieSplash({
           fit={fit}
           style={styles.fill}
           onLoaded={_handleLoaded}
+          onFirstFrame={markSplashFirstFrame}
           onComplete={_finish}
           onError={_handleError}
         />
