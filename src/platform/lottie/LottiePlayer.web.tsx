@@ -1,4 +1,7 @@
-import { DotLottieReact, setWasmUrl, type DotLottie } from '@lottiefiles/dotlottie-react';
+// The wrapper's module build over the player library, not its browser build, which carries a
+// second copy of the library inside: the warm-up below needs the library's own player class.
+import { DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react/dist/index.js';
+import { DotLottie } from '@lottiefiles/dotlottie-web';
 import engine from '@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm';
 import { Asset } from 'expo-asset';
 import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
@@ -6,8 +9,37 @@ import { View } from 'react-native';
 
 import type { LottiePlayerProps } from './LottiePlayer';
 
-// The player's engine is served with the app, never fetched from a public host.
-setWasmUrl(Asset.fromModule(engine).uri);
+let engineLoad: Promise<void> | undefined;
+
+/**
+ * Fetches the player's engine from the app's own origin and starts compiling it. The player is
+ * handed the fetched file as a `blob:` address, never the address of a public host: it would
+ * otherwise try one when its own fetch fails (offline, for one). Started when this module loads,
+ * so the engine compiles while the app starts up; a failed fetch is tried again on next use.
+ */
+function loadEngine(): Promise<void> {
+  engineLoad ??= fetch(Asset.fromModule(engine).uri)
+    .then((response) => {
+      if (!response.ok) throw new Error(`Animation engine: HTTP ${response.status}`);
+      return response.arrayBuffer();
+    })
+    .then((bytes) => {
+      setWasmUrl(URL.createObjectURL(new Blob([bytes], { type: 'application/wasm' })));
+      // A player without a canvas on screen makes the engine compile now, not when the splash
+      // mounts; it goes once the engine is up.
+      const warmUp = new DotLottie({ canvas: document.createElement('canvas') });
+      warmUp.addEventListener('ready', () => warmUp.destroy());
+    })
+    .catch((failure: unknown) => {
+      engineLoad = undefined;
+      throw failure;
+    });
+  return engineLoad;
+}
+
+loadEngine().catch(() => {
+  // Reported by the player that needs it, which asks again.
+});
 
 export function LottiePlayer({
   source,
@@ -19,6 +51,7 @@ export function LottiePlayer({
   onError,
   ref,
 }: LottiePlayerProps) {
+  const [isEngineReady, setEngineReady] = useState(false);
   const [player, setPlayer] = useState<DotLottie | null>(null);
   const src = useMemo(() => Asset.fromModule(source).uri, [source]);
   const layout = useMemo(() => ({ fit, align: [0.5, 0.5] as [number, number] }), [fit]);
@@ -30,14 +63,29 @@ export function LottiePlayer({
   useImperativeHandle(ref, () => ({ play: () => player?.play() }), [player]);
 
   useEffect(() => {
+    let isShown = true;
+    loadEngine().then(
+      () => {
+        if (isShown) setEngineReady(true);
+      },
+      (failure: unknown) => {
+        if (isShown) callbacks.current.onError(failure);
+      },
+    );
+    return () => {
+      isShown = false;
+    };
+  }, []);
+
+  useEffect(() => {
     if (!player) return;
     const loaded = () => callbacks.current.onLoaded(player.duration * 1000);
     const complete = () => callbacks.current.onComplete();
+    const failed = (event: { error: unknown }) => callbacks.current.onError(event.error);
     const rendered = () => {
       player.removeEventListener('render', rendered);
       callbacks.current.onFirstFrame?.();
     };
-    const failed = (event: { error: unknown }) => callbacks.current.onError(event.error);
     player.addEventListener('load', loaded);
     player.addEventListener('complete', complete);
     player.addEventListener('loadError', failed);
@@ -54,13 +102,15 @@ export function LottiePlayer({
 
   return (
     <View style={style}>
-      <DotLottieReact
-        src={src}
-        autoplay={false}
-        loop={false}
-        layout={layout}
-        dotLottieRefCallback={setPlayer}
-      />
+      {isEngineReady ? (
+        <DotLottieReact
+          src={src}
+          autoplay={false}
+          loop={false}
+          layout={layout}
+          dotLottieRefCallback={setPlayer}
+        />
+      ) : null}
     </View>
   );
 }
