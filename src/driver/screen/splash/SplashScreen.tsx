@@ -6,6 +6,13 @@ import { AppLottieSplash } from '@/ui/widgets/splash/AppLottieSplash';
 
 import driverAnimation from '../../../../assets/lottie/driver.lottie';
 import { AppPaths, SplashFlag, go } from '../../routes/appRoutes';
+import { prefetchScreens } from '../../shell/lazyScreen';
+
+// Once the animation is on screen, the pages it may lead to are fetched while it plays. One that
+// cannot be fetched now is fetched again when it is opened.
+const _prefetch = () => {
+  prefetchScreens().catch(() => undefined);
+};
 
 /** Where the splash leads: the intro on the first run, the dashboard when signed in. */
 export function splashDestination(preferences: PreferencesService): string {
@@ -28,6 +35,9 @@ export function SplashScreen() {
     isShown.current = true;
     return () => {
       isShown.current = false;
+      // Leaving before the animation was ready (offline, say) must not leave the launch screen
+      // covering the next page.
+      defaultLaunchScreen.remove();
     };
   }, []);
 
@@ -44,6 +54,7 @@ export function SplashScreen() {
       fadeInDurationMs={1000}
       onReady={defaultLaunchScreen.remove}
       onFinished={_goNext}
+      onFirstFrame={_prefetch}
     />
   );
 }

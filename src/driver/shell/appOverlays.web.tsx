@@ -1,0 +1,5 @@
+import { lazyLayer } from './lazyScreen';
+
+// Fetched with the later screens (lateScreens), in the same piece: nothing above the splash needs
+// them, and the first screen after it never comes without them.
+export const ShellOverlays = lazyLayer(() => import('./lateScreens').then((m) => m.ShellOverlays));
