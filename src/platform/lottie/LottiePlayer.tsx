@@ -29,3 +29,9 @@ export interface LottiePlayerProps {
 
 /** Plays a dotLottie animation once, when told to, and reports when it is loaded and done. */
 export declare const LottiePlayer: ComponentType<LottiePlayerProps>;
+
+/**
+ * Gets the player ready to play before any animation is shown (where it needs a download and a
+ * compile, as in the browser), so that the first animation starts sooner.
+ */
+export declare function preloadLottieEngine(): void;

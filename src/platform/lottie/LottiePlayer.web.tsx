@@ -10,12 +10,13 @@ import { View } from 'react-native';
 import type { LottiePlayerProps } from './LottiePlayer';
 
 let engineLoad: Promise<void> | undefined;
+let isEngineLoaded = false;
 
 /**
  * Fetches the player's engine from the app's own origin and starts compiling it. The player is
  * handed the fetched file as a `blob:` address, never the address of a public host: it would
- * otherwise try one when its own fetch fails (offline, for one). Started when this module loads,
- * so the engine compiles while the app starts up; a failed fetch is tried again on next use.
+ * otherwise try one when its own fetch fails (offline, for one). A failed fetch is tried again on
+ * next use.
  */
 function loadEngine(): Promise<void> {
   engineLoad ??= fetch(Asset.fromModule(engine).uri)
@@ -29,6 +30,7 @@ function loadEngine(): Promise<void> {
       // mounts; it goes once the engine is up.
       const warmUp = new DotLottie({ canvas: document.createElement('canvas') });
       warmUp.addEventListener('ready', () => warmUp.destroy());
+      isEngineLoaded = true;
     })
     .catch((failure: unknown) => {
       engineLoad = undefined;
@@ -37,9 +39,11 @@ function loadEngine(): Promise<void> {
   return engineLoad;
 }
 
-loadEngine().catch(() => {
-  // Reported by the player that needs it, which asks again.
-});
+export function preloadLottieEngine(): void {
+  loadEngine().catch(() => {
+    // Reported by the player that needs it, which asks again.
+  });
+}
 
 export function LottiePlayer({
   source,
@@ -51,7 +55,8 @@ export function LottiePlayer({
   onError,
   ref,
 }: LottiePlayerProps) {
-  const [isEngineReady, setEngineReady] = useState(false);
+  // Mostly the engine is there when the splash mounts: the player is then built at once.
+  const [isEngineReady, setEngineReady] = useState(isEngineLoaded);
   const [player, setPlayer] = useState<DotLottie | null>(null);
   const src = useMemo(() => Asset.fromModule(source).uri, [source]);
   const layout = useMemo(() => ({ fit, align: [0.5, 0.5] as [number, number] }), [fit]);
@@ -63,6 +68,7 @@ export function LottiePlayer({
   useImperativeHandle(ref, () => ({ play: () => player?.play() }), [player]);
 
   useEffect(() => {
+    if (isEngineReady) return;
     let isShown = true;
     loadEngine().then(
       () => {
@@ -75,7 +81,7 @@ export function LottiePlayer({
     return () => {
       isShown = false;
     };
-  }, []);
+  }, [isEngineReady]);
 
   useEffect(() => {
     if (!player) return;

@@ -8,6 +8,7 @@ const VALUES = 'values';
 const KEY_ID = 'aes-gcm-v1';
 
 let keyPromise: Promise<CryptoKey> | undefined;
+let dbPromise: Promise<IDBDatabase> | undefined;
 
 function openDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -34,20 +35,41 @@ function idb<T>(
   });
 }
 
+/**
+ * One connection for the life of the page: opening the database is the slow part of every
+ * operation, and start-up reads the secrets before the first page is shown.
+ */
+function database(): Promise<IDBDatabase> {
+  dbPromise ??= openDb().then(
+    (db) => {
+      // The browser may close it (storage cleared, a newer version elsewhere): open anew then.
+      db.onclose = () => {
+        dbPromise = undefined;
+      };
+      db.onversionchange = () => {
+        db.close();
+        dbPromise = undefined;
+      };
+      return db;
+    },
+    (error: unknown) => {
+      dbPromise = undefined;
+      throw error;
+    },
+  );
+  return dbPromise;
+}
+
 async function loadKey(): Promise<CryptoKey> {
-  const db = await openDb();
-  try {
-    const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
-    if (existing) return existing;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    await idb(db, 'readwrite', (s) => s.put(key, KEY_ID));
-    return key;
-  } finally {
-    db.close();
-  }
+  const db = await database();
+  const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
+  if (existing) return existing;
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  await idb(db, 'readwrite', (s) => s.put(key, KEY_ID));
+  return key;
 }
 
 function key(): Promise<CryptoKey> {
@@ -59,16 +81,24 @@ function key(): Promise<CryptoKey> {
 }
 
 async function withValues<T>(mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest) {
-  const db = await openDb();
-  try {
-    return await idb<T>(db, mode, run, VALUES);
-  } finally {
-    db.close();
-  }
+  return idb<T>(await database(), mode, run, VALUES);
+}
+
+/**
+ * Whether the database has been created in this browser. Asking does not create it, as opening
+ * it would: on a first run start-up then reads nothing instead of making an empty database.
+ */
+async function isCreated(): Promise<boolean> {
+  if (dbPromise) return true;
+  // Browsers without the listing open the database as before.
+  if (typeof indexedDB.databases !== 'function') return true;
+  const databases = await indexedDB.databases();
+  return databases.some((db) => db.name === DB_NAME);
 }
 
 export const defaultSecureStore: SecureStore = {
   async get(name) {
+    if (!(await isCreated())) return null;
     const stored = await withValues<Uint8Array<ArrayBuffer> | undefined>('readonly', (s) =>
       s.get(name),
     );
