@@ -202,13 +202,16 @@ interface Load {
   errors: string[];
 }
 
-// Installed before any page script: first contentful paint, and the first visible text node.
-const PROBE = (blankText: string) => `(() => {
+// Installed before any page script: first contentful paint and, for the blank app, the first
+// visible text node. The app reports its own moment with a performance mark, so it gets no text
+// watcher: one walking the page on every frame would slow it down.
+const PROBE = (text: string | null) => `(() => {
   const m = (window.__bench = { fcp: null, text: null });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') m.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
-  const want = ${JSON.stringify(blankText)};
+  const want = ${JSON.stringify(text)};
+  if (want === null) return;
   const tick = () => {
     if (m.text !== null) return;
     const walker = document.body && document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -226,7 +229,7 @@ const PROBE = (blankText: string) => `(() => {
 
 async function load(browser: Browser, origin: string, dist: string, isApp: boolean): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
-  await context.addInitScript(PROBE(isApp ? '\u0000never' : BLANK_TEXT));
+  await context.addInitScript(PROBE(isApp ? null : BLANK_TEXT));
   const page = await context.newPage();
   const elsewhere: string[] = [];
   const errors: string[] = [];

@@ -3,18 +3,18 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { logError } from '@/core/log';
 import { defaultLaunchScreen } from '@/platform/launchScreen/LaunchScreen';
-import { preloadLottieEngine } from '@/platform/lottie/LottiePlayer';
 import { applyRightToLeft } from '@/platform/rtl/rightToLeft';
 
 import { main } from './main';
 import { MyApp } from './MyApp';
+import { preloadSplash } from './screen/splash/SplashScreen';
 import { useFirstPageFonts } from './shell/useFirstPageFonts';
 
 applyRightToLeft();
 
-// The splash animation's player takes longest to get ready in the browser: it downloads and
-// compiles while start-up runs, not after.
-preloadLottieEngine();
+// The splash animation takes longest to get ready in the browser (its player downloads and
+// compiles): it gets ready while start-up runs, not after.
+preloadSplash();
 
 // Start-up begins as soon as the route tree is loaded, before its first render, so the launch
 // screen is held before the router could let it go. Its failure is reported where the root

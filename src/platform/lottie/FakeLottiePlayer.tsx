@@ -27,7 +27,7 @@ export const fakeLottie = {
   },
 };
 
-export function preloadLottieEngine(): void {}
+export function preloadLottie(): void {}
 
 export function LottiePlayer({ onLoaded, onComplete, onError, style, ref }: LottiePlayerProps) {
   useImperativeHandle(ref, () => ({ play: () => fakeLottie.log.push('play') }), []);

@@ -7,7 +7,7 @@ import type { LottiePlayerProps } from './LottiePlayer';
 const RESIZE = { fill: 'cover', cover: 'cover', contain: 'contain' } as const;
 
 // The phone's player is native code, ready with the app.
-export function preloadLottieEngine(): void {}
+export function preloadLottie(): void {}
 
 export function LottiePlayer({
   source,

@@ -31,7 +31,7 @@ export interface LottiePlayerProps {
 export declare const LottiePlayer: ComponentType<LottiePlayerProps>;
 
 /**
- * Gets the player ready to play before any animation is shown (where it needs a download and a
- * compile, as in the browser), so that the first animation starts sooner.
+ * Gets a player of the animation ready before its view is shown (where that takes a download
+ * and a compile, as in the browser), so that the first view of it starts playing sooner.
  */
-export declare function preloadLottieEngine(): void;
+export declare function preloadLottie(source: number, fit: LottieFit): void;

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { defaultLaunchScreen } from '@/platform/launchScreen/LaunchScreen';
+import { preloadLottie } from '@/platform/lottie/LottiePlayer';
 import { PreferencesService } from '@/services/PreferencesService';
 import { AppLottieSplash } from '@/ui/widgets/splash/AppLottieSplash';
 
@@ -13,6 +14,13 @@ import { prefetchScreens } from '../../shell/lazyScreen';
 const _prefetch = () => {
   prefetchScreens().catch(() => undefined);
 };
+
+const SPLASH_FIT = 'fill';
+
+/** Starts getting the splash animation ready, so that it plays as soon as the splash shows. */
+export function preloadSplash(): void {
+  preloadLottie(driverAnimation, SPLASH_FIT);
+}
 
 /** Where the splash leads: the intro on the first run, the dashboard when signed in. */
 export function splashDestination(preferences: PreferencesService): string {
@@ -50,7 +58,7 @@ export function SplashScreen() {
   return (
     <AppLottieSplash
       asset={driverAnimation}
-      fit="fill"
+      fit={SPLASH_FIT}
       fadeInDurationMs={1000}
       onReady={defaultLaunchScreen.remove}
       onFinished={_goNext}
