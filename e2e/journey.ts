@@ -8,6 +8,10 @@ export interface JourneyControls {
   go(location: string): void;
   push(location: string, argument?: unknown): void;
   pop(): void;
+  recordLaunches(): void;
+  launched(): string[];
+  /** The app-wide unread count, read only. */
+  messageCount(): number;
 }
 
 declare global {

@@ -1,6 +1,7 @@
 // Adds the background tracking service to the Android project: its permissions, the foreground
-// service of type location and the boot receiver in the app's manifest, the small native module
-// (Kotlin, in plugins/locationService/) and its registration in MainApplication.
+// service of type location and the boot and update receiver in the app's manifest, the small
+// native module (Kotlin, in plugins/locationService/), its status-bar icon and its registration in
+// MainApplication.
 const fs = require('fs');
 const path = require('path');
 const {
@@ -46,7 +47,13 @@ function withComponents(config) {
     application.receiver.push({
       $: { 'android:name': RECEIVER, 'android:exported': 'false' },
       'intent-filter': [
-        { action: [{ $: { 'android:name': 'android.intent.action.BOOT_COMPLETED' } }] },
+        {
+          action: [
+            { $: { 'android:name': 'android.intent.action.BOOT_COMPLETED' } },
+            // An app update during a trip resumes it like a boot.
+            { $: { 'android:name': 'android.intent.action.MY_PACKAGE_REPLACED' } },
+          ],
+        },
       ],
     });
     return mod;
@@ -70,6 +77,13 @@ function withSources(config) {
         const text = fs.readFileSync(path.join(SOURCES, file), 'utf8');
         fs.writeFileSync(path.join(target, file), text.replaceAll('__PACKAGE__', packageName));
       }
+      fs.cpSync(
+        path.join(SOURCES, 'res'),
+        path.join(mod.modRequest.platformProjectRoot, 'app/src/main/res'),
+        {
+          recursive: true,
+        },
+      );
       return mod;
     },
   ]);

@@ -188,7 +188,7 @@ async function main() {
             studentName: event.studentId === null ? '' : `دانش آموز ${event.studentId}`,
           });
         } else {
-          LocationService.stop();
+          await LocationService.stop();
         }
       }
       world.gps.feed(current);

@@ -1,21 +1,34 @@
 package __PACKAGE__.locationservice
 
+import android.Manifest
 import android.content.BroadcastReceiver
 import android.content.Context
 import android.content.Intent
+import android.content.pm.PackageManager
+import android.os.Build
+import android.util.Log
 import androidx.core.content.ContextCompat
 
-// Starts the service after the phone boots; its entry then resumes from the stored session.
-// Android lets a location service start from here only with location access "all the time".
+// After a boot or an app update, starts the service again, and only to resume a stored trip:
+// Android lets a location service start from here only with location access "all the time",
+// and without a trip there is nothing to run.
 class BootReceiver : BroadcastReceiver() {
   override fun onReceive(context: Context, intent: Intent) {
-    if (intent.action != Intent.ACTION_BOOT_COMPLETED) return
-    if (!LocationServiceSettings.read(context).isAutoStartOnBoot) return
+    if (intent.action != Intent.ACTION_BOOT_COMPLETED && intent.action != Intent.ACTION_MY_PACKAGE_REPLACED) return
+    val settings = LocationServiceSettings.read(context)
+    if (!settings.isAutoStartOnBoot || !settings.isSessionActive || !hasBackgroundLocation(context)) return
     try {
       ContextCompat.startForegroundService(context, Intent(context, LocationForegroundService::class.java))
     } catch (error: RuntimeException) {
-      // Refused by the system (no background location access): the app restores it when opened.
-      android.util.Log.w("ZelvanLocationService", "not started after boot", error)
+      // Refused by the system all the same: the app brings the service back when it is opened.
+      Log.w(LocationForegroundService.TASK_NAME, "not started after boot", error)
     }
+  }
+
+  private fun hasBackgroundLocation(context: Context): Boolean {
+    val permission =
+      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) Manifest.permission.ACCESS_BACKGROUND_LOCATION
+      else Manifest.permission.ACCESS_FINE_LOCATION
+    return ContextCompat.checkSelfPermission(context, permission) == PackageManager.PERMISSION_GRANTED
   }
 }

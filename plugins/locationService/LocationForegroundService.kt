@@ -1,5 +1,6 @@
 package __PACKAGE__.locationservice
 
+import android.annotation.SuppressLint
 import android.app.Notification
 import android.app.NotificationChannel
 import android.app.NotificationManager
@@ -7,17 +8,33 @@ import android.app.PendingIntent
 import android.content.Context
 import android.content.Intent
 import android.content.pm.ServiceInfo
+import android.location.Location
+import android.location.LocationListener
+import android.location.LocationManager
 import android.os.Build
+import android.os.Bundle
+import android.os.Handler
+import android.os.Looper
+import android.util.Log
 import androidx.core.app.NotificationCompat
 import androidx.core.app.ServiceCompat
 import com.facebook.react.HeadlessJsTaskService
 import com.facebook.react.bridge.Arguments
+import com.facebook.react.bridge.Promise
+import com.facebook.react.bridge.WritableMap
 import com.facebook.react.jstasks.HeadlessJsTaskConfig
+import __PACKAGE__.R
 
 // A foreground service of type location whose body is the app's JavaScript tracking entry, run
-// as a headless task for as long as the service lives. It survives the app being swiped away.
+// as a headless task for as long as the service lives. It survives the app being swiped away,
+// and it owns what must go on with no screen: the GPS stream and the tracking timers, both
+// delivered to the entry as events (the base class holds a wake lock while the service lives).
 class LocationForegroundService : HeadlessJsTaskService() {
   private var isTaskStarted = false
+  private val handler = Handler(Looper.getMainLooper())
+  private val timers = HashMap<Int, Runnable>()
+  private var stream: GpsListener? = null
+  private val firstFixes = HashMap<GpsListener, Promise>()
 
   override fun onCreate() {
     super.onCreate()
@@ -25,13 +42,21 @@ class LocationForegroundService : HeadlessJsTaskService() {
   }
 
   override fun onStartCommand(intent: Intent?, flags: Int, startId: Int): Int {
-    promote()
+    // A restart by the system (sticky, no intent) is only for a trip that is still stored.
+    if (intent == null && !LocationServiceSettings.read(this).isSessionActive) return quit()
+    // Android 14+ refuses a location service from the background without "all the time".
+    if (!promote() && !isTaskStarted) return quit()
     // Each start of the service runs the entry once; later starts only promote it again.
     if (!isTaskStarted) {
       isTaskStarted = true
       super.onStartCommand(intent, flags, startId)
     }
     return START_STICKY
+  }
+
+  private fun quit(): Int {
+    stopSelf()
+    return START_NOT_STICKY
   }
 
   override fun getTaskConfig(intent: Intent?): HeadlessJsTaskConfig =
@@ -42,6 +67,14 @@ class LocationForegroundService : HeadlessJsTaskService() {
   }
 
   override fun onDestroy() {
+    handler.removeCallbacksAndMessages(null)
+    timers.clear()
+    removeStream()
+    for ((listener, promise) in firstFixes) {
+      locationManager().removeUpdates(listener)
+      promise.reject("service_stopped", "The service ended before a fix")
+    }
+    firstFixes.clear()
     if (current === this) {
       current = null
       shownTitle = null
@@ -50,14 +83,102 @@ class LocationForegroundService : HeadlessJsTaskService() {
     super.onDestroy()
   }
 
-  fun promote() {
+  /** Returns false when Android refused; the refusal is logged. */
+  fun promote(): Boolean {
     val settings = LocationServiceSettings.read(this)
-    ServiceCompat.startForeground(
-      this,
-      settings.notificationId,
-      buildNotification(this, settings, shownTitle ?: settings.title, shownContent ?: settings.content),
-      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) ServiceInfo.FOREGROUND_SERVICE_TYPE_LOCATION else 0,
-    )
+    return try {
+      ServiceCompat.startForeground(
+        this,
+        settings.notificationId,
+        buildNotification(this, settings, shownTitle ?: settings.title, shownContent ?: settings.content),
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) ServiceInfo.FOREGROUND_SERVICE_TYPE_LOCATION else 0,
+      )
+      true
+    } catch (error: RuntimeException) {
+      Log.w(TASK_NAME, "not promoted to the foreground", error)
+      false
+    }
+  }
+
+  // What follows runs on the main thread: the module calls in from its own thread.
+
+  fun startTimer(id: Int, periodMs: Long) {
+    handler.post {
+      timers.remove(id)?.let { handler.removeCallbacks(it) }
+      val tick = object : Runnable {
+        override fun run() {
+          emit("tick", Arguments.createMap().apply { putInt("id", id) })
+          handler.postDelayed(this, periodMs)
+        }
+      }
+      timers[id] = tick
+      handler.postDelayed(tick, periodMs)
+    }
+  }
+
+  fun stopTimer(id: Int) {
+    handler.post { timers.remove(id)?.let { handler.removeCallbacks(it) } }
+  }
+
+  // The GPS provider needs precise location: without it the request throws SecurityException,
+  // which goes back to JavaScript as the promise's rejection.
+  @SuppressLint("MissingPermission")
+  fun startPositions(intervalMs: Long, distanceM: Float, promise: Promise) {
+    handler.post {
+      removeStream()
+      val listener = GpsListener { emit("position", it.toMap()) }
+      try {
+        locationManager().requestLocationUpdates(LocationManager.GPS_PROVIDER, intervalMs, distanceM, listener, Looper.getMainLooper())
+        stream = listener
+        promise.resolve(null)
+      } catch (error: RuntimeException) {
+        promise.reject("positions_failed", error)
+      }
+    }
+  }
+
+  fun stopPositions() {
+    handler.post { removeStream() }
+  }
+
+  private fun removeStream() {
+    stream?.let { locationManager().removeUpdates(it) }
+    stream = null
+  }
+
+  @SuppressLint("MissingPermission")
+  fun getCurrentPosition(promise: Promise) {
+    handler.post {
+      val listener = GpsListener()
+      listener.onFix = { location ->
+        locationManager().removeUpdates(listener)
+        if (firstFixes.remove(listener) != null) promise.resolve(location.toMap())
+      }
+      try {
+        locationManager().requestLocationUpdates(LocationManager.GPS_PROVIDER, 0L, 0f, listener, Looper.getMainLooper())
+        firstFixes[listener] = promise
+      } catch (error: RuntimeException) {
+        promise.reject("position_failed", error)
+      }
+    }
+  }
+
+  private fun locationManager() = getSystemService(Context.LOCATION_SERVICE) as LocationManager
+
+  private fun emit(event: String, body: WritableMap) {
+    reactContext?.emitDeviceEvent("$TASK_NAME.$event", body)
+  }
+
+  // Every method is overridden: before Android 11 the last three have no default body.
+  private class GpsListener(var onFix: (Location) -> Unit = {}) : LocationListener {
+    override fun onLocationChanged(location: Location) = onFix(location)
+
+    override fun onProviderEnabled(provider: String) {}
+
+    override fun onProviderDisabled(provider: String) {}
+
+    @Deprecated("Deprecated in Android")
+    override fun onStatusChanged(provider: String?, status: Int, extras: Bundle?) {}
   }
 
   companion object {
@@ -72,6 +193,14 @@ class LocationForegroundService : HeadlessJsTaskService() {
 
     @Volatile
     var shownContent: String? = null
+
+    private fun Location.toMap(): WritableMap = Arguments.createMap().apply {
+      putDouble("latitude", latitude)
+      putDouble("longitude", longitude)
+      putDouble("speed", if (hasSpeed()) speed.toDouble() else 0.0)
+      putDouble("accuracy", if (hasAccuracy()) accuracy.toDouble() else 0.0)
+      putDouble("timestamp", time.toDouble())
+    }
 
     fun buildNotification(
       context: Context,
@@ -88,7 +217,8 @@ class LocationForegroundService : HeadlessJsTaskService() {
         .setContentTitle(title)
         .setContentText(content)
         .setStyle(NotificationCompat.BigTextStyle().bigText(content))
-        .setSmallIcon(context.applicationInfo.icon)
+        // A monochrome status-bar icon of its own: the adaptive launcher icon draws as a blob.
+        .setSmallIcon(R.drawable.ic_stat_zelvan)
         .setOngoing(true)
         .setOnlyAlertOnce(true)
         .setContentIntent(tap)

@@ -1,7 +1,10 @@
 package __PACKAGE__.locationservice
 
 import android.app.NotificationManager
+import android.content.ActivityNotFoundException
 import android.content.Intent
+import android.os.PowerManager
+import android.provider.Settings
 import androidx.core.content.ContextCompat
 import com.facebook.react.bridge.Promise
 import com.facebook.react.bridge.ReactApplicationContext
@@ -9,8 +12,8 @@ import com.facebook.react.bridge.ReactContextBaseJavaModule
 import com.facebook.react.bridge.ReactMethod
 import com.facebook.react.bridge.ReadableMap
 
-// The JavaScript side's handle on the service: configure, start, promote, notification texts,
-// start after boot, stop.
+// The JavaScript side's handle on the service, one method per entry of NativeLocationService in
+// src/platform/backgroundHost/NativeLocationService.ts.
 class LocationServiceModule(private val context: ReactApplicationContext) :
   ReactContextBaseJavaModule(context) {
 
@@ -20,9 +23,15 @@ class LocationServiceModule(private val context: ReactApplicationContext) :
 
   private fun serviceIntent() = Intent(context, LocationForegroundService::class.java)
 
+  private fun running(promise: Promise): LocationForegroundService? {
+    val service = LocationForegroundService.current
+    if (service == null) promise.reject("not_running", "The service is not running")
+    return service
+  }
+
   @ReactMethod
   fun configure(options: ReadableMap, promise: Promise) {
-    LocationServiceSettings(
+    settings().copy(
       channelId = options.getString("channelId") ?: "location_channel",
       notificationId = options.getInt("notificationId"),
       title = options.getString("title") ?: "",
@@ -70,6 +79,12 @@ class LocationServiceModule(private val context: ReactApplicationContext) :
   }
 
   @ReactMethod
+  fun setSessionActive(isActive: Boolean, promise: Promise) {
+    settings().copy(isSessionActive = isActive).save(context)
+    promise.resolve(null)
+  }
+
+  @ReactMethod
   fun stop(promise: Promise) {
     context.stopService(serviceIntent())
     promise.resolve(null)
@@ -78,5 +93,52 @@ class LocationServiceModule(private val context: ReactApplicationContext) :
   @ReactMethod
   fun isRunning(promise: Promise) {
     promise.resolve(LocationForegroundService.current != null)
+  }
+
+  @ReactMethod
+  fun getCurrentPosition(promise: Promise) {
+    running(promise)?.getCurrentPosition(promise)
+  }
+
+  @ReactMethod
+  fun startPositions(intervalMs: Double, distanceM: Double, promise: Promise) {
+    running(promise)?.startPositions(intervalMs.toLong(), distanceM.toFloat(), promise)
+  }
+
+  @ReactMethod
+  fun stopPositions(promise: Promise) {
+    LocationForegroundService.current?.stopPositions()
+    promise.resolve(null)
+  }
+
+  @ReactMethod
+  fun startTimer(id: Double, periodMs: Double, promise: Promise) {
+    running(promise)?.let {
+      it.startTimer(id.toInt(), periodMs.toLong())
+      promise.resolve(null)
+    }
+  }
+
+  @ReactMethod
+  fun stopTimer(id: Double, promise: Promise) {
+    LocationForegroundService.current?.stopTimer(id.toInt())
+    promise.resolve(null)
+  }
+
+  @ReactMethod
+  fun isIgnoringBatteryOptimizations(promise: Promise) {
+    val power = context.getSystemService(PowerManager::class.java)
+    promise.resolve(power?.isIgnoringBatteryOptimizations(context.packageName) == true)
+  }
+
+  @ReactMethod
+  fun openBatteryOptimizationSettings(promise: Promise) {
+    try {
+      val intent = Intent(Settings.ACTION_IGNORE_BATTERY_OPTIMIZATION_SETTINGS)
+      context.startActivity(intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK))
+      promise.resolve(null)
+    } catch (error: ActivityNotFoundException) {
+      promise.reject("no_settings", error)
+    }
   }
 }

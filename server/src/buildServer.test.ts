@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { TestServer, dataOf, envelopeOf, refusalOf, tempDir } from './testing/harness';
+import { defaultTimeouts } from './buildServer';
+import { MAX_BODY_BYTES, MAX_JSON_DEPTH } from './http/api';
+import { TestServer, dataOf, envelopeOf, rawAnswerOf, refusalOf, tempDir } from './testing/harness';
 
 const D = '/api/V1/Driver/';
 type Row = Record<string, unknown>;
@@ -86,13 +89,15 @@ describe('bad input', () => {
       assert.match(answer.contentType, /^application\/json/, name);
       refusalOf(answer);
     }
-    const tooLarge = await send(`${D}PushInsert`, {
-      method: 'POST',
-      headers: json,
-      body: JSON.stringify({ code: 'x'.repeat(2 * 1024 * 1024) }),
-    });
-    assert.equal(tooLarge.status, 413);
-    refusalOf(tooLarge);
+    for (const size of [MAX_BODY_BYTES, 2 * 1024 * 1024]) {
+      const tooLarge = await send(`${D}PushInsert`, {
+        method: 'POST',
+        headers: json,
+        body: JSON.stringify({ code: 'x'.repeat(size) }),
+      });
+      assert.equal(tooLarge.status, 413, `${size}`);
+      refusalOf(tooLarge);
+    }
 
     assert.deepEqual(
       {
@@ -101,6 +106,90 @@ describe('bad input', () => {
       },
       before,
     );
+  });
+
+  it('refuses a body nested too deep on the report calls, stores nothing and stays well', async () => {
+    const here = { latitude: 35.7, longitude: 51.4, speed: 0 };
+    const start = { schoolId: 1, studentId: 0, reportTypeId: 1, ...here };
+    const calls: [string, Record<string, unknown>][] = [
+      ['DriverReportStartToSchool', start],
+      ['DriverReportStartToHome', { schoolId: 1, student: [], ...here }],
+      ['DriverReportInsert', { schoolId: 1, reportTypeId: 190, studentId: null, ...here }],
+    ];
+    // `levels` arrays inside the body object: the body is one level deeper than its key.
+    const withNested = (body: Record<string, unknown>, levels: number) =>
+      JSON.stringify(body).replace(/}$/, `,"x":${'['.repeat(levels)}${']'.repeat(levels)}}`);
+    for (const [path, body] of calls) {
+      const answer = await send(`${D}${path}`, {
+        method: 'POST',
+        headers: json,
+        body: withNested(body, 5000),
+      });
+      assert.equal(answer.status, 400, path);
+      assert.equal(refusalOf(answer).message, 'بدنه درخواست بیش از حد تودرتو است');
+    }
+    const nestedEntry = `{"studentId":1,"isPresence":true,"x":${'['.repeat(5000)}${']'.repeat(5000)}}`;
+    const presence = `{"schoolId":1,"student":[${nestedEntry}],"latitude":35.7,"longitude":51.4}`;
+    const nestedInList = await send(`${D}DriverReportStartToHome`, {
+      method: 'POST',
+      headers: json,
+      body: presence,
+    });
+    assert.equal(nestedInList.status, 400);
+
+    const log = await server.get('/__test/requests');
+    assert.equal(log.status, 200);
+    const { requests } = log.body as { requests: { body: unknown }[] };
+    assert.ok(requests.at(-1)?.body === presence, 'the test log keeps it as the text it came as');
+    assert.deepEqual((await server.get('/__test/reports')).body, { reports: [] });
+
+    const atTheLimit = await send(`${D}DriverReportStartToSchool`, {
+      method: 'POST',
+      headers: json,
+      body: withNested(start, MAX_JSON_DEPTH - 1),
+    });
+    dataOf(atTheLimit);
+    const { reports } = (await server.get('/__test/reports')).body as { reports: unknown[] };
+    assert.equal(reports.length, 1);
+  });
+
+  it('answers what the HTTP parser turns away with the envelope, then closes', async () => {
+    const cases: [string, string, number][] = [
+      [
+        'headers too large',
+        `GET ${D}SchoolStatus HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+        431,
+      ],
+      ['unknown method', `BREW ${D}SchoolStatus HTTP/1.1\r\nHost: x\r\n\r\n`, 400],
+      ['no request line', 'GET\r\n\r\n', 400],
+      ['a tunnel', 'CONNECT 127.0.0.1:80 HTTP/1.1\r\nHost: 127.0.0.1:80\r\n\r\n', 405],
+      ['not HTTP at all', 'hello there\r\n\r\n', 400],
+      [
+        'length not a number',
+        `POST ${D}PushInsert HTTP/1.1\r\nHost: x\r\nContent-Length: abc\r\n\r\n`,
+        400,
+      ],
+      [
+        'two lengths',
+        `POST ${D}PushInsert HTTP/1.1\r\nHost: x\r\nContent-Length: 2\r\nContent-Length: 3\r\n\r\n{}`,
+        400,
+      ],
+    ];
+    for (const [name, bytes, status] of cases) {
+      const answer = rawAnswerOf(await server.rawExchange(bytes));
+      assert.equal(answer.status, status, name);
+      assert.match(answer.contentType, /^application\/json; charset=utf-8$/, name);
+      refusalOf(answer);
+    }
+    dataOf(await server.get(`${D}SchoolStatus`, token));
+  });
+
+  it('answers a path that cannot be decoded with the envelope', async () => {
+    for (const path of [`${D}%zz`, `${D}School%E0%A4%A`, '/%zz/home']) {
+      const answer = await server.get(path, token);
+      assert.equal(answer.status, 400, path);
+      assert.equal(refusalOf(answer).message, 'آدرس درخواست معتبر نیست');
+    }
   });
 
   it('answers unknown paths under /api with a 404 envelope', async () => {
@@ -114,6 +203,114 @@ describe('bad input', () => {
   it('reads a doubled slash as one', async () => {
     dataOf(await server.get('/api//V1/Driver/DriverSchool', token));
     dataOf(await server.get('/api/V1//Driver/MessageNotRead', token));
+  });
+});
+
+describe('time-outs', () => {
+  let server: TestServer;
+
+  // The request time-out is far beyond what a test waits for, so only the others can close.
+  // Only raw connections talk to this server: fetch's own might be slower than these.
+  before(async () => {
+    server = await TestServer.start({
+      timeouts: { headersMs: 1_000, requestMs: 60_000, idleMs: 5_000, keepAliveMs: 300 },
+    });
+  });
+  after(() => server.close());
+
+  const status = `${D}SchoolStatus`;
+
+  it('close connections whose headers stall, with a 408 envelope', async () => {
+    const cases: [string, string][] = [
+      ['nothing sent at all', ''],
+      ['headers never finished', `GET ${status} HTTP/1.1\r\nHost: x\r\nAccept: app`],
+    ];
+    const closed = await Promise.all(cases.map(([, bytes]) => server.rawExchange(bytes)));
+    cases.forEach(([name], i) => {
+      const answer = rawAnswerOf(closed[i] ?? '');
+      assert.equal(answer.status, 408, name);
+      refusalOf(answer);
+    });
+  });
+
+  it('close a connection whose body stalls, with a 408 envelope, and only that', async () => {
+    const slowBody = await TestServer.start({
+      timeouts: { headersMs: 200, requestMs: 400, idleMs: 60_000 },
+    });
+    try {
+      const text = await slowBody.rawExchange(
+        `POST ${D}PushInsert HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"code":`,
+      );
+      assert.equal(refusalOf(rawAnswerOf(text)).code, 408);
+
+      // The request time-out ends once the request is in: a slow answer still comes.
+      const fault = JSON.stringify({ path: status, delayMs: 1_000 });
+      const faultSet = await slowBody.rawExchange(
+        `POST /__test/faults HTTP/1.1\r\nHost: x\r\nConnection: close\r\nContent-Type: application/json\r\nContent-Length: ${fault.length}\r\n\r\n${fault}`,
+      );
+      assert.equal(rawAnswerOf(faultSet).status, 200);
+      const delayed = await slowBody.rawExchange(
+        `GET ${status} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`,
+      );
+      assert.equal(rawAnswerOf(delayed).status, 401);
+    } finally {
+      await slowBody.close();
+    }
+  });
+
+  it('close a kept-alive connection that sends no next request', async () => {
+    const text = await server.rawExchange(`GET ${status} HTTP/1.1\r\nHost: x\r\n\r\n`);
+    assert.equal(rawAnswerOf(text).status, 401);
+  });
+
+  it('close a connection that stops reading its answer', async () => {
+    const webRoot = tempDir();
+    writeFileSync(join(webRoot, 'index.html'), '<!doctype html>');
+    writeFileSync(join(webRoot, 'big.bin'), Buffer.alloc(32 * 1024 * 1024));
+    const stalled = await TestServer.start({ webRoot, timeouts: { idleMs: 1_000 } });
+    const received = new Promise((resolve) => stalled.app.server.once('request', resolve));
+    const socket = net.connect(stalled.port, '127.0.0.1');
+    try {
+      socket.pause(); // reads nothing, so the server's writes back up and stop
+      socket.on('error', () => undefined);
+      socket.write('GET /big.bin HTTP/1.1\r\nHost: x\r\n\r\n');
+      await received;
+      const openConnections = () =>
+        new Promise<number>((resolve, reject) =>
+          stalled.app.server.getConnections((error, count) =>
+            error ? reject(error) : resolve(count),
+          ),
+        );
+      const bound = Date.now() + 15_000;
+      while ((await openConnections()) > 0) {
+        assert.ok(Date.now() < bound, 'still open after 15 s');
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    } finally {
+      socket.destroy();
+      await stalled.close();
+      rmSync(webRoot, { recursive: true, force: true });
+    }
+  });
+
+  it('leave a slow answer alone, even one delayed beyond the idle time-out', async () => {
+    // Only the idle time-out is short: the client's own requests may take their time.
+    const slow = await TestServer.start({ timeouts: { idleMs: 1_000 } });
+    try {
+      const token = await slow.signIn();
+      assert.equal(
+        (await slow.post('/__test/faults', { path: status, delayMs: 1_500 })).status,
+        200,
+      );
+      dataOf(await slow.get(status, token));
+    } finally {
+      await slow.close();
+    }
+  });
+
+  it('are on by default', () => {
+    for (const value of Object.values(defaultTimeouts)) assert.ok(value > 0 && value <= 120_000);
+    assert.ok(defaultTimeouts.headersMs <= 10_000);
   });
 });
 

@@ -1,9 +1,10 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { AuthService } from './auth/AuthService';
 import { openDatabase } from './db/database';
+import { answerClientError, refuseConnect } from './http/answerClientError';
 import { ApiError, Messages, refusal } from './http/envelope';
-import { API_PREFIX, isApiPath, normalisedPath } from './http/api';
+import { API_PREFIX, MAX_BODY_BYTES, isApiPath, normalisedPath } from './http/api';
 import { registerAuthRoutes } from './routes/authRoutes';
 import { registerDashboardRoutes } from './routes/dashboardRoutes';
 import { registerMediaRoutes } from './routes/mediaRoutes';
@@ -12,6 +13,25 @@ import { registerTripRoutes } from './routes/tripRoutes';
 import { registerWebRoutes } from './routes/webRoutes';
 import { TestControls } from './testControls/TestControls';
 import { TripService } from './trips/TripService';
+
+/** How long a connection may take over its parts before it is closed. */
+export interface ServerTimeouts {
+  /** From the connection (or the end of the last answer) until the request's headers are in. */
+  headersMs: number;
+  /** Until the whole request, body included, is in. */
+  requestMs: number;
+  /** Without a byte either way while a request is under way. */
+  idleMs: number;
+  /** A kept-alive connection waiting for its next request. */
+  keepAliveMs: number;
+}
+
+export const defaultTimeouts: ServerTimeouts = {
+  headersMs: 5_000,
+  requestMs: 30_000,
+  idleMs: 60_000,
+  keepAliveMs: 72_000,
+};
 
 export interface BuildServerOptions {
   dataDir: string;
@@ -23,19 +43,30 @@ export interface BuildServerOptions {
   demo?: boolean;
   log?: (line: string) => void;
   now?: () => number;
+  /** Shorter time-outs let a test see a stalled connection closed without a long wait. */
+  timeouts?: Partial<ServerTimeouts>;
 }
 
 const statusMessages: Record<number, string> = {
   400: Messages.badJson,
   404: Messages.notFound,
   405: Messages.methodNotAllowed,
+  408: Messages.requestTimeout,
   413: Messages.tooLarge,
+  414: Messages.badUrl,
   415: Messages.contentType,
+  431: Messages.headersTooLarge,
 };
 
 interface ErrorWithStatus {
   statusCode?: unknown;
   message?: unknown;
+}
+
+/** The 4xx an error carries, or 500 for anything else. */
+function errorStatus(error: unknown): number {
+  const { statusCode } = (error ?? {}) as ErrorWithStatus;
+  return typeof statusCode === 'number' && statusCode >= 400 && statusCode < 500 ? statusCode : 500;
 }
 
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
@@ -51,8 +82,30 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   });
   const trips = new TripService(db, now);
 
+  const timeouts = { ...defaultTimeouts, ...options.timeouts };
   // No Fastify logger: request logs would carry the Authorization header.
-  const app = Fastify({ logger: false, routerOptions: { ignoreDuplicateSlashes: true } });
+  const app = Fastify({
+    logger: false,
+    routerOptions: { ignoreDuplicateSlashes: true },
+    bodyLimit: MAX_BODY_BYTES,
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      // Node looks for overdue headers and requests only this often (30 s unless told).
+      connectionsCheckingInterval: Math.min(1_000, Math.max(10, timeouts.headersMs / 2)),
+    },
+    clientErrorHandler: answerClientError,
+    // A path that cannot be decoded, before any route or hook sees it.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      const status = errorStatus(error);
+      const message = status === 500 ? Messages.internal : Messages.badUrl;
+      return reply.code(status).send(refusal(status, message));
+    },
+  });
+  app.server.on('connect', refuseConnect);
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -79,11 +132,11 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
 
   app.setErrorHandler((error: unknown, _request, reply) => {
     if (error instanceof ApiError) return reply.code(error.status).send(error.envelope);
-    const { statusCode, message } = (error ?? {}) as ErrorWithStatus;
-    if (typeof statusCode === 'number' && statusCode >= 400 && statusCode < 500) {
-      const text = statusMessages[statusCode] ?? Messages.badJson;
-      return reply.code(statusCode).send(refusal(statusCode, text));
+    const status = errorStatus(error);
+    if (status !== 500) {
+      return reply.code(status).send(refusal(status, statusMessages[status] ?? Messages.badJson));
     }
+    const { message } = (error ?? {}) as ErrorWithStatus;
     log(`خطای داخلی سرور: ${typeof message === 'string' ? message : String(error)}`);
     return reply.code(500).send(refusal(500, Messages.internal));
   });

@@ -1,4 +1,4 @@
-import { useRootNavigationState, usePathname } from 'expo-router';
+import { useNavigationContainerRef, usePathname } from 'expo-router';
 import { Stack } from 'expo-router/js-stack';
 import { Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
@@ -14,6 +14,7 @@ import { UiThemeProvider } from '@/ui/theme/UiThemeProvider';
 import { BackControlContext } from '@/ui/widgets/BackControl';
 import { ErrorBoundary } from '@/ui/widgets/feedback/ErrorBoundary';
 import { SlideTransitionPage } from '@/ui/widgets/transitions/SlideTransitionPage';
+
 import {
   AppPages,
   RouteArgumentContext,
@@ -70,7 +71,11 @@ function RouteFrame({ route, navigation, children }: RouteFrameProps) {
     if (entry.redirectTo !== null && isFocused) go(entry.redirectTo);
   }, [entry.redirectTo, isFocused]);
 
-  const back = { canGoBack: navigation.canGoBack(), goBack: pop };
+  const back = {
+    canGoBack: navigation.canGoBack(),
+    goBack: pop,
+    isFocused: () => navigation.isFocused(),
+  };
 
   if (entry.redirectTo !== null) return <View style={styles.blank} />;
   return (
@@ -114,10 +119,17 @@ function InternetRedirect() {
     [],
   );
 
-  const state = useRootNavigationState();
+  // The root state read during a render is not reactive: a pop need not re-render this view, so
+  // follow the container's own state events.
+  const container = useNavigationContainerRef();
   useEffect(() => {
-    if (state) releaseRoutes(routeKeysOf(state));
-  }, [state]);
+    const release = () => {
+      const state = container.getRootState() as NavigationStateLike | undefined;
+      if (state) releaseRoutes(routeKeysOf(state));
+    };
+    release();
+    return container.addListener('state', release);
+  }, [container]);
 
   return null;
 }

@@ -10,7 +10,15 @@ import { NetworkService } from '@/services/NetworkService';
 import { PreferenceKeys } from '@/services/PreferencesService';
 
 import { MyApp } from './MyApp';
-import { AppPages, AppPaths, SplashFlag, go, push, useRouteArgument } from './routes/appRoutes';
+import {
+  AppPages,
+  AppPaths,
+  SplashFlag,
+  go,
+  pop,
+  push,
+  useRouteArgument,
+} from './routes/appRoutes';
 import { NoInternetScreen } from './screen/no_internet/NoInternetScreen';
 import { SplashScreen } from './screen/splash/SplashScreen';
 
@@ -146,7 +154,9 @@ describe('the shell', () => {
     const app = renderShell();
     playSplash();
     const argument = { schoolId: 12 };
-    act(() => push(AppPaths.school, argument));
+    act(() => {
+      void push(AppPaths.school, argument);
+    });
     act(() => jest.runOnlyPendingTimers());
     expect(app.getPathname()).toBe('/school');
     expect(screen.getByTestId('school-argument')).toHaveTextContent('{"schoolId":12}');
@@ -157,13 +167,42 @@ describe('the shell', () => {
     expect(stack(app)).toEqual(['home']);
   });
 
+  it('gives two quickly pushed pages their own arguments and settles each push as it leaves', async () => {
+    defaultKeyValueStore.set(PreferenceKeys.isShowIntro, true);
+    defaultKeyValueStore.set(PreferenceKeys.isLoggedIn, true);
+    const app = renderShell();
+    playSplash();
+    const left: number[] = [];
+    act(() => {
+      void push(AppPaths.school, { schoolId: 1 }).then(() => left.push(1));
+      void push(AppPaths.school, { schoolId: 2 }).then(() => left.push(2));
+    });
+    act(() => jest.runOnlyPendingTimers());
+    expect(stack(app)).toEqual(['home', 'school', 'school']);
+    const drawn = screen.getAllByTestId('school-argument', { includeHiddenElements: true });
+    expect(drawn.map((node) => node.props.children)).toEqual(['{"schoolId":1}', '{"schoolId":2}']);
+
+    act(() => pop());
+    act(() => jest.runOnlyPendingTimers());
+    await act(async () => undefined);
+    expect(stack(app)).toEqual(['home', 'school']);
+    expect(left).toEqual([2]);
+    act(() => pop());
+    act(() => jest.runOnlyPendingTimers());
+    await act(async () => undefined);
+    expect(left).toEqual([2, 1]);
+    expect(stack(app)).toEqual(['home']);
+  });
+
   it('replaces only the screen that failed with the error view', () => {
     defaultKeyValueStore.set(PreferenceKeys.isShowIntro, true);
     defaultKeyValueStore.set(PreferenceKeys.isLoggedIn, true);
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     renderShell();
     playSplash();
-    act(() => push(AppPaths.student, {}));
+    act(() => {
+      void push(AppPaths.student, {});
+    });
     act(() => jest.runOnlyPendingTimers());
     expect(screen.getByText('Error: the screen could not be built')).toBeOnTheScreen();
     // The page underneath is still there, and still works.

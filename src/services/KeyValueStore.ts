@@ -26,6 +26,8 @@ export class KeyValueStore {
   private values = new Map<string, unknown>();
   private pending = new Map<string, Pending>();
   private writing: Promise<void> = Promise.resolve();
+  /** The failure of the latest batch written, if it failed. */
+  private lastFailure: { error: unknown } | undefined;
   private scheduled = false;
   private opened: Promise<void> | undefined;
 
@@ -69,6 +71,16 @@ export class KeyValueStore {
     await this.writing;
   }
 
+  /**
+   * As `flush`, but rejects when the latest batch did not reach the disk: for a caller that must
+   * know its record was stored, and whose store no one else writes meanwhile.
+   */
+  async flushOrThrow(): Promise<void> {
+    await this.flush();
+    const failure = this.lastFailure;
+    if (failure) throw failure.error;
+  }
+
   /** Re-reads the container, for values another context wrote. Own pending writes go first. */
   async reload(): Promise<void> {
     await this.flush();
@@ -90,10 +102,16 @@ export class KeyValueStore {
     const batch = this.pending;
     this.pending = new Map();
     this.writing = this.writing.then(() =>
-      this.writeDisk(batch).catch((error: unknown) => {
-        // Memory keeps the value; the next write of the key tries the disk again.
-        logError('KeyValueStore write error: ', error);
-      }),
+      this.writeDisk(batch).then(
+        () => {
+          this.lastFailure = undefined;
+        },
+        (error: unknown) => {
+          // Memory keeps the value; the next write of the key tries the disk again.
+          this.lastFailure = { error };
+          logError('KeyValueStore write error: ', error);
+        },
+      ),
     );
   }
 

@@ -8,6 +8,12 @@ export const CODE_LIFETIME_MS = 5 * 60 * 1000;
 export const RESEND_INTERVAL_MS = 120 * 1000;
 /** A six-digit code must not be guessable by trying: it dies after this many wrong tries. */
 export const MAX_WRONG_ATTEMPTS = 5;
+/**
+ * Nor by asking for new codes: a number takes this many wrong codes, whatever code they were
+ * meant for, within one window from the first of them; then it is locked for the rest of it.
+ */
+export const MAX_WRONG_CODES_PER_WINDOW = 10;
+export const WRONG_CODE_WINDOW_MS = 60 * 60 * 1000;
 
 interface PendingCode {
   code: string;
@@ -15,6 +21,11 @@ interface PendingCode {
   issuedAt: number;
   wrongAttempts: number;
   isUsed: boolean;
+}
+
+interface WrongCodeWindow {
+  startedAt: number;
+  wrongCodes: number;
 }
 
 export interface SignIn {
@@ -59,6 +70,8 @@ export class AuthService {
   private readonly pending = new Map<string, PendingCode>();
   /** The last code sent to each number, for the test controls; never used to sign in. */
   private readonly lastSent = new Map<string, string>();
+  /** Only numbers of known drivers get an entry: a code is sent to no other number. */
+  private readonly wrongCodeWindows = new Map<string, WrongCodeWindow>();
 
   constructor(
     private readonly db: Db,
@@ -80,6 +93,7 @@ export class AuthService {
         `راننده${'\u200c'}ای با این شماره موبایل ثبت نشده است`,
       );
     }
+    this.assertNotLocked(mobileNo);
     const now = this.now();
     const previous = this.pending.get(mobileNo);
     if (previous && now - previous.issuedAt < RESEND_INTERVAL_MS) {
@@ -105,6 +119,8 @@ export class AuthService {
   checkOtp(rawMobileNo: string, rawCode: string): SignIn {
     const mobileNo = normaliseDigits(rawMobileNo);
     const code = normaliseDigits(rawCode);
+    // Before the code is compared: while locked, even the right code gives nothing away.
+    this.assertNotLocked(mobileNo);
     const pending = this.pending.get(mobileNo);
     if (!pending) {
       throw new ApiError(200, RefusalCode.wrongCode, 'کد وارد شده صحیح نیست');
@@ -125,11 +141,38 @@ export class AuthService {
     }
     if (!sameCode(code, pending.code)) {
       pending.wrongAttempts += 1;
+      this.countWrongCode(mobileNo);
+      // The guess that locks the number says so at once.
+      this.assertNotLocked(mobileNo);
       throw new ApiError(200, RefusalCode.wrongCode, 'کد وارد شده صحیح نیست');
     }
     // Used once: the entry stays so the resend interval still counts from it.
     pending.isUsed = true;
+    this.wrongCodeWindows.delete(mobileNo);
     return this.issueTokens(pending.driverId);
+  }
+
+  private countWrongCode(mobileNo: string): void {
+    const now = this.now();
+    const window = this.wrongCodeWindows.get(mobileNo);
+    if (window && now - window.startedAt < WRONG_CODE_WINDOW_MS) window.wrongCodes += 1;
+    else this.wrongCodeWindows.set(mobileNo, { startedAt: now, wrongCodes: 1 });
+  }
+
+  private assertNotLocked(mobileNo: string): void {
+    const window = this.wrongCodeWindows.get(mobileNo);
+    if (!window || window.wrongCodes < MAX_WRONG_CODES_PER_WINDOW) return;
+    const leftMs = window.startedAt + WRONG_CODE_WINDOW_MS - this.now();
+    if (leftMs <= 0) {
+      this.wrongCodeWindows.delete(mobileNo);
+      return;
+    }
+    const minutes = toPersianDigits(String(Math.ceil(leftMs / 60_000)));
+    throw new ApiError(
+      200,
+      RefusalCode.signInLocked,
+      `به دلیل وارد کردن کدهای نادرست، ورود با این شماره موقتا ممکن نیست؛ ${minutes} دقیقه دیگر دوباره تلاش کنید`,
+    );
   }
 
   private issueTokens(driverId: number): SignIn {
@@ -160,9 +203,10 @@ export class AuthService {
     return this.lastSent.get(normaliseDigits(mobileNo)) ?? null;
   }
 
-  /** Forgets every code and resend interval (test isolation); tokens go with the database. */
+  /** Forgets every code, resend interval and lock (test isolation); tokens go with the database. */
   clear(): void {
     this.pending.clear();
     this.lastSent.clear();
+    this.wrongCodeWindows.clear();
   }
 }

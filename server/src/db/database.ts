@@ -178,6 +178,8 @@ export function openDatabase(dataDir: string, nowMs: number): Db {
       seedDatabase(db, nowMs);
     })();
   }
+  // Also on databases made before it: refused reports are looked up per driver to be let go.
+  db.exec('CREATE INDEX IF NOT EXISTS refused_reports ON reports (driver_id, accepted, id)');
   return db;
 }
 

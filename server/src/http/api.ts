@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ApiError, Messages, badRequest, ok } from './envelope';
+import { exceedsJsonDepth } from './exceedsJsonDepth';
 import { BodyFields, QueryFields, isJsonObject } from './readers';
 
 export type AuthState = 'absent' | 'valid' | 'invalid';
@@ -14,6 +15,10 @@ declare module 'fastify' {
 }
 
 export const API_PREFIX = '/api/';
+/** The largest body read at all; the app's largest, a trip home's presence list, is a few KB. */
+export const MAX_BODY_BYTES = 64 * 1024;
+/** Arrays and objects inside one another; the app sends three levels at most. */
+export const MAX_JSON_DEPTH = 32;
 export const DRIVER_PREFIX = '/api/V1/Driver/';
 
 export const isApiPath = (url: string) => url === '/api' || url.startsWith(API_PREFIX);
@@ -30,17 +35,6 @@ export function rawQueryOf(url: string): string {
   return queryAt === -1 ? '' : url.slice(queryAt + 1);
 }
 
-/** The body as the client sent it: parsed JSON when it is JSON, else its text; null for none. */
-export function receivedBody(request: FastifyRequest): unknown {
-  if (typeof request.body !== 'string') return request.body ?? null;
-  try {
-    return JSON.parse(request.body) as unknown;
-  } catch {
-    // Not JSON: the text itself is what was received.
-    return request.body;
-  }
-}
-
 const isJsonContentType = (header: string | undefined) =>
   /^application\/json\s*(;|$)/i.test(header ?? '');
 
@@ -51,6 +45,7 @@ export function readJsonObject(request: FastifyRequest): Record<string, unknown>
   }
   const text = typeof request.body === 'string' ? request.body : '';
   if (text.trim() === '') throw badRequest(Messages.missingBody);
+  if (exceedsJsonDepth(text, MAX_JSON_DEPTH)) throw badRequest(Messages.tooDeep);
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -66,8 +61,6 @@ export interface ApiContext {
   query: QueryFields;
   /** Reads the body as a JSON object; only POST handlers call it. */
   body: () => BodyFields;
-  /** The parsed body, kept on record as it came. */
-  rawBody: () => unknown;
   reply: FastifyReply;
 }
 
@@ -99,7 +92,6 @@ export function apiRoute(
         driverId: driverId ?? 0,
         query: new QueryFields(isJsonObject(request.query) ? request.query : {}),
         body: () => (body ??= new BodyFields(readJsonObject(request))),
-        rawBody: () => receivedBody(request),
         reply,
       });
       if (reply.sent) return reply;

@@ -25,6 +25,7 @@ export const RefusalCode = {
   wrongCode: 1004,
   expiredCode: 1005,
   tooManyAttempts: 1006,
+  signInLocked: 1007,
   tripNotRunning: 2001,
 } as const;
 
@@ -48,11 +49,16 @@ export class ApiError extends Error {
 }
 
 export const Messages = {
+  badRequest: 'درخواست معتبر نیست',
+  badUrl: 'آدرس درخواست معتبر نیست',
   badJson: 'بدنه درخواست JSON معتبر نیست',
+  tooDeep: 'بدنه درخواست بیش از حد تودرتو است',
   notAnObject: 'بدنه درخواست باید یک شیء JSON باشد',
   contentType: 'نوع محتوای درخواست باید application/json باشد',
   missingBody: 'بدنه درخواست خالی است',
   tooLarge: 'حجم درخواست بیش از حد مجاز است',
+  headersTooLarge: 'حجم سرآیندهای درخواست بیش از حد مجاز است',
+  requestTimeout: 'درخواست در زمان مجاز به طور کامل دریافت نشد',
   unauthorized: 'لطفا دوباره وارد حساب کاربری خود شوید',
   notFound: 'آدرس درخواست یافت نشد',
   methodNotAllowed: 'این روش درخواست برای این آدرس مجاز نیست',

@@ -86,6 +86,28 @@ export class BodyFields {
     return value;
   }
 
+  /**
+   * The listed keys as they came, in the order they came, leaving out everything else; for a
+   * key in `itemKeys`, whose value is a list of objects, each object keeps only its own listed
+   * keys. Call it after the fields have been read, so the values kept have their checked types.
+   */
+  known(
+    keys: readonly string[],
+    itemKeys: Readonly<Record<string, readonly string[]>> = {},
+  ): JsonObject {
+    const listed = new Set(keys);
+    const kept: JsonObject = {};
+    for (const [key, value] of Object.entries(this.body)) {
+      if (!listed.has(key)) continue;
+      const inner = itemKeys[key];
+      kept[key] =
+        inner && Array.isArray(value)
+          ? value.map((item) => (isJsonObject(item) ? new BodyFields(item).known(inner) : item))
+          : value;
+    }
+    return kept;
+  }
+
   objects(key: string): BodyFields[] {
     const value = this.present(key);
     if (!Array.isArray(value) || !value.every(isJsonObject)) {

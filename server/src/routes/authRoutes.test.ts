@@ -4,7 +4,14 @@ import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import {
+  MAX_WRONG_CODES_PER_WINDOW,
+  RESEND_INTERVAL_MS,
+  WRONG_CODE_WINDOW_MS,
+} from '../auth/AuthService';
+import { RefusalCode } from '../http/envelope';
+import {
   DRIVER_1,
+  DRIVER_2,
   TestServer,
   dataOf,
   manualClock,
@@ -88,6 +95,57 @@ describe('sign-in', () => {
       assert.equal(refusalOf(await check(wrong)).message, 'کد وارد شده صحیح نیست');
     }
     refusalOf(await check(code));
+  });
+
+  describe('wrong codes across codes', () => {
+    const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+    const lockedFor = (minutes: string) =>
+      `به دلیل وارد کردن کدهای نادرست، ورود با این شماره موقتا ممکن نیست؛ ${minutes} دقیقه دیگر دوباره تلاش کنید`;
+
+    /** Asks for a new code (waiting out the resend interval) and guesses wrong `times` times. */
+    const guessWrong = async (times: number) => {
+      clock.advance(RESEND_INTERVAL_MS);
+      dataOf(await requestCode());
+      const code = await server.lastCode(DRIVER_1);
+      const answers = [];
+      for (let i = 0; i < times; i++) answers.push(refusalOf(await check(wrongFor(code))));
+      return { code, answers };
+    };
+
+    it('lock the number for the rest of the hour, whatever code is tried', async () => {
+      const start = clock.now();
+      await guessWrong(4);
+      await guessWrong(5);
+      const { code, answers } = await guessWrong(1);
+      assert.equal(4 + 5 + 1, MAX_WRONG_CODES_PER_WINDOW);
+      // The first wrong code came 120 s after the start: 56 of its 60 minutes are left.
+      assert.deepEqual(answers, [{ code: RefusalCode.signInLocked, message: lockedFor('۵۶') }]);
+      assert.deepEqual(refusalOf(await check(code)), answers[0]);
+
+      clock.advance(RESEND_INTERVAL_MS);
+      assert.equal(refusalOf(await requestCode()).message, lockedFor('۵۴'));
+      assert.equal(await server.lastCode(DRIVER_1), code, 'no code is sent while locked');
+      const otherDriver = await server.signIn(DRIVER_2);
+      assert.ok(otherDriver);
+
+      clock.advance(start + RESEND_INTERVAL_MS + WRONG_CODE_WINDOW_MS - 60_000 - clock.now());
+      assert.equal(refusalOf(await check(code)).message, lockedFor('۱'));
+      clock.advance(60_000);
+      dataOf(await requestCode());
+      dataOf(await check(await server.lastCode(DRIVER_1)));
+    });
+
+    it('start afresh after a right code', async () => {
+      // One short of the lock, then signed in; one short again counts from nothing.
+      const oneShort = async () => {
+        const answers = [...(await guessWrong(4)).answers, ...(await guessWrong(4)).answers];
+        const last = await guessWrong(MAX_WRONG_CODES_PER_WINDOW - 9);
+        return { code: last.code, answers: [...answers, ...last.answers] };
+      };
+      dataOf(await check((await oneShort()).code));
+      const { answers } = await oneShort();
+      assert.deepEqual(new Set(answers.map((a) => a.code)), new Set([RefusalCode.wrongCode]));
+    });
   });
 
   it('reads numbers and codes typed in Persian digits', async () => {

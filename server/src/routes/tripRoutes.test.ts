@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { DATABASE_FILE } from '../db/database';
+import { MAX_REFUSED_REPORTS_PER_DRIVER } from '../trips/TripService';
 import { TestServer, dataOf, envelopeOf, refusalOf, sortedKeys } from '../testing/harness';
 
 const D = '/api/V1/Driver/';
@@ -223,6 +224,91 @@ describe('trips', () => {
     try {
       const positions = db.prepare('SELECT latitude, longitude FROM positions').all();
       assert.deepEqual(positions, [here, here, here]);
+    } finally {
+      db.close();
+    }
+  });
+
+  it('stores the known fields of each body, in the order received, and nothing else', async () => {
+    const extra = { note: 'x'.repeat(1000), nested: { deep: [1, 2, 3] } };
+    await post('DriverReportStartToSchool', {
+      ...extra,
+      speed: 12,
+      schoolId: 1,
+      reportTypeId: 1,
+      __proto__: { studentId: 5 },
+      studentId: 0,
+      ...here,
+    });
+    dataOf(await post('DriverReportInsert', { extra, ...trackingReport(1, 10, 1), tail: true }));
+    dataOf(
+      await post('DriverReportStartToHome', {
+        schoolId: 1,
+        student: [{ isPresence: true, studentId: 1, photo: 'x'.repeat(1000) }],
+        extra,
+        ...here,
+        speed: 0,
+      }),
+    );
+
+    const { reports } = (await server.get('/__test/reports')).body as { reports: Row[] };
+    assert.deepEqual(
+      reports.map((r) => JSON.stringify(r.body)),
+      [
+        { speed: 12, schoolId: 1, reportTypeId: 1, studentId: 0, ...here },
+        trackingReport(1, 10, 1),
+        { schoolId: 1, student: [{ isPresence: true, studentId: 1 }], ...here, speed: 0 },
+      ].map((body) => JSON.stringify(body)),
+    );
+  });
+
+  it('keeps refused reports small and only the latest of them', async () => {
+    const db = new Database(join(server.dataDir, DATABASE_FILE), { readonly: true });
+    const stored = () =>
+      db
+        .prepare(
+          `SELECT count(*) AS reports, coalesce(sum(length(body)), 0) AS bytes,
+             (SELECT count(*) FROM positions) AS positions FROM reports`,
+        )
+        .get() as { reports: number; bytes: number; positions: number };
+    try {
+      // No trip is running: each is refused and recorded, its 60 kB of extra text is not.
+      const padded = { ...trackingReport(1, 10, 1), padding: 'x'.repeat(60_000) };
+      for (let i = 0; i < 100; i++) refusalOf(await post('DriverReportInsert', padded));
+      const afterHundred = stored();
+      assert.equal(afterHundred.reports, 100);
+      assert.ok(afterHundred.bytes < 100 * 200, `${afterHundred.bytes} bytes of bodies`);
+
+      const tagged = (n: number) => ({ ...trackingReport(1, 10, 1), speed: n });
+      for (let n = 0; n < MAX_REFUSED_REPORTS_PER_DRIVER; n++) {
+        refusalOf(await post('DriverReportInsert', tagged(n)));
+      }
+      const { reports } = (await server.get('/__test/reports')).body as { reports: Row[] };
+      assert.equal(reports.length, MAX_REFUSED_REPORTS_PER_DRIVER);
+      assert.deepEqual(
+        [reports[0]?.speed, reports.at(-1)?.speed],
+        [0, MAX_REFUSED_REPORTS_PER_DRIVER - 1],
+      );
+      assert.equal(stored().positions, MAX_REFUSED_REPORTS_PER_DRIVER);
+
+      // Accepted reports are never let go; the next refused one lets the oldest refused go.
+      await startToSchool(1);
+      await insert(report(1, 10, 1));
+      assert.equal(refusalOf(await post('DriverReportInsert', report(2, 190, null))).code, 2001);
+      const latest = ((await server.get('/__test/reports')).body as { reports: Row[] }).reports;
+      assert.equal(latest.length, MAX_REFUSED_REPORTS_PER_DRIVER + 2);
+      assert.deepEqual(
+        latest.map((r) => [r.accepted, r.accepted ? r.reportTypeId : r.speed]).slice(0, 2),
+        [
+          [false, 1],
+          [false, 2],
+        ],
+      );
+      assert.deepEqual(
+        latest.filter((r) => r.accepted).map((r) => r.reportTypeId),
+        [1, 10],
+      );
+      assert.equal(latest.at(-1)?.schoolId, 2);
     } finally {
       db.close();
     }

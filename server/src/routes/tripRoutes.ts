@@ -10,6 +10,11 @@ const positionOf = (fields: BodyFields): Position => ({
   speed: fields.numberOrNull('speed'),
 });
 
+// What each call records of its body: the keys the app sends, nothing a client adds to them.
+const reportKeys = ['schoolId', 'studentId', 'reportTypeId', 'latitude', 'longitude', 'speed'];
+const startToHomeKeys = ['schoolId', 'student', 'latitude', 'longitude', 'speed'];
+const presenceKeys = { student: ['studentId', 'isPresence'] };
+
 export function registerTripRoutes(app: FastifyInstance, trips: TripService): void {
   apiRoute(app, 'GET', `${DRIVER_PREFIX}DriverStudentStartToSchool`, ({ driverId, query }) =>
     trips.students(driverId, query.int('schoolId'), 'toSchool'),
@@ -19,37 +24,29 @@ export function registerTripRoutes(app: FastifyInstance, trips: TripService): vo
     trips.students(driverId, query.int('schoolId'), 'toHome'),
   );
 
-  apiRoute(
-    app,
-    'POST',
-    `${DRIVER_PREFIX}DriverReportStartToSchool`,
-    ({ driverId, body, rawBody }) => {
-      const fields = body();
-      // The app always sends student 0 and code 1 here; they are checked for type only.
-      fields.optionalInt('studentId');
-      fields.optionalInt('reportTypeId');
-      trips.startToSchool(driverId, fields.int('schoolId'), positionOf(fields), rawBody());
-      return null;
-    },
-  );
+  apiRoute(app, 'POST', `${DRIVER_PREFIX}DriverReportStartToSchool`, ({ driverId, body }) => {
+    const fields = body();
+    // The app always sends student 0 and code 1 here; they are checked for type only.
+    fields.optionalInt('studentId');
+    fields.optionalInt('reportTypeId');
+    const schoolId = fields.int('schoolId');
+    const position = positionOf(fields);
+    trips.startToSchool(driverId, schoolId, position, fields.known(reportKeys));
+  });
 
-  apiRoute(
-    app,
-    'POST',
-    `${DRIVER_PREFIX}DriverReportStartToHome`,
-    ({ driverId, body, rawBody }) => {
-      const fields = body();
-      const schoolId = fields.int('schoolId');
-      const presence = fields.objects('student').map((entry) => ({
-        studentId: entry.int('studentId'),
-        isPresence: entry.bool('isPresence'),
-      }));
-      trips.startToHome(driverId, schoolId, presence, positionOf(fields), rawBody());
-      return null;
-    },
-  );
+  apiRoute(app, 'POST', `${DRIVER_PREFIX}DriverReportStartToHome`, ({ driverId, body }) => {
+    const fields = body();
+    const schoolId = fields.int('schoolId');
+    const presence = fields.objects('student').map((entry) => ({
+      studentId: entry.int('studentId'),
+      isPresence: entry.bool('isPresence'),
+    }));
+    const position = positionOf(fields);
+    const stored = fields.known(startToHomeKeys, presenceKeys);
+    trips.startToHome(driverId, schoolId, presence, position, stored);
+  });
 
-  apiRoute(app, 'POST', `${DRIVER_PREFIX}DriverReportInsert`, ({ driverId, body, rawBody }) => {
+  apiRoute(app, 'POST', `${DRIVER_PREFIX}DriverReportInsert`, ({ driverId, body }) => {
     const fields = body();
     const input = {
       schoolId: fields.int('schoolId'),
@@ -58,6 +55,6 @@ export function registerTripRoutes(app: FastifyInstance, trips: TripService): vo
       studentId: fields.optionalInt('studentId'),
       ...positionOf(fields),
     };
-    return trips.insert(driverId, input, rawBody());
+    return trips.insert(driverId, input, fields.known(reportKeys));
   });
 }

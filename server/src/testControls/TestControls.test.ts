@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { DRIVER_1, TestServer, dataOf, envelopeOf } from '../testing/harness';
+import { MAX_RECORDED_BODY_CHARS, MAX_RECORDED_REQUESTS } from './TestControls';
 
 const D = '/api/V1/Driver/';
 const STATUS = `${D}SchoolStatus`;
@@ -96,6 +97,34 @@ describe('test controls', () => {
 
     await server.request('/__test/requests', { method: 'DELETE' });
     assert.deepEqual(await recorded(), []);
+  });
+
+  it('keeps the latest requests only, each with a bounded body', async () => {
+    const log = async () =>
+      (await server.get('/__test/requests')).body as {
+        requests: { rawQuery: string; body: unknown }[];
+        dropped: number;
+      };
+    const long = JSON.stringify({ code: 'x'.repeat(40_000) });
+    await server.request(`${D}PushInsert`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: long,
+    });
+    const [entry] = (await log()).requests;
+    assert.ok(entry?.body === `${long.slice(0, MAX_RECORDED_BODY_CHARS)}…`, 'cut to its start');
+
+    for (let i = 1; i <= MAX_RECORDED_REQUESTS + 4; i++) await server.get(`${STATUS}?n=${i}`);
+    const { requests, dropped } = await log();
+    assert.equal(requests.length, MAX_RECORDED_REQUESTS);
+    assert.equal(dropped, 5);
+    assert.deepEqual(
+      [requests[0]?.rawQuery, requests.at(-1)?.rawQuery],
+      ['n=5', `n=${MAX_RECORDED_REQUESTS + 4}`],
+    );
+
+    await server.request('/__test/requests', { method: 'DELETE' });
+    assert.deepEqual(await log(), { requests: [], dropped: 0 });
   });
 
   it('answers the next matching request with each kind of fault, then the real answer', async () => {

@@ -5,13 +5,14 @@ import type { Db } from '../db/database';
 import { reseedDatabase } from '../db/database';
 import {
   type AuthState,
+  MAX_JSON_DEPTH,
   isApiPath,
   normalisedPath,
   rawQueryOf,
   readJsonObject,
-  receivedBody,
 } from '../http/api';
 import { ApiError, refusal } from '../http/envelope';
+import { exceedsJsonDepth } from '../http/exceedsJsonDepth';
 import { BodyFields, isJsonObject } from '../http/readers';
 import type { TripService } from '../trips/TripService';
 
@@ -36,6 +37,9 @@ export interface Fault {
 }
 
 const MAX_DELAY_MS = 10 * 60 * 1000;
+/** The requests log keeps the latest requests only, each body cut to a bounded text. */
+export const MAX_RECORDED_REQUESTS = 1000;
+export const MAX_RECORDED_BODY_CHARS = 16 * 1024;
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -76,12 +80,44 @@ function parseFault(fields: BodyFields): Fault {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
+ * The body as the client sent it: parsed JSON when it is JSON, else its text; null for none. A
+ * long body or one nested too deep to be written back as JSON is kept as (the start of) its text.
+ */
+function recordedBody(request: FastifyRequest): unknown {
+  if (typeof request.body !== 'string') return request.body ?? null;
+  const text = request.body;
+  if (text.length > MAX_RECORDED_BODY_CHARS) {
+    // Copied out: a slice alone would keep the whole body alive in memory.
+    const start = Buffer.from(text.slice(0, MAX_RECORDED_BODY_CHARS)).toString();
+    return `${start}…`;
+  }
+  if (exceedsJsonDepth(text, MAX_JSON_DEPTH)) return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    // Not JSON: the text itself is what was received.
+    return text;
+  }
+}
+
+/** One log entry as JSON; an entry that cannot be written out keeps everything but its body. */
+function recordJson(record: RequestRecord): string {
+  try {
+    return JSON.stringify(record);
+  } catch {
+    return JSON.stringify({ ...record, body: '[body not serialisable]' });
+  }
+}
+
+/**
  * What tests need to see and steer: the /api requests received (never a header's value), faults
  * for the next matching requests, the last code sent to a number, and a reset to the seed state.
  * Registered only when the server is started for tests.
  */
 export class TestControls {
   private requests: RequestRecord[] = [];
+  /** Requests let go from the front of the log since it was last cleared. */
+  private droppedRequests = 0;
   private faults: Fault[] = [];
 
   constructor(
@@ -105,11 +141,15 @@ export class TestControls {
       };
       request.testRecord = record;
       this.requests.push(record);
+      if (this.requests.length > MAX_RECORDED_REQUESTS) {
+        this.requests.shift();
+        this.droppedRequests += 1;
+      }
     });
 
     app.addHook('preHandler', async (request, reply) => {
       if (!request.testRecord) return;
-      request.testRecord.body = receivedBody(request);
+      request.testRecord.body = recordedBody(request);
       const fault = this.takeFault(request);
       if (fault) return this.applyFault(fault, request, reply);
     });
@@ -122,9 +162,15 @@ export class TestControls {
       return { code };
     });
 
-    app.get('/__test/requests', async () => ({ requests: this.requests }));
+    // Written out entry by entry, so one odd entry cannot take the whole log down with it.
+    app.get('/__test/requests', async (_request, reply) => {
+      const entries = this.requests.map(recordJson).join(',');
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(`{"requests":[${entries}],"dropped":${this.droppedRequests}}`);
+    });
     app.delete('/__test/requests', async () => {
-      this.requests = [];
+      this.clearRequests();
       return { ok: true };
     });
 
@@ -140,7 +186,7 @@ export class TestControls {
     app.post('/__test/reset', async () => {
       reseedDatabase(this.db, this.now());
       this.auth.clear();
-      this.requests = [];
+      this.clearRequests();
       this.faults = [];
       return { ok: true };
     });
@@ -155,6 +201,11 @@ export class TestControls {
     });
   }
 
+  private clearRequests(): void {
+    this.requests = [];
+    this.droppedRequests = 0;
+  }
+
   private takeFault(request: FastifyRequest): Fault | null {
     const path = normalisedPath(request.url);
     const fault = this.faults.find(
@@ -167,7 +218,13 @@ export class TestControls {
   }
 
   private async applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply) {
-    if (fault.delayMs > 0) await sleep(fault.delayMs);
+    if (fault.delayMs > 0) {
+      // A delay asked for by a test may outlast the idle time-out; the socket waits for it.
+      const socket = request.raw.socket;
+      socket.setTimeout(0);
+      await sleep(fault.delayMs);
+      socket.setTimeout(request.server.server.timeout);
+    }
     if (fault.drop) {
       reply.hijack();
       request.raw.socket.destroy();

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -59,6 +60,34 @@ export class TestServer {
     return new TestServer(app, `http://127.0.0.1:${address.port}`, dataDir, logLines);
   }
 
+  get port(): number {
+    return Number(new URL(this.url).port);
+  }
+
+  /**
+   * Opens a connection and writes `bytes` as they are: for requests fetch cannot send. Resolves
+   * with what the server wrote once it closes the connection; rejects if it is still open after
+   * `boundMs`, a bound far above any time-out a test waits for.
+   */
+  rawExchange(bytes: string, boundMs = 15_000): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(this.port, '127.0.0.1');
+      let received = '';
+      const bound = setTimeout(() => {
+        socket.destroy();
+        reject(new Error(`connection still open after ${boundMs} ms; received: ${received}`));
+      }, boundMs);
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => (received += chunk));
+      socket.on('error', () => undefined); // the close that follows settles it
+      socket.on('close', () => {
+        clearTimeout(bound);
+        resolve(received);
+      });
+      if (bytes !== '') socket.write(bytes);
+    });
+  }
+
   async request(path: string, init: RequestInit = {}): Promise<Answer> {
     const response = await fetch(`${this.url}${path}`, init);
     const text = await response.text();
@@ -109,6 +138,27 @@ export class TestServer {
     await this.app.close();
     if (removeData) rmSync(this.dataDir, { recursive: true, force: true });
   }
+}
+
+/** An answer read off a raw connection: status line, headers and body. */
+export function rawAnswerOf(text: string): Answer {
+  const headerEnd = text.indexOf('\r\n\r\n');
+  if (!text.startsWith('HTTP/1.1 ') || headerEnd === -1) throw new Error(`no answer: ${text}`);
+  const head = text.slice(0, headerEnd).split('\r\n');
+  const contentType = head.find((line) => /^content-type:/i.test(line)) ?? '';
+  const body = text.slice(headerEnd + 4);
+  let parsed: unknown = body;
+  try {
+    parsed = JSON.parse(body) as unknown;
+  } catch {
+    // Not JSON: tests look at the text.
+  }
+  return {
+    status: Number(head[0]?.split(' ')[1]),
+    contentType: contentType.replace(/^content-type:\s*/i, ''),
+    body: parsed,
+    text: body,
+  };
 }
 
 export function envelopeOf(answer: Answer): Envelope {

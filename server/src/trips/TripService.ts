@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import { ApiError, Messages, RefusalCode, badRequest, notFound } from '../http/envelope';
+import type { JsonObject } from '../http/readers';
 import { tehranDateTime, tehranDay } from '../time';
 import { ReportType, finalCodes, insertRules, reportTypeTitle, type TripKind } from './reportTypes';
 
@@ -59,6 +60,12 @@ interface ReportRow {
   received_at: string;
   accepted: number;
 }
+
+/**
+ * Refused reports (no trip running) kept per driver; older ones are let go, so a client that
+ * keeps posting outside a trip cannot fill the disk.
+ */
+export const MAX_REFUSED_REPORTS_PER_DRIVER = 1000;
 
 export interface SchoolTripSummary {
   reportTypeId: number | null;
@@ -134,7 +141,7 @@ export class TripService {
     source: ReportSource,
     driverId: number,
     input: ReportInput | (Position & { schoolId: number; reportTypeId: null; studentId: null }),
-    body: unknown,
+    body: JsonObject,
     tripId: number | null,
   ): number {
     const receivedAt = tehranDateTime(this.now());
@@ -173,7 +180,15 @@ export class TripService {
         input.speed,
         receivedAt,
       );
+    if (tripId === null) this.dropOldRefusedReports(driverId);
     return reportId;
+  }
+
+  private dropOldRefusedReports(driverId: number): void {
+    const beyondLimit = `SELECT id FROM reports WHERE driver_id = ? AND accepted = 0
+      ORDER BY id DESC LIMIT -1 OFFSET ${MAX_REFUSED_REPORTS_PER_DRIVER}`;
+    this.db.prepare(`DELETE FROM positions WHERE report_id IN (${beyondLimit})`).run(driverId);
+    this.db.prepare(`DELETE FROM reports WHERE id IN (${beyondLimit})`).run(driverId);
   }
 
   /** A new trip replaces one of the same kind left open: its records stay, it is just closed. */
@@ -204,7 +219,7 @@ export class TripService {
       .run(reportId, code, studentId, tripId);
   }
 
-  startToSchool(driverId: number, schoolId: number, position: Position, body: unknown): void {
+  startToSchool(driverId: number, schoolId: number, position: Position, body: JsonObject): void {
     this.assertSchool(driverId, schoolId);
     this.db.transaction(() => {
       const code = ReportType.toSchoolOpened;
@@ -221,7 +236,7 @@ export class TripService {
     schoolId: number,
     presence: Presence[],
     position: Position,
-    body: unknown,
+    body: JsonObject,
   ): void {
     this.assertSchool(driverId, schoolId);
     for (const p of presence) this.assertStudent(driverId, schoolId, p.studentId);
@@ -248,7 +263,7 @@ export class TripService {
   }
 
   /** Records one report and applies it to the school's open trip; answers the report record. */
-  insert(driverId: number, input: ReportInput, body: unknown): Record<string, unknown> {
+  insert(driverId: number, input: ReportInput, body: JsonObject): Record<string, unknown> {
     const rule = insertRules.get(input.reportTypeId);
     if (!rule) throw badRequest(Messages.unknownReportType);
     this.assertSchool(driverId, input.schoolId);

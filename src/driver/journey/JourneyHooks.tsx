@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 
+import { AppLuncherService } from '@/services/AppLuncherService';
 import { BottomSheetService } from '@/services/BottomSheetService';
 import { SnackbarService, type SnackMode } from '@/services/SnackbarService';
 import { AppBottomSheet } from '@/ui/widgets/AppBottomSheet';
@@ -12,6 +13,7 @@ import { WeatherCard } from '@/ui/widgets/WeatherCard';
 import { weatherIconBuilder } from '@/ui/widgets/weatherIconBuilder';
 
 import { go, pop, push } from '../routes/appRoutes';
+import { messageCount } from '../screen/home/messageCount';
 
 /**
  * What the browser journeys can ask of the app before the screens that show snack bars, cards
@@ -25,11 +27,24 @@ export interface JourneyControls {
   go(location: string): void;
   push(location: string, argument?: unknown): void;
   pop(): void;
+  /** From now on the launcher records the addresses it is asked to open instead of opening them. */
+  recordLaunches(): void;
+  /** The addresses recorded since `recordLaunches`, in order. */
+  launched(): string[];
+  /** The app-wide unread count, read only. */
+  messageCount(): number;
 }
 
 export const JOURNEY_HOOKS_ENABLED = process.env.EXPO_PUBLIC_JOURNEY_HOOKS === '1';
 
 const host = globalThis as { __journey?: JourneyControls };
+
+// A "tel:" or "geo:" address would leave the page to the system; a journey reads it here instead.
+const launched: string[] = [];
+const recordingLauncher = {
+  open: async (url: string) => void launched.push(url),
+  openExternal: async (url: string) => void launched.push(url),
+};
 
 export function JourneyHooks() {
   const [isKitShown, setKitShown] = useState(false);
@@ -40,8 +55,15 @@ export function JourneyHooks() {
       showKit: () => setKitShown(true),
       showSheet: () => void BottomSheetService.show(<KitSheet />),
       go,
-      push,
+      // Not the promise: a journey's evaluate would wait for the page to be closed.
+      push: (location, argument) => void push(location, argument),
       pop,
+      recordLaunches: () => {
+        launched.length = 0;
+        AppLuncherService.launcher = recordingLauncher;
+      },
+      launched: () => [...launched],
+      messageCount: () => messageCount.value,
     };
     return () => {
       delete host.__journey;

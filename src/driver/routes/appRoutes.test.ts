@@ -110,6 +110,9 @@ describe('navigation', () => {
     setRouterDriver(router);
     SplashFlag.isSet = true;
     NetworkService.hasInternetNotifier.value = true;
+    // A "go" sweeps away whatever an earlier test pushed and never drew.
+    go('/');
+    router.calls.length = 0;
   });
 
   it('goes, pushes and pops through the router, after the redirect', () => {
@@ -187,5 +190,68 @@ describe('navigation', () => {
     expect(argumentOf('student-1', '/student')).toEqual({ id: 9 });
     releaseRoutes(['home-1']);
     expect(argumentOf('student-1', '/student')).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'two pages of one path pushed before either is drawn',
+      [
+        ['/school', { id: 'a' }],
+        ['/school', { id: 'b' }],
+      ],
+      [
+        ['school-a', '/school', { id: 'a' }],
+        ['school-b', '/school', { id: 'b' }],
+      ],
+    ],
+    [
+      'a page of another path pushed before the first is drawn',
+      [
+        ['/toSchool', { schoolId: 1 }],
+        ['/message', undefined],
+      ],
+      [
+        ['message-1', '/message', undefined],
+        ['to-school-1', '/toSchool', { schoolId: 1 }],
+      ],
+    ],
+    [
+      'a page pushed without an argument before one pushed with',
+      [
+        ['/student', undefined],
+        ['/student', { id: 4 }],
+      ],
+      [
+        ['student-plain', '/student', undefined],
+        ['student-with', '/student', { id: 4 }],
+      ],
+    ],
+  ] as const)('gives each page its own argument: %s', (_, pushes, drawn) => {
+    for (const [location, argument] of pushes) void push(location, argument);
+    for (const [routeKey, location, argument] of drawn) {
+      expect(argumentOf(routeKey, location)).toEqual(argument);
+    }
+  });
+
+  it('settles a push only when its page has left the stack', async () => {
+    let isClosed = false;
+    const closed = push('/toSchool', { schoolId: 2 }).then(() => {
+      isClosed = true;
+    });
+    argumentOf('trip-1', '/toSchool');
+    releaseRoutes(['home-1', 'trip-1']);
+    await Promise.resolve();
+    expect(isClosed).toBe(false);
+    releaseRoutes(['home-1']);
+    await closed;
+    expect(isClosed).toBe(true);
+  });
+
+  it('settles pushes still waiting to be drawn when "go" replaces the stack', async () => {
+    const never = push('/school', { id: 5 });
+    go('/home');
+    await never;
+    // The new stack's pages take nothing of it.
+    expect(argumentOf('school-late', '/school')).toBeUndefined();
   });
 });

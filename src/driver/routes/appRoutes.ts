@@ -198,12 +198,16 @@ export function go(location: string): void {
     if (announcing.has(target)) return;
     announcing.add(target);
   }
+  // The new stack holds none of the pages still waiting to be drawn: they never will be.
+  for (const waiting of pendingPushes.splice(0)) waiting.onLeave();
   driver.reset(target);
 }
 
-interface PendingArgument {
+/** A pushed page not yet drawn: the location it shows and what it was pushed with. */
+interface PendingPush {
   location: string;
-  value: unknown;
+  argument: unknown;
+  onLeave: () => void;
 }
 
 /** What a page learned when it was first seen: where to go instead, and its argument. */
@@ -212,19 +216,28 @@ export interface RouteEntry {
   argument: unknown;
 }
 
-let pending: PendingArgument | undefined;
+// Pushes wait here in the order they were made until their page is first drawn, so each page
+// takes its own argument however many pushes come before the router draws any of them.
+const pendingPushes: PendingPush[] = [];
 const entriesByRouteKey = new Map<string, RouteEntry>();
+const leaveListeners = new Map<string, () => void>();
 
 /**
  * Pushes the location's page on top of the stack, after the redirect rule. The argument reaches
  * the new page unchanged (objects stay objects): it is kept beside the navigation, not put into
- * the URL. A redirected push carries no argument.
+ * the URL. A redirected push carries no argument. The promise settles when the pushed page has
+ * left the stack (popped, or swept away by a "go").
  */
-export function push(location: string, argument?: unknown): void {
+export function push(location: string, argument?: unknown): Promise<void> {
   const target = resolve(location);
-  pending =
-    target === location && argument !== undefined ? { location, value: argument } : undefined;
-  driver.push(target);
+  return new Promise((settle) => {
+    pendingPushes.push({
+      location: target,
+      argument: target === location ? argument : undefined,
+      onLeave: () => settle(),
+    });
+    driver.push(target);
+  });
 }
 
 /** Back one page. */
@@ -245,9 +258,11 @@ export function enterRoute(routeKey: string, location: string): RouteEntry {
   const known = entriesByRouteKey.get(routeKey);
   if (known) return known;
   let argument: unknown;
-  if (pending?.location === location) {
-    argument = pending.value;
-    pending = undefined;
+  const index = pendingPushes.findIndex((waiting) => waiting.location === location);
+  if (index >= 0) {
+    const [pushed] = pendingPushes.splice(index, 1);
+    argument = pushed.argument;
+    leaveListeners.set(routeKey, pushed.onLeave);
   }
   const entry = { redirectTo: redirectNow(location), argument };
   entriesByRouteKey.set(routeKey, entry);
@@ -269,6 +284,9 @@ export function releaseRoutes(liveRouteKeys: Iterable<string>): void {
       entriesByRouteKey.delete(key);
     } else {
       leaving.add(key);
+      // Off the stack, even if still drawn while it slides away: whoever pushed it goes on.
+      leaveListeners.get(key)?.();
+      leaveListeners.delete(key);
     }
   }
 }

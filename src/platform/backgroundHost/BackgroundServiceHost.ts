@@ -1,3 +1,5 @@
+import type { PositionSource } from '@/platform/location/LocationProvider';
+
 /** A command's payload: a map of text keys. */
 export type CommandPayload = Record<string, unknown>;
 export type CommandListener = (payload: CommandPayload | undefined) => void;
@@ -22,6 +24,22 @@ export interface BackgroundService {
   stopSelf(): Promise<void>;
   /** Called once when this service context ends, by `stopSelf` or by the host. */
   onTerminate(listener: () => void): void;
+  /** Sets the flag that lets the service start again at boot: a trip session is stored. */
+  setSessionActive(isActive: boolean): Promise<void>;
+  /**
+   * Periodic ticks that the service itself delivers, screen or no screen, where the host has
+   * them (Android). Without them the context's own timers serve.
+   */
+  readonly timers?: ServiceTimers;
+  /**
+   * The service's own position source, which keeps delivering while the app has no screen,
+   * where the host has one (Android). Without it the app's location provider serves.
+   */
+  readonly positions?: PositionSource;
+}
+
+export interface ServiceTimers {
+  setInterval(callback: () => void, periodMs: number): { cancel(): void };
 }
 
 export type BackgroundEntry = (service: BackgroundService) => void | Promise<void>;
@@ -53,10 +71,15 @@ export interface BackgroundServiceHost {
    */
   registerEntry(entry: BackgroundEntry): void;
   configure(configuration: BackgroundServiceConfiguration): Promise<boolean>;
-  /** Resolves once the service runs; a running service is left as it is. */
+  /**
+   * Starts the service and resolves once its entry runs: true then, false when it did not start
+   * in time; rejects when the platform refused the start. A running service is left as it is.
+   */
   startService(): Promise<boolean>;
   isRunning(): Promise<boolean>;
   invoke(command: string, payload?: CommandPayload): void;
+  /** As the service's own `setSessionActive`, from the app's side. */
+  setSessionActive(isActive: boolean): Promise<void>;
 }
 
 export declare const defaultBackgroundServiceHost: BackgroundServiceHost;

@@ -47,9 +47,20 @@ describe('InProcessServiceHost', () => {
     await host.startService();
     await host.startService();
     expect(host.starts).toBe(1);
+    await host.setSessionActive(true);
     await host.simulateRestart();
     host.invoke('update', { studentId: 3 });
     expect(entry.contexts).toEqual([[], ['{"studentId":3}']]);
+  });
+
+  it('starts nothing at boot when no trip is stored, as the boot receiver', async () => {
+    const entry = recordingEntry();
+    const host = new InProcessServiceHost();
+    await host.configure(configuration(entry.onStart));
+    await host.startService();
+    await host.setSessionActive(false);
+    await host.simulateRestart();
+    expect([await host.isRunning(), host.notification, host.starts]).toEqual([false, null, 1]);
   });
 
   it('ends the context on stopSelf and does not come back without boot start', async () => {

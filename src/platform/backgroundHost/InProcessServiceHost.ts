@@ -35,6 +35,10 @@ class ServiceContext extends ServiceContextBase implements BackgroundService {
   async stopSelf(): Promise<void> {
     this.host.end(this);
   }
+
+  async setSessionActive(isActive: boolean): Promise<void> {
+    this.host.isSessionActive = isActive;
+  }
 }
 
 /**
@@ -47,6 +51,8 @@ export class InProcessServiceHost implements BackgroundServiceHost {
   notification: ForegroundNotification | null = null;
   isForeground = false;
   isAutoStartOnBoot = false;
+  /** The boot flag: a trip session is stored. */
+  isSessionActive = false;
   /** How many times the entry has been started. */
   starts = 0;
   private configuration: BackgroundServiceConfiguration | undefined;
@@ -84,10 +90,17 @@ export class InProcessServiceHost implements BackgroundServiceHost {
     this.current?.deliver(command, payload);
   }
 
-  /** The phone goes down and comes back: the context dies; boot start brings the entry back. */
+  async setSessionActive(isActive: boolean): Promise<void> {
+    this.isSessionActive = isActive;
+  }
+
+  /**
+   * The phone goes down and comes back: the context dies; boot start brings the entry back, as
+   * the boot receiver does, only for a stored trip.
+   */
   async simulateRestart(): Promise<void> {
     if (this.current) this.end(this.current);
-    if (this.isAutoStartOnBoot && this.configuration && this.entry) {
+    if (this.isAutoStartOnBoot && this.isSessionActive && this.configuration && this.entry) {
       this.launch(this.entry, this.configuration);
     }
   }

@@ -8,8 +8,14 @@ import type {
   Position,
 } from './LocationProvider';
 
-const accuracyOf = (settings: LocationSettings) =>
-  settings.accuracy === 'best' ? Location.Accuracy.BestForNavigation : Location.Accuracy.High;
+const ACCURACY = {
+  low: Location.Accuracy.Low,
+  medium: Location.Accuracy.Balanced,
+  high: Location.Accuracy.High,
+  best: Location.Accuracy.BestForNavigation,
+} as const;
+
+const accuracyOf = (settings: LocationSettings) => ACCURACY[settings.accuracy];
 
 // expo-location always reads the fused provider on Android and offers no choice of the
 // operating system's own location manager: `useOsLocationManager` is the closest it has, the

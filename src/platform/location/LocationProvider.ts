@@ -10,7 +10,7 @@ export interface Position {
   timestamp: number;
 }
 
-export type LocationAccuracy = 'high' | 'best';
+export type LocationAccuracy = 'low' | 'medium' | 'high' | 'best';
 
 export interface LocationSettings {
   accuracy: LocationAccuracy;
@@ -31,13 +31,8 @@ export interface PositionSubscription {
   cancel(): Promise<void>;
 }
 
-export interface LocationProvider {
-  isLocationServiceEnabled(): Promise<boolean>;
-  checkPermission(): Promise<LocationPermission>;
-  requestPermission(): Promise<LocationPermission>;
-  /** Opens this app's page in the system settings, where a refusal for good can be undone. */
-  openAppSettings(): Promise<void>;
-  getLastKnownPosition(): Promise<Position | null>;
+/** Where fixes come from: one now, or a stream. */
+export interface PositionSource {
   /** One fix; waits as long as the platform takes (no time limit). */
   getCurrentPosition(settings: LocationSettings): Promise<Position>;
   /** Positions as they come, under the settings' distance filter and interval. */
@@ -46,6 +41,15 @@ export interface LocationProvider {
     onPosition: (position: Position) => void,
     onError?: (error: unknown) => void,
   ): PositionSubscription;
+}
+
+export interface LocationProvider extends PositionSource {
+  isLocationServiceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+  /** Opens this app's page in the system settings, where a refusal for good can be undone. */
+  openAppSettings(): Promise<void>;
+  getLastKnownPosition(): Promise<Position | null>;
 }
 
 export declare const defaultLocationProvider: LocationProvider;

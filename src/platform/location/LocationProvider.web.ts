@@ -22,7 +22,7 @@ function positionOf(fix: GeolocationPosition): Position {
   };
 }
 
-// Both accuracies ask for the best the browser has.
+// The browser has one switch: the two upper accuracies ask for the best it has.
 const optionsOf = (settings: LocationSettings): PositionOptions => ({
   enableHighAccuracy: settings.accuracy === 'high' || settings.accuracy === 'best',
 });
@@ -42,6 +42,12 @@ async function queryPermission(): Promise<LocationPermission | undefined> {
   }
 }
 
+// While a stream is open, the browser answers a request for a fresh fix only with the next
+// change of position, so a device standing still would wait for ever. The open streams hear of
+// every change: the latest fix this page has received is then the current one.
+let openStreams = 0;
+let latestFix: Position | undefined;
+
 function currentPosition(options: PositionOptions): Promise<Position> {
   return new Promise((resolve, reject) => {
     const api = geolocation();
@@ -49,7 +55,14 @@ function currentPosition(options: PositionOptions): Promise<Position> {
       reject(new Error('geolocation is not available'));
       return;
     }
-    api.getCurrentPosition((fix) => resolve(positionOf(fix)), reject, options);
+    api.getCurrentPosition(
+      (fix) => {
+        latestFix = positionOf(fix);
+        resolve(latestFix);
+      },
+      reject,
+      options,
+    );
   });
 }
 
@@ -76,7 +89,10 @@ export const defaultLocationProvider: LocationProvider = {
       return null;
     }
   },
-  getCurrentPosition: (settings) => currentPosition(optionsOf(settings)),
+  getCurrentPosition: (settings) =>
+    openStreams > 0 && latestFix
+      ? Promise.resolve(latestFix)
+      : currentPosition(optionsOf(settings)),
   watchPosition(settings, onPosition, onError) {
     const api = geolocation();
     if (!api) {
@@ -87,11 +103,21 @@ export const defaultLocationProvider: LocationProvider = {
     const id = api.watchPosition(
       (fix) => {
         const position = positionOf(fix);
+        latestFix = position;
         if (isWanted(position)) onPosition(position);
       },
       (error) => onError?.(error),
       optionsOf(settings),
     );
-    return { cancel: async () => api.clearWatch(id) };
+    openStreams += 1;
+    let isOpen = true;
+    return {
+      cancel: async () => {
+        if (!isOpen) return;
+        isOpen = false;
+        openStreams -= 1;
+        api.clearWatch(id);
+      },
+    };
   },
 };

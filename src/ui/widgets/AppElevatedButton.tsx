@@ -16,6 +16,8 @@ export interface AppElevatedButtonProps {
   /** Drawn before the text (an icon). */
   leading?: ReactNode;
   numberOfLines?: number;
+  /** What a screen reader says instead of the text (a text that names its subject). */
+  accessibilityLabel?: string;
 }
 
 /** A filled button that turns into a small spinner while its action is under way. */
@@ -27,6 +29,7 @@ export function AppElevatedButton({
   containerStyle,
   leading,
   numberOfLines,
+  accessibilityLabel,
 }: AppElevatedButtonProps) {
   const theme = useUiTheme();
   const isEnabled = !isLoading && typeof onPressed === 'function';
@@ -35,7 +38,7 @@ export function AppElevatedButton({
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled: !isEnabled, busy: isLoading }}
-      accessibilityLabel={text}
+      accessibilityLabel={accessibilityLabel ?? text}
       disabled={!isEnabled}
       onPress={isEnabled ? () => onPressed?.() : undefined}
       android_ripple={{ color: withOpacity(look.foregroundColor, 0.1), borderless: false }}

@@ -4,6 +4,8 @@ import { createContext, useContext } from 'react';
 export interface BackControl {
   canGoBack: boolean;
   goBack(): void;
+  /** Whether the page is the one in front; a frame outside a navigator always is. */
+  isFocused?(): boolean;
 }
 
 /**

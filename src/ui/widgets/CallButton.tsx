@@ -11,13 +11,22 @@ export interface CallButtonProps {
   phone: string;
   /** Where the phone icon sits in reading order. */
   iconPosition?: 'before' | 'after';
+  /** The touch target's height; 48 where the button stands alone as an action. */
+  minHeight?: number;
+  /** Said before the number by a screen reader (whose parents are called). */
+  labelPrefix?: string;
 }
 
 // Keeps a number's digits in their own order inside right-to-left text.
 const isolateLtr = (text: string) => `\u2066${text}\u2069`;
 
 /** A phone number that dials itself when pressed. */
-export function CallButton({ phone, iconPosition = 'before' }: CallButtonProps) {
+export function CallButton({
+  phone,
+  iconPosition = 'before',
+  minHeight = 40,
+  labelPrefix,
+}: CallButtonProps) {
   const theme = useUiTheme();
   const number = toEnglishDigits(phone.trim());
   // Without a number there is nothing to show or dial, not even the leading zero.
@@ -27,7 +36,9 @@ export function CallButton({ phone, iconPosition = 'before' }: CallButtonProps) 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={dial === '' ? undefined : toPersianDigits(dial)}
+      accessibilityLabel={
+        dial === '' ? labelPrefix : [labelPrefix, toPersianDigits(dial)].filter(Boolean).join(' ')
+      }
       disabled={dial === ''}
       onPress={() => void AppLuncherService.call(dial)}
       android_ripple={{ color: withOpacity(theme.textButton.foregroundColor, 0.2) }}
@@ -35,7 +46,7 @@ export function CallButton({ phone, iconPosition = 'before' }: CallButtonProps) 
         flexDirection: 'row',
         alignItems: 'center',
         alignSelf: 'flex-start',
-        minHeight: 40,
+        minHeight,
         paddingHorizontal: 12,
         paddingVertical: 8,
         borderRadius: 20,

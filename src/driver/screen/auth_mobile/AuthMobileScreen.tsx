@@ -71,7 +71,7 @@ export function AuthMobileScreen({
     if (next instanceof AuthMobileSuccess) {
       // The listener is always the latest: this is what is in the field as the answer arrives.
       const argument: AuthMobileArgument = { mobileNo, hash };
-      push(AppPaths.authOtp, argument);
+      void push(AppPaths.authOtp, argument);
     } else if (next instanceof AuthMobileError) {
       SnackbarService.show(next.exception.message, 'error');
     }

@@ -1,6 +1,355 @@
-import { LayoutScreen } from '@/ui/widgets/LayoutScreen';
+import { Image } from 'expo-image';
+import { useEffect, useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Pressable, RefreshControl, Text, View, useWindowDimensions } from 'react-native';
 
-/** Stands in for the screen until it is built: its title in the frame. */
-export function HomeScreen() {
-  return <LayoutScreen title="خانه" body={null} />;
+import { useBloc, useBlocListener } from '@/core/bloc';
+import { logError } from '@/core/log';
+import { PersianDateFormatter } from '@/core/PersianDateFormatter';
+import { toPersianDigits } from '@/core/persianText';
+import { isMap, type JsonMap } from '@/core/records';
+import { IHomeDataSource } from '@/driver/data/source/HomeDataSource';
+import { locator } from '@/driver/locator';
+import { AppPaths, go, push } from '@/driver/routes/appRoutes';
+import { SchoolItemWidget, schoolItemInputs } from '@/driver/screen/school/SchoolItemWidget';
+import { StudentItemWidget, studentItemInputs } from '@/driver/screen/student/StudentItemWidget';
+import { initMessaging } from '@/driver/services/pushMessaging/initMessaging';
+import { systemClock, type Clock } from '@/driver/services/locationService/Clock';
+import { LocationService } from '@/driver/services/locationService/LocationService';
+import type { HardwareBackPress } from '@/platform/backPress/HardwareBackPress';
+import {
+  defaultLocationProvider,
+  type LocationProvider,
+} from '@/platform/location/LocationProvider';
+import { defaultPushMessaging, type PushMessaging } from '@/platform/push/PushMessaging';
+import { SnackbarService } from '@/services/SnackbarService';
+import { useUiTheme } from '@/ui/theme/UiThemeProvider';
+import { AppBadge } from '@/ui/widgets/AppBadge';
+import { appImages } from '@/ui/widgets/appImages';
+import { useBackPressExitGuard } from '@/ui/widgets/feedback/BackPressExitGuard';
+import { ErrorBoundary } from '@/ui/widgets/feedback/ErrorBoundary';
+import { LayoutScreen } from '@/ui/widgets/LayoutScreen';
+import { SchoolStatusCard, SchoolStatusCardType } from '@/ui/widgets/SchoolStatusCard';
+import { SkeletonList } from '@/ui/widgets/SkeletonList';
+import { StaggeredList } from '@/ui/widgets/StaggeredList';
+import { SvgAsset } from '@/ui/widgets/SvgAsset';
+import { WeatherCard } from '@/ui/widgets/WeatherCard';
+import { weatherIconBuilder } from '@/ui/widgets/weatherIconBuilder';
+
+import { HomeBloc } from './bloc/HomeBloc';
+import {
+  HomeError,
+  HomeLoading,
+  type HomeState,
+  HomeSuccess,
+  WeatherLoading,
+  WeatherSuccess,
+} from './bloc/HomeState';
+import { DashboardRecords } from './DashboardRecords';
+import { HomeController, startedAtLastPosition } from './HomeController';
+import { lastUserPosition } from './lastUserPosition';
+import { messageCount } from './messageCount';
+import { weatherViewData } from './weatherViewData';
+
+const logo = require('../../../../assets/img/logo.png') as number;
+
+/** Wide windows keep the dashboard at a width that still reads as one column. */
+const READABLE_WIDTH = 720;
+
+export interface HomeScreenProps {
+  location?: LocationProvider;
+  backPress?: HardwareBackPress;
+  messaging?: PushMessaging;
+  clock?: Clock;
+}
+
+/** The last good copy of each part of the dashboard, and the state being drawn. */
+interface HomeView {
+  state: HomeState;
+  schoolStatus: unknown;
+  weather: unknown;
+  schools: unknown;
+  students: unknown;
+}
+
+function nextView(view: HomeView, state: HomeState): HomeView {
+  if (state instanceof HomeSuccess) {
+    const { schoolStatus, weather, schools, students } = state;
+    return { state, schoolStatus, weather, schools, students };
+  }
+  if (state instanceof WeatherSuccess) return { ...view, state, weather: state.weather };
+  return { ...view, state };
+}
+
+/** The unread count a message count record gives; 0 when it or its key is missing. */
+export function unreadCountOf(record: unknown): number {
+  if (!isMap(record)) return 0;
+  return DashboardRecords.integerOf(record.notRead) ?? 0;
+}
+
+/** The driver's dashboard: his schools' news, the weather, his schools and his students. */
+export function HomeScreen({
+  location = defaultLocationProvider,
+  messaging = defaultPushMessaging,
+  clock = systemClock,
+  backPress,
+}: HomeScreenProps) {
+  const bloc = useBloc(() => new HomeBloc(locator.get(IHomeDataSource)));
+  const [view, dispatch] = useReducer(nextView, undefined, () => ({
+    state: bloc.state,
+    schoolStatus: null,
+    weather: null,
+    schools: null,
+    students: null,
+  }));
+  const [isRefreshing, setRefreshing] = useState(false);
+  useBackPressExitGuard(backPress);
+  const [controller] = useState(
+    () =>
+      new HomeController({
+        location,
+        clock,
+        add: (event) => void bloc.add(event),
+        toPermission: () => go(AppPaths.checkPermission),
+        ensureTracking: () => LocationService.ensureRunning(),
+      }),
+  );
+
+  useEffect(() => {
+    void (async () => {
+      await controller.locateAndLoad();
+      await initMessaging(messaging);
+    })().catch((failure: unknown) => logError('HomeScreen bootstrap error: ', failure));
+    return () => controller.dispose();
+  }, [controller, messaging]);
+
+  useBlocListener(bloc, (state: HomeState) => {
+    dispatch(state);
+    if (isRefreshing) setRefreshing(false);
+    if (state instanceof HomeSuccess) {
+      messageCount.value = unreadCountOf(state.unreadMessages);
+      controller._restoreServiceFromHomeIfNeeded(state.schools);
+    } else if (state instanceof HomeError) {
+      SnackbarService.show(state.exception.message, 'error');
+    }
+  });
+
+  const _refresh = () => {
+    setRefreshing(true);
+    controller.clearRestore();
+    void bloc.add(startedAtLastPosition());
+  };
+
+  const _openSchool = (school: JsonMap, schoolId: number) => {
+    const students = DashboardRecords.mapsOf(view.students).filter((s) => s.schoolId === schoolId);
+    void push(AppPaths.school, [school, students]);
+  };
+
+  const _onTrip = async (school: JsonMap, reportTypeId: number, isToSchool: boolean) => {
+    const argument = {
+      reportTypeId,
+      schoolId: school.schoolId,
+      schoolName: school.schoolName,
+      schoolAddress: DashboardRecords.textOf(school.address),
+    };
+    const location = isToSchool ? AppPaths.toSchool : AppPaths.toHome;
+    if (!(await controller.openTrip(() => push(location, argument)))) return;
+    // The trip changed the school's state: reload, unless no position was ever stored.
+    if (lastUserPosition.value !== null && controller.isShown) {
+      void bloc.add(startedAtLastPosition());
+    }
+  };
+
+  return (
+    <LayoutScreen
+      title={<HomeTopBar />}
+      scrollable
+      bodyInset={{ start: 0, end: 0, top: 0, bottom: 0 }}
+      refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={_refresh} />}
+      body={
+        <HomeBody
+          view={view}
+          onOpenSchool={_openSchool}
+          onTrip={(school, code, isToSchool) => void _onTrip(school, code, isToSchool)}
+        />
+      }
+    />
+  );
+}
+
+HomeScreen.messageCount = messageCount;
+
+function HomeTopBar() {
+  const theme = useUiTheme();
+  const count = useSyncExternalStore(
+    messageCount.subscribe,
+    () => messageCount.value,
+    () => messageCount.value,
+  );
+  const label =
+    count > 0 ? `پیام\u200cها، ${toPersianDigits(String(count))} خوانده\u200cنشده` : 'پیام\u200cها';
+  return (
+    <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 }}>
+      <Image source={logo} style={{ width: 48, height: 48 }} contentFit="contain" />
+      <View style={{ width: 8 }} />
+      <Text accessibilityRole="header" style={theme.textTheme.titleLarge}>
+        سرویس
+      </Text>
+      <View style={{ flex: 1 }} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => void push(AppPaths.message)}
+        style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
+      >
+        <SvgAsset source={appImages.messageText} width={24} height={24} />
+        <View style={{ position: 'absolute', top: 4, end: 2 }}>
+          <AppBadge
+            count={String(count)}
+            color={theme.colorScheme.error}
+            textStyle={{ color: '#FFFFFF', fontSize: 11 }}
+          />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+interface HomeBodyProps {
+  view: HomeView;
+  onOpenSchool: (school: JsonMap, schoolId: number) => void;
+  onTrip: (school: JsonMap, reportTypeId: number, isToSchool: boolean) => void;
+}
+
+function HomeBody({ view, onOpenSchool, onTrip }: HomeBodyProps) {
+  const theme = useUiTheme();
+  const { height } = useWindowDimensions();
+  const { state } = view;
+  const isLoading = state instanceof HomeLoading;
+  const statuses = DashboardRecords.mapsOf(view.schoolStatus);
+  const schools = DashboardRecords.mapsOf(view.schools);
+  const students = DashboardRecords.mapsOf(view.students);
+  const weather = weatherViewData(view.weather);
+  const heading = [theme.textTheme.titleMedium, { marginTop: 20 }];
+  const cardHeight = height / 6 - 22;
+  return (
+    <View
+      style={{
+        width: '100%',
+        maxWidth: READABLE_WIDTH,
+        alignSelf: 'center',
+        paddingHorizontal: 16,
+        paddingTop: 12,
+        paddingBottom: 24,
+      }}
+    >
+      {statuses.length > 0 && (
+        <StaggeredList staggerMs={60} durationMs={400} crossAxisAlignment="stretch">
+          {statuses.map((status, index) => (
+            <ItemBoundary key={index} minHeight={cardHeight}>
+              <SchoolStatusItem status={status} height={cardHeight} />
+            </ItemBoundary>
+          ))}
+        </StaggeredList>
+      )}
+      <WeatherCard
+        isLoading={isLoading || state instanceof WeatherLoading || weather === null}
+        data={weather}
+        iconBuilder={weatherIconBuilder}
+      />
+      <Text accessibilityRole="header" style={heading}>
+        مدرسه ها
+      </Text>
+      {isLoading ? (
+        <SkeletonList itemCount={4} />
+      ) : (
+        schools.map((school, index) => (
+          <ItemBoundary key={index} minHeight={62}>
+            <SchoolItem school={school} onOpen={onOpenSchool} onTrip={onTrip} />
+          </ItemBoundary>
+        ))
+      )}
+      {!isLoading && students.length > 0 && (
+        <>
+          <Text accessibilityRole="header" style={heading}>
+            دانش آموزان
+          </Text>
+          <View
+            style={{
+              flexDirection: 'row',
+              flexWrap: 'wrap',
+              justifyContent: 'center',
+              columnGap: 58,
+              rowGap: 32,
+              marginTop: 16,
+            }}
+          >
+            {students.map((student, index) => (
+              <ItemBoundary key={index} minHeight={62}>
+                <StudentTile student={student} />
+              </ItemBoundary>
+            ))}
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+/**
+ * One list item in its own error boundary: an item that cannot be built is replaced by the error
+ * view, which is given room here since it only fills the space it is offered.
+ */
+function ItemBoundary({ minHeight, children }: { minHeight: number; children: ReactNode }) {
+  return (
+    <View style={{ minHeight }}>
+      <ErrorBoundary>{children}</ErrorBoundary>
+    </View>
+  );
+}
+
+export function schoolStatusKind(statusTypeId: unknown): SchoolStatusCardType {
+  if (statusTypeId === 1) return SchoolStatusCardType.success;
+  if (statusTypeId === 2) return SchoolStatusCardType.warning;
+  return SchoolStatusCardType.error;
+}
+
+/** One status card; a record whose date cannot be read fails here, inside its own boundary. */
+function SchoolStatusItem({ status, height }: { status: JsonMap; height: number }) {
+  const { requiredText, optionalText } = DashboardRecords;
+  const message = PersianDateFormatter.formatSchoolMessage(
+    requiredText(status, 'date'),
+    requiredText(status, 'schoolName'),
+    requiredText(status, 'statusTypeTitle'),
+  );
+  return (
+    <SchoolStatusCard
+      kind={schoolStatusKind(status.statusTypeId)}
+      height={height}
+      message={message}
+      description={optionalText(status, 'description')}
+    />
+  );
+}
+
+function SchoolItem({
+  school,
+  onOpen,
+  onTrip,
+}: {
+  school: JsonMap;
+  onOpen: HomeBodyProps['onOpenSchool'];
+  onTrip: HomeBodyProps['onTrip'];
+}) {
+  const inputs = schoolItemInputs(school);
+  return (
+    <SchoolItemWidget
+      {...inputs}
+      onOpen={(schoolId) => onOpen(school, schoolId)}
+      onTrip={(code, isToSchool) => onTrip(school, code, isToSchool)}
+    />
+  );
+}
+
+function StudentTile({ student }: { student: JsonMap }) {
+  return <StudentItemWidget {...studentItemInputs(student)} />;
 }

@@ -1,6 +1,162 @@
-import { LayoutScreen } from '@/ui/widgets/LayoutScreen';
+import { useMemo, useRef, useState } from 'react';
+import { Text, View } from 'react-native';
 
-/** Stands in for the screen until it is built: its title in the frame. */
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { IMessageDataSource } from '@/driver/data/source/MessageDataSource';
+import { locator } from '@/driver/locator';
+import { AppPaths, push } from '@/driver/routes/appRoutes';
+import { SnackbarService } from '@/services/SnackbarService';
+import { useUiTheme } from '@/ui/theme/UiThemeProvider';
+import { appImages } from '@/ui/widgets/appImages';
+import { AppSearchField } from '@/ui/widgets/AppSearchField';
+import { EmptyStateWidget } from '@/ui/widgets/EmptyStateWidget';
+import { LayoutScreen } from '@/ui/widgets/LayoutScreen';
+import { SkeletonList } from '@/ui/widgets/SkeletonList';
+import { StaggeredListViewBuilder } from '@/ui/widgets/StaggeredListViewBuilder';
+import { SvgAsset } from '@/ui/widgets/SvgAsset';
+
+import { messageCount } from '../home/messageCount';
+import { MessageBloc } from './bloc/MessageBloc';
+import { MessageLoadData, MessageReadEvent, MessageStarted } from './bloc/MessageEvent';
+import {
+  MessageEmpty,
+  MessageError,
+  MessageInitial,
+  MessageLoading,
+  MessageLoadingData,
+  type MessageState,
+  MessageSuccess,
+} from './bloc/MessageState';
+import { FilterButtonWidget } from './FilterButtonWidget';
+import { messageRouteArgument, readMessageItem, readSchools } from './messageRecords';
+import { MessageWidget } from './MessageWidget';
+
+export const INBOX_TITLE = 'صندوق پیام';
+export const NO_MESSAGE_TEXT = 'پیامی یافت نشد';
+
+const SKELETON_ROWS = 8;
+
+/** The inbox: a search field, one filter per school, and the messages the schools sent. */
 export function MessageScreen() {
-  return <LayoutScreen title="صندوق پیام" body={null} />;
+  const theme = useUiTheme();
+  const [search, setSearch] = useState('');
+  // The field's text as typed, like a text controller: a search sent in the same instant as the
+  // last keystroke (a fast Enter) still carries it.
+  const searchText = useRef('');
+  // Null until the school list has arrived, and whatever it was once it has.
+  const [schools, setSchools] = useState<unknown>(null);
+  // The detail page pushed by a tap, until it has left; a second tap meanwhile opens nothing.
+  const isOpening = useRef(false);
+
+  const bloc = useBloc(() => {
+    const created = new MessageBloc(locator.get(IMessageDataSource));
+    void created.add(new MessageStarted());
+    return created;
+  });
+  const state = useBlocState(bloc);
+
+  useBlocListener(bloc, (next: MessageState) => {
+    if (next instanceof MessageInitial) {
+      setSchools(next.schools);
+      // With no school there is nothing to list yet: the area stays blank until a search.
+      if (Array.isArray(next.schools) && next.schools.length > 0) {
+        void bloc.add(new MessageLoadData());
+      }
+    } else if (next instanceof MessageError) {
+      SnackbarService.show(next.exception.message, 'error');
+    }
+  });
+
+  const filters = useMemo(() => readSchools(schools), [schools]);
+
+  const _load = (schoolId: number | null = null) => {
+    void bloc.add(new MessageLoadData(searchText.current, schoolId));
+  };
+
+  const _open = async (record: unknown) => {
+    if (isOpening.current) return;
+    // Read at the tap, not from the last drawing: the list is marked in place.
+    const item = readMessageItem(record);
+    if (!item.isRead && messageCount.value > 0) messageCount.value = messageCount.value - 1;
+    if (item.id !== null) void bloc.add(new MessageReadEvent(item.id));
+    isOpening.current = true;
+    try {
+      await push(AppPaths.messageInfo, messageRouteArgument(item));
+    } finally {
+      isOpening.current = false;
+    }
+  };
+
+  const title = (
+    <Text accessibilityRole="header" style={theme.textTheme.bodyLarge}>
+      {INBOX_TITLE}
+    </Text>
+  );
+
+  if (state instanceof MessageLoading) {
+    return <LayoutScreen title={title} body={<SkeletonList itemCount={SKELETON_ROWS} />} />;
+  }
+
+  return (
+    <LayoutScreen
+      title={title}
+      body={
+        <View style={{ flex: 1 }}>
+          <View style={{ height: 8 }} />
+          <AppSearchField
+            value={search}
+            onChangeText={(text) => {
+              searchText.current = text;
+              setSearch(text);
+            }}
+            onSearch={() => _load()}
+            onSubmit={() => _load()}
+          />
+          <View style={{ height: 12 }} />
+          <FilterButtonWidget schools={filters} onSelect={_load} />
+          <View style={{ height: 4 }} />
+          <View style={{ flex: 1 }} testID="message-list-area">
+            <ListArea state={state} onOpen={(record) => void _open(record)} />
+          </View>
+        </View>
+      }
+    />
+  );
+}
+
+function ListArea({ state, onOpen }: { state: MessageState; onOpen: (record: unknown) => void }) {
+  if (state instanceof MessageLoadingData) return <SkeletonList itemCount={SKELETON_ROWS} />;
+  if (state instanceof MessageEmpty) {
+    return (
+      <EmptyStateWidget
+        message={NO_MESSAGE_TEXT}
+        picture={<SvgAsset source={appImages.emptyData} width={160} height={160} />}
+      />
+    );
+  }
+  if (!(state instanceof MessageSuccess) || !Array.isArray(state.data)) return null;
+  const records: unknown[] = state.data;
+  return (
+    <StaggeredListViewBuilder
+      itemCount={records.length}
+      // The read mark changes an item in place: a new state must redraw the items it holds.
+      extraData={state}
+      itemBuilder={(index) => {
+        const record = records[index];
+        const item = readMessageItem(record);
+        return (
+          <MessageWidget
+            schoolName={item.schoolName}
+            title={item.title}
+            description={item.description}
+            time={item.time}
+            date={item.date}
+            isRead={item.isRead}
+            schoolLogo={item.schoolLogo}
+            onTap={() => onOpen(record)}
+          />
+        );
+      }}
+    />
+  );
 }

@@ -1,47 +1,30 @@
 import { useEffect, useRef } from 'react';
-import { BackHandler, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { logError } from '@/core/log';
 import { AppPaths, go } from '@/driver/routes/appRoutes';
+import type { HardwareBackPress } from '@/platform/backPress/HardwareBackPress';
 import {
   defaultLocationProvider,
   type LocationProvider,
 } from '@/platform/location/LocationProvider';
-import { SNACK_DURATION_MS, SnackbarService } from '@/services/SnackbarService';
+import { SnackbarService } from '@/services/SnackbarService';
 import { font } from '@/ui/theme/fonts';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
+import { useBackPressExitGuard } from '@/ui/widgets/feedback/BackPressExitGuard';
 import { LayoutScreen } from '@/ui/widgets/LayoutScreen';
 
 import { recheckPermission } from './recheckPermission';
 
 export const NO_ACCESS_MESSAGE =
   'به موقعیت مکانی شما دسترسی نداریم، لطفا موقعیت مکانی خود را فعال نمایید';
-export const EXIT_MESSAGE = 'برای خروج دوباره کلیک کنید';
-
-/**
- * The system back button on this only page of the stack would leave the app: the first press
- * warns, a second one while the warning is up lets it through. Only Android has such a button.
- */
-function useBackPressGuard(): void {
-  const warnedAt = useRef<number | undefined>(undefined);
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      const now = Date.now();
-      if (warnedAt.current !== undefined && now - warnedAt.current < SNACK_DURATION_MS) {
-        return false;
-      }
-      warnedAt.current = now;
-      SnackbarService.show(EXIT_MESSAGE, 'warning');
-      return true;
-    });
-    return () => subscription.remove();
-  }, []);
-}
 
 export function PermissionScreen({
   location = defaultLocationProvider,
+  backPress,
 }: {
   location?: LocationProvider;
+  backPress?: HardwareBackPress;
 }) {
   const theme = useUiTheme();
   const isShown = useRef(true);
@@ -51,7 +34,7 @@ export function PermissionScreen({
     },
     [],
   );
-  useBackPressGuard();
+  useBackPressExitGuard(backPress);
 
   const _recheckPermission = async () => {
     try {

@@ -1,6 +1,213 @@
-import { LayoutScreen } from '@/ui/widgets/LayoutScreen';
+import { useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
 
-/** Stands in for the screen until it is built: its title in the frame. */
+import { isMap, type JsonMap } from '@/core/records';
+import { useRouteArgument } from '@/driver/routes/appRoutes';
+import { DashboardRecords } from '@/driver/screen/home/DashboardRecords';
+import { StudentItemWidget, studentItemInputs } from '@/driver/screen/student/StudentItemWidget';
+import { AppLuncherService } from '@/services/AppLuncherService';
+import { ImageLoader } from '@/services/ImageLoader';
+import { ButtonStyles } from '@/ui/theme/ButtonStyles';
+import { useUiTheme } from '@/ui/theme/UiThemeProvider';
+import { statusColor } from '@/ui/utils/statusColor';
+import { AppElevatedButton } from '@/ui/widgets/AppElevatedButton';
+import { appImages } from '@/ui/widgets/appImages';
+import { ErrorBoundary } from '@/ui/widgets/feedback/ErrorBoundary';
+import { KeyValueWidget } from '@/ui/widgets/KeyValueWidget';
+import { LayoutScreen } from '@/ui/widgets/LayoutScreen';
+import { ProfileImage } from '@/ui/widgets/ProfileImage';
+import { StaggeredList } from '@/ui/widgets/StaggeredList';
+import { SvgAsset } from '@/ui/widgets/SvgAsset';
+
+const { textOf, isolated } = DashboardRecords;
+// A Latin or numeric value still starts at the right, like the Persian rows around it.
+const RTL_VALUE = { writingDirection: 'rtl' } as const;
+
+/** Tiles at most this wide, this far apart, this much wider than high. */
+export const STUDENT_GRID = { maxTileWidth: 260, across: 58, down: 32, aspectRatio: 1.1 };
+
+/** How many tiles fit across, and how wide each is, in a grid this wide. */
+export function gridTiles(width: number): { columns: number; tileWidth: number } {
+  const { maxTileWidth, across } = STUDENT_GRID;
+  const columns = Math.max(1, Math.ceil(width / (maxTileWidth + across)));
+  return { columns, tileWidth: Math.max(0, (width - across * (columns - 1)) / columns) };
+}
+
+export interface SchoolDetails {
+  schoolName: string;
+  schoolLogo: string;
+  manager: string;
+  address: string;
+  phone: unknown;
+  schoolStatusTitle: string;
+  schoolStatusId: number;
+  lat: unknown;
+  long: unknown;
+  students: JsonMap[];
+}
+
+/**
+ * What the screen takes from its argument, [school record, that school's students]; anything
+ * else is tolerated and gives empty details or no students.
+ */
+export function schoolDetailsOf(argument: unknown): SchoolDetails {
+  const list = Array.isArray(argument) ? argument : [];
+  const school: JsonMap = isMap(list[0]) ? list[0] : {};
+  const statusId = school.schoolStatusId;
+  return {
+    schoolName: textOf(school.schoolName),
+    schoolLogo: textOf(school.schoolLogo),
+    manager: `${textOf(school.firstNameManagment)} ${textOf(school.lastNameManagment)}`.trim(),
+    address: textOf(school.address),
+    phone: school.phone,
+    schoolStatusTitle:
+      school.schoolStatusTitle === undefined || school.schoolStatusTitle === null
+        ? 'دایر'
+        : textOf(school.schoolStatusTitle),
+    schoolStatusId:
+      typeof statusId === 'number' && Number.isFinite(statusId) ? Math.trunc(statusId) : 1,
+    lat: school.lat,
+    long: school.long,
+    students: Array.isArray(list[1]) ? DashboardRecords.mapsOf(list[1]) : [],
+  };
+}
+
+/** A school's details, a call and a map launch to it, and its students. */
 export function SchoolScreen() {
-  return <LayoutScreen title="مدرسه" body={null} />;
+  const argument = useRouteArgument<unknown>();
+  const [details] = useState(() => schoolDetailsOf(argument));
+  return <SchoolView details={details} />;
+}
+
+SchoolScreen._callSchool = (phone: unknown): void => {
+  const number = textOf(phone);
+  if (number !== '') void AppLuncherService.call(number);
+};
+
+SchoolScreen._navigateToSchool = (lat: unknown, long: unknown): void => {
+  const latitude = textOf(lat);
+  const longitude = textOf(long);
+  if (latitude !== '' && longitude !== '') void AppLuncherService.geoLocation(latitude, longitude);
+};
+
+export function SchoolView({ details }: { details: SchoolDetails }) {
+  const theme = useUiTheme();
+  const [gridWidth, setGridWidth] = useState(0);
+  const { columns, tileWidth } = gridTiles(gridWidth);
+  const rows: JsonMap[][] = [];
+  for (let i = 0; i < details.students.length; i += columns) {
+    rows.push(details.students.slice(i, i + columns));
+  }
+  return (
+    <LayoutScreen
+      direction="rtl"
+      title={
+        <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>
+          <ProfileImage
+            picture={
+              <ImageLoader
+                mediaKey={details.schoolLogo}
+                width={62}
+                height={62}
+                placeholder={<SvgAsset source={appImages.avatar} width="100%" height="100%" />}
+              />
+            }
+          />
+          <View style={{ width: 10 }} />
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[theme.textTheme.titleMedium, { flex: 1 }]}
+          >
+            {details.schoolName}
+          </Text>
+        </View>
+      }
+      body={
+        <ScrollView bounces alwaysBounceVertical overScrollMode="always">
+          <View style={{ width: '100%', maxWidth: 720, alignSelf: 'center', paddingBottom: 24 }}>
+            <StaggeredList staggerMs={60} durationMs={400} crossAxisAlignment="stretch">
+              <Heading picture={appImages.schoolIcon} text={`مدرسه ${details.schoolName}`} />
+              <KeyValueWidget keyText="مدیر" value={details.manager} />
+              <KeyValueWidget keyText="آدرس" value={details.address} />
+              <KeyValueWidget
+                keyText="شماره تماس"
+                valueStyle={RTL_VALUE}
+                value={isolated(textOf(details.phone))}
+              />
+              <KeyValueWidget
+                keyText="آخرین وضعیت"
+                value={details.schoolStatusTitle}
+                valueNumberOfLines={2}
+                valueStyle={{ color: statusColor(theme, details.schoolStatusId) as string }}
+              />
+              <View style={{ flexDirection: 'row', marginTop: 20 }}>
+                <View style={{ flex: 1 }}>
+                  <AppElevatedButton
+                    text="تماس با مدرسه"
+                    style={ButtonStyles.outlinedPrimaryFilled(theme)}
+                    onPressed={() => SchoolScreen._callSchool(details.phone)}
+                  />
+                </View>
+                <View style={{ width: 12 }} />
+                <View style={{ flex: 1 }}>
+                  <AppElevatedButton
+                    text="مسیریابی"
+                    style={ButtonStyles.outlinedOnLightBlackText(theme)}
+                    onPressed={() => SchoolScreen._navigateToSchool(details.lat, details.long)}
+                  />
+                </View>
+              </View>
+              <View style={{ height: 1, backgroundColor: theme.colors.outline, marginTop: 20 }} />
+              <Heading picture={appImages.studentIcon} text="دانش آموزان" />
+            </StaggeredList>
+            <View
+              testID="student-grid"
+              onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}
+              style={{ marginTop: 16, rowGap: STUDENT_GRID.down }}
+            >
+              {gridWidth > 0 &&
+                rows.map((row, r) => (
+                  <View key={r} style={{ flexDirection: 'row', columnGap: STUDENT_GRID.across }}>
+                    {row.map((student, c) => (
+                      <View
+                        key={c}
+                        style={{
+                          width: tileWidth,
+                          height: tileWidth / STUDENT_GRID.aspectRatio,
+                          alignItems: 'center',
+                        }}
+                      >
+                        <ErrorBoundary>
+                          <StudentTile student={student} />
+                        </ErrorBoundary>
+                      </View>
+                    ))}
+                  </View>
+                ))}
+            </View>
+          </View>
+        </ScrollView>
+      }
+    />
+  );
+}
+
+/** Reads its record inside the tile's own error boundary, so a bad record fails alone. */
+function StudentTile({ student }: { student: JsonMap }) {
+  return <StudentItemWidget {...studentItemInputs(student)} />;
+}
+
+function Heading({ picture, text }: { picture: number; text: string }) {
+  const theme = useUiTheme();
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 16 }}>
+      <SvgAsset source={picture} width={28} height={28} />
+      <View style={{ width: 8 }} />
+      <Text style={[theme.textTheme.titleMedium, { flex: 1 }]} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
 }

@@ -1,6 +1,190 @@
-import { LayoutScreen } from '@/ui/widgets/LayoutScreen';
+import { useState } from 'react';
+import { Text, View } from 'react-native';
 
-/** Stands in for the screen until it is built: its title in the frame. */
+import { isMap, type JsonMap } from '@/core/records';
+import { useRouteArgument } from '@/driver/routes/appRoutes';
+import { DashboardRecords } from '@/driver/screen/home/DashboardRecords';
+import { ChoiceText } from '@/driver/screen/school/SchoolItemWidget';
+import { AppLuncherService } from '@/services/AppLuncherService';
+import { BottomSheetService } from '@/services/BottomSheetService';
+import { ImageLoader } from '@/services/ImageLoader';
+import { ButtonStyles } from '@/ui/theme/ButtonStyles';
+import { useUiTheme } from '@/ui/theme/UiThemeProvider';
+import { AppBottomSheet } from '@/ui/widgets/AppBottomSheet';
+import { AppElevatedButton } from '@/ui/widgets/AppElevatedButton';
+import { appImages } from '@/ui/widgets/appImages';
+import { KeyValueWidget } from '@/ui/widgets/KeyValueWidget';
+import { LayoutScreen } from '@/ui/widgets/LayoutScreen';
+import { ProfileImage } from '@/ui/widgets/ProfileImage';
+import { StaggeredList } from '@/ui/widgets/StaggeredList';
+import { SvgAsset } from '@/ui/widgets/SvgAsset';
+
+const { textOf, isolated } = DashboardRecords;
+// A Latin or numeric value still starts at the right, like the Persian rows around it.
+const RTL_VALUE = { writingDirection: 'rtl' } as const;
+
+export interface StudentProfile {
+  fullName: string;
+  imageUrl: string;
+  schoolName: string;
+  emergencyMobileNo: string;
+  address1: string;
+  address2: string;
+  schoolAddress: string;
+  bloodTypeTitle: string;
+  age: string;
+  /** The map's positions as given; a button launches only when both of its values are there. */
+  places: JsonMap;
+}
+
+const orDash = (value: unknown) => (value === undefined || value === null ? '-' : String(value));
+
+/** What the screen shows of its argument, the student map; anything else is an empty profile. */
+export function studentProfileOf(argument: unknown): StudentProfile {
+  const map: JsonMap = isMap(argument) ? argument : {};
+  return {
+    fullName: textOf(map.fullName),
+    imageUrl: textOf(map.imageUrl),
+    schoolName: textOf(map.schoolName),
+    emergencyMobileNo: textOf(map.emergencyMobileNo),
+    address1: textOf(map.address1),
+    address2: textOf(map.address2),
+    schoolAddress: textOf(map.schoolAddress),
+    bloodTypeTitle: orDash(map.bloodTypeTitle),
+    age: orDash(map.age),
+    places: map,
+  };
+}
+
+/** The three places a map can be launched to, each enabled by its latitude. */
+export const MAP_CHOICES = [
+  { text: 'آدرس رفت', lat: 'address1Lat', long: 'address1Long' },
+  { text: 'آدرس برگشت', lat: 'address2Lat', long: 'address2Long' },
+  { text: 'آدرس مدرسه', lat: 'schoolLat', long: 'schoolLong' },
+] as const;
+
+/** A student's profile: blood group, age, school, emergency number and addresses. */
 export function StudentScreen() {
-  return <LayoutScreen title="دانش‌آموز" body={null} />;
+  const argument = useRouteArgument<unknown>();
+  const [profile] = useState(() => studentProfileOf(argument));
+  return <StudentView profile={profile} />;
+}
+
+StudentScreen._callEmergency = (number: string): void => {
+  if (number !== '') void AppLuncherService.call(number);
+};
+
+function launchMap(lat: unknown, long: unknown): void {
+  const latitude = textOf(lat);
+  const longitude = textOf(long);
+  if (latitude !== '' && longitude !== '') void AppLuncherService.geoLocation(latitude, longitude);
+}
+
+export function StudentView({ profile }: { profile: StudentProfile }) {
+  const theme = useUiTheme();
+  const hasEmergency = profile.emergencyMobileNo !== '';
+  return (
+    <LayoutScreen
+      direction="rtl"
+      scrollable
+      title={
+        <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>
+          <ProfileImage
+            picture={
+              <ImageLoader
+                mediaKey={profile.imageUrl}
+                width={62}
+                height={62}
+                placeholder={<SvgAsset source={appImages.avatar} width="100%" height="100%" />}
+              />
+            }
+          />
+          <View style={{ width: 10 }} />
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[theme.textTheme.titleMedium, { flex: 1 }]}
+          >
+            {profile.fullName}
+          </Text>
+        </View>
+      }
+      body={
+        <View style={{ width: '100%', maxWidth: 720, alignSelf: 'center', paddingBottom: 24 }}>
+          <StaggeredList staggerMs={60} durationMs={400} crossAxisAlignment="stretch">
+            <Heading picture={appImages.studentIcon} text="مشخصات دانش آموز" />
+            <KeyValueWidget
+              keyText="گروه خونی"
+              valueStyle={RTL_VALUE}
+              value={isolated(profile.bloodTypeTitle)}
+            />
+            <KeyValueWidget keyText="سن" valueStyle={RTL_VALUE} value={isolated(profile.age)} />
+            <KeyValueWidget keyText="مدرسه" value={profile.schoolName} />
+            <KeyValueWidget
+              keyText="شماره اضطراری"
+              valueStyle={RTL_VALUE}
+              value={isolated(hasEmergency ? profile.emergencyMobileNo : '-')}
+            />
+            <View style={{ marginTop: 20 }}>
+              <AppElevatedButton
+                text="تماس با شماره اضطراری"
+                style={ButtonStyles.outlinedOnLightBlackText(theme)}
+                onPressed={
+                  hasEmergency
+                    ? () => StudentScreen._callEmergency(profile.emergencyMobileNo)
+                    : null
+                }
+              />
+            </View>
+            <View style={{ height: 1, backgroundColor: theme.colors.outline, marginTop: 20 }} />
+            <Heading picture={appImages.location} text="آدرس ها" />
+            <KeyValueWidget keyText="آدرس رفت" value={profile.address1} />
+            <KeyValueWidget keyText="آدرس برگشت" value={profile.address2} />
+            <KeyValueWidget keyText="آدرس مدرسه" value={profile.schoolAddress} />
+            <View style={{ marginTop: 20 }}>
+              <AppElevatedButton
+                text="مسیریابی"
+                style={ButtonStyles.outlinedPrimaryFilled(theme)}
+                onPressed={() => void BottomSheetService.show(<MapChoiceSheet profile={profile} />)}
+              />
+            </View>
+          </StaggeredList>
+        </View>
+      }
+    />
+  );
+}
+
+/** Where to route to; the sheet stays open after a launch, for the driver to close. */
+function MapChoiceSheet({ profile }: { profile: StudentProfile }) {
+  const theme = useUiTheme();
+  const { places } = profile;
+  return (
+    <AppBottomSheet heightFactor={0.34}>
+      <ChoiceText name={profile.fullName} />
+      {MAP_CHOICES.map((choice) => {
+        const hasPlace = places[choice.lat] !== undefined && places[choice.lat] !== null;
+        return (
+          <View key={choice.text} style={{ marginTop: 10 }}>
+            <AppElevatedButton
+              text={choice.text}
+              style={ButtonStyles.outlinedOnLightBlackText(theme)}
+              onPressed={hasPlace ? () => launchMap(places[choice.lat], places[choice.long]) : null}
+            />
+          </View>
+        );
+      })}
+    </AppBottomSheet>
+  );
+}
+
+function Heading({ picture, text }: { picture: number; text: string }) {
+  const theme = useUiTheme();
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 16 }}>
+      <SvgAsset source={picture} width={28} height={28} />
+      <View style={{ width: 8 }} />
+      <Text style={[theme.textTheme.titleMedium, { flex: 1 }]}>{text}</Text>
+    </View>
+  );
 }

@@ -42,7 +42,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  LocationService.stop();
+  await LocationService.stop();
   await world.settle();
   restoreLog();
 });
@@ -261,6 +261,18 @@ describe('LocationService stop, resume and ensureRunning', () => {
     // The old context left nothing running behind it.
     expect(world.gps.openStreams).toBe(1);
     expect(world.clock.pendingTimers).toBe(2);
+  });
+
+  it('starts no service at the next boot once the trip has stopped', async () => {
+    await startedAt(world.fix(35.7, 51.4));
+    await LocationService.stop();
+    await world.settle();
+    await world.host.simulateRestart();
+    expect([await world.host.isRunning(), world.host.notification, world.host.starts]).toEqual([
+      false,
+      null,
+      1,
+    ]);
   });
 
   it('keeps the session token out of the plain store', async () => {

@@ -11,6 +11,16 @@ import { createSessionStore, LocationSession } from './LocationSession';
 import { LocationTracking } from './LocationTracking';
 import { defaultTrackingRuntime, type TrackingRuntimeFactory } from './TrackingRuntime';
 
+/** Waits for `promise` and says how it ended, without throwing. */
+async function settle(promise: Promise<unknown>): Promise<{ failure?: { error: unknown } }> {
+  try {
+    await promise;
+    return {};
+  } catch (error) {
+    return { failure: { error } };
+  }
+}
+
 export interface StartTracking {
   accessToken: string;
   destination: string;
@@ -53,10 +63,20 @@ export interface LocationServiceSetup {
 
 const defaultSetup = (): LocationServiceSetup => ({
   host: defaultBackgroundServiceHost,
-  session: new LocationSession(createSessionStore()),
+  session: new LocationSession(createSessionStore(), (isActive) =>
+    defaultBackgroundServiceHost.setSessionActive(isActive),
+  ),
   createRuntime: defaultTrackingRuntime,
   baseUrl: () => AppConfig.baseUrl,
 });
+
+/** The service did not come up in time: the stored session lets a later `ensureRunning` resume. */
+export class ServiceNotStartedError extends Error {
+  constructor() {
+    super('The tracking service did not start');
+    this.name = 'ServiceNotStartedError';
+  }
+}
 
 /**
  * The background tracking service. App side: the static operations the shell and the trip
@@ -102,32 +122,48 @@ export class LocationService {
 
   /**
    * Records the trip, starts the service and tells it to track. The record is on disk before the
-   * service starts, so a service whose listeners are not up yet still finds the trip.
+   * service starts, so a service whose listeners are not up yet still finds the trip. A record
+   * that could not be stored does not hold the trip back: the service is started and told to
+   * track all the same, and then the failure is reported (a later resume would be lost). Rejects
+   * too when the service did not start; the record then lets `ensureRunning` bring it back.
    */
   static async start(trip: StartTracking): Promise<void> {
     const { host, session, baseUrl } = LocationService.wiring;
     const url = baseUrl();
-    await session.write({
-      schoolId: trip.schoolId,
-      reportTypeId: trip.reportTypeId,
-      studentId: trip.studentId,
-      studentName: trip.studentName,
-      schoolName: '',
-      destination: trip.destination,
-      accessToken: trip.accessToken,
-      baseUrl: url,
-      isActive: true,
-    });
-    await host.startService();
-    host.invoke(Command.start, {
-      schoolId: trip.schoolId,
-      reportTypeId: trip.reportTypeId,
-      studentId: trip.studentId,
-      studentName: trip.studentName,
-      destination: trip.destination,
-      accessToken: trip.accessToken,
-      baseUrl: url,
-    });
+    const written = await settle(
+      session.write({
+        schoolId: trip.schoolId,
+        reportTypeId: trip.reportTypeId,
+        studentId: trip.studentId,
+        studentName: trip.studentName,
+        schoolName: '',
+        destination: trip.destination,
+        accessToken: trip.accessToken,
+        baseUrl: url,
+        isActive: true,
+      }),
+    );
+    let isStarted = false;
+    let refusal: { error: unknown } | undefined;
+    try {
+      isStarted = await host.startService();
+    } catch (error) {
+      refusal = { error };
+    }
+    if (isStarted) {
+      host.invoke(Command.start, {
+        schoolId: trip.schoolId,
+        reportTypeId: trip.reportTypeId,
+        studentId: trip.studentId,
+        studentName: trip.studentName,
+        destination: trip.destination,
+        accessToken: trip.accessToken,
+        baseUrl: url,
+      });
+    }
+    if (written.failure) throw written.failure.error;
+    if (refusal) throw refusal.error;
+    if (!isStarted) throw new ServiceNotStartedError();
   }
 
   /** A new target (or none), code and texts; returns at once. */
@@ -152,19 +188,26 @@ export class LocationService {
     });
   }
 
-  /** Ends the trip's tracking; returns at once. */
-  static stop(): void {
+  /**
+   * Ends the trip's tracking: "stop" is sent at once; the promise reports the removal of the
+   * record, and rejects when it failed (the record could bring the finished trip back).
+   */
+  static stop(): Promise<void> {
     const { host, session } = LocationService.wiring;
-    void session.clear().catch((error: unknown) => logError('LocationService.stop error: ', error));
+    const cleared = session.clear();
     host.invoke(Command.stop);
+    return cleared;
   }
 
-  /** Brings back a service for an active session that has lost it. */
+  /**
+   * Brings back a service for an active session that has lost it. Rejects when the service did
+   * not start.
+   */
   static async ensureRunning(): Promise<void> {
     const { host, session } = LocationService.wiring;
     const record = await session.read();
     if (record?.isActive !== true) return;
-    await host.startService();
+    if (!(await host.startService())) throw new ServiceNotStartedError();
     host.invoke(Command.ensureForeground);
   }
 

@@ -8,6 +8,9 @@ export function createSessionStore(options: ConstructorParameters<typeof KeyValu
   return new KeyValueStore({ ...options, secretKeys: [SESSION_KEY] });
 }
 
+/** Keeps the host's "a trip is stored" flag (read natively at boot; never the token) in step. */
+export type SessionFlag = (isActive: boolean) => Promise<void>;
+
 /**
  * The persisted tracking session of one context. Its operations run one at a time in call order,
  * so a merge started without waiting can never land after a later clear and bring a finished
@@ -16,7 +19,10 @@ export function createSessionStore(options: ConstructorParameters<typeof KeyValu
 export class LocationSession {
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(readonly store: KeyValueStore) {}
+  constructor(
+    readonly store: KeyValueStore,
+    private readonly flag: SessionFlag = async () => undefined,
+  ) {}
 
   private run<T>(operation: () => Promise<T>): Promise<T> {
     const result = this.queue.then(operation);
@@ -39,12 +45,16 @@ export class LocationSession {
     });
   }
 
-  /** `_writeSession`: replaces the record whole, and is on disk when this resolves. */
+  /**
+   * `_writeSession`: replaces the record whole. Resolves once it is on disk and flagged; rejects
+   * when it did not reach the disk (then the flag is left as it was).
+   */
   write(record: JsonMap): Promise<void> {
     return this.run(async () => {
       await this.store.open();
       this.store.set(SESSION_KEY, { ...record });
-      await this.store.flush();
+      await this.store.flushOrThrow();
+      await this.flag(record.isActive === true);
     });
   }
 
@@ -62,12 +72,16 @@ export class LocationSession {
     });
   }
 
-  /** `_clearSession`. */
+  /**
+   * `_clearSession`. The flag goes down first, whatever the disk does: a record that could not be
+   * removed must not bring the service back at boot. Rejects when the removal failed.
+   */
   clear(): Promise<void> {
     return this.run(async () => {
+      await this.flag(false);
       await this.store.open();
       this.store.remove(SESSION_KEY);
-      await this.store.flush();
+      await this.store.flushOrThrow();
     });
   }
 }

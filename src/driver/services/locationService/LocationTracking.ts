@@ -98,7 +98,8 @@ export class LocationTracking {
       return;
     }
 
-    this.client?.close();
+    // Reports the old client already sent still finish; a failure among them is logged.
+    void this.client?.close();
     this.client = this.runtime.createReportClient(baseUrl, accessToken);
 
     await this.service.setAsForegroundService();
@@ -117,8 +118,9 @@ export class LocationTracking {
         this.lastPosition = first;
       }
       if (this.lastPosition) await this.sendReport(this.lastPosition);
-    } catch {
-      // No permission, location off or no fix: reports begin with the first streamed position.
+    } catch (error) {
+      // No precise location, location off or no fix: reports begin with the first streamed one.
+      logError('LocationService first fix error: ', error);
     }
     if (isOvertaken()) return;
 
@@ -132,6 +134,8 @@ export class LocationTracking {
         this.lastPosition = position;
         void this.sendReport(position);
       },
+      // Not retried: a driver who allowed only approximate location gets no GPS stream.
+      (error) => logError('LocationService position stream error: ', error),
     );
 
     this.reportTimer?.cancel();
@@ -162,8 +166,6 @@ export class LocationTracking {
     try {
       await client.post(REPORT_PATH, body);
     } catch (error) {
-      // A client closed under the request was replaced or stopped on purpose.
-      if (client.isClosed) return;
       logError('LocationService.sendReport error: ', error);
     }
   }
@@ -180,7 +182,12 @@ export class LocationTracking {
     const record: JsonMap = { ...payload };
     if (!('schoolName' in record)) record.schoolName = '';
     record.isActive = true;
-    await this.runtime.session.write(record);
+    try {
+      await this.runtime.session.write(record);
+    } catch (error) {
+      // The trip is tracked all the same; only a resume from the record would be lost.
+      logError('LocationService "start" session error: ', error);
+    }
     await this.activateTracking(record);
   }
 
@@ -209,12 +216,18 @@ export class LocationTracking {
     this.reportTimer = undefined;
     this.notificationTimer?.cancel();
     this.notificationTimer = undefined;
-    this.client?.close();
+    const client = this.client;
     this.client = undefined;
     const subscription = this.subscription;
     this.subscription = undefined;
-    await this.runtime.session.clear();
+    try {
+      await this.runtime.session.clear();
+    } catch (error) {
+      logError('LocationService "stop" session error: ', error);
+    }
     await subscription?.cancel();
+    // Reports on their way still finish before the service goes.
+    await client?.close();
     // A "start" handled meanwhile owns the service now.
     if (generation !== this.generation) return;
     await this.service.stopSelf();

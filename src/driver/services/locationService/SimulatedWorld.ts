@@ -15,7 +15,7 @@ import { FakeClock } from './FakeClock';
 import { LocationService } from './LocationService';
 import { createSessionStore, LocationSession } from './LocationSession';
 import { createReportClient, type ReportClient } from './ReportClient';
-import type { TrackingRuntime } from './TrackingRuntime';
+import { serviceSession, type TrackingRuntime } from './TrackingRuntime';
 
 /** A service context's view of the device's positions; its streams die with the context. */
 class ContextLocation implements LocationProvider {
@@ -77,7 +77,13 @@ export class SimulatedWorld {
 
   /** A fresh app context's handle on the session, over this phone's disk. */
   appSession(): LocationSession {
-    return new LocationSession(createSessionStore({ backend: this.backend, secure: this.secure }));
+    return new LocationSession(this.sessionStore(), (isActive) =>
+      this.host.setSessionActive(isActive),
+    );
+  }
+
+  private sessionStore() {
+    return createSessionStore({ backend: this.backend, secure: this.secure });
   }
 
   createRuntime(service: BackgroundService): TrackingRuntime {
@@ -91,7 +97,7 @@ export class SimulatedWorld {
     return {
       clock,
       location,
-      session: this.appSession(),
+      session: serviceSession(service, this.sessionStore()),
       createReportClient: (baseUrl, accessToken) =>
         this.track(createReportClient(baseUrl, accessToken)),
       configuredBaseUrl: this.baseUrl,

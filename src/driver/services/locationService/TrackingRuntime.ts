@@ -1,9 +1,6 @@
 import { AppConfig } from '@/core/AppConfig';
 import type { BackgroundService } from '@/platform/backgroundHost/BackgroundServiceHost';
-import {
-  defaultLocationProvider,
-  type LocationProvider,
-} from '@/platform/location/LocationProvider';
+import { defaultLocationProvider, type PositionSource } from '@/platform/location/LocationProvider';
 
 import { systemClock, type Clock } from './Clock';
 import { createSessionStore, LocationSession } from './LocationSession';
@@ -16,7 +13,7 @@ import { createReportClient, type ReportClient } from './ReportClient';
  */
 export interface TrackingRuntime {
   readonly clock: Clock;
-  readonly location: LocationProvider;
+  readonly location: PositionSource;
   readonly session: LocationSession;
   createReportClient(baseUrl: string, accessToken: string): ReportClient;
   /** The server address this build talks to; the only one the service sends its token to. */
@@ -25,10 +22,30 @@ export interface TrackingRuntime {
 
 export type TrackingRuntimeFactory = (service: BackgroundService) => TrackingRuntime;
 
-export const defaultTrackingRuntime: TrackingRuntimeFactory = () => ({
-  clock: systemClock,
-  location: defaultLocationProvider,
-  session: new LocationSession(createSessionStore()),
+/** The service's own ticks where its host has them, else this context's timers. */
+export function serviceClock(service: BackgroundService): Clock {
+  const timers = service.timers;
+  if (!timers) return systemClock;
+  return { now: () => Date.now(), setInterval: (callback, ms) => timers.setInterval(callback, ms) };
+}
+
+/** The service's own position source where its host has one, else the app's provider. */
+export function serviceLocation(service: BackgroundService): PositionSource {
+  return service.positions ?? defaultLocationProvider;
+}
+
+/** The service context's handle on the session, keeping the host's boot flag in step. */
+export function serviceSession(
+  service: BackgroundService,
+  store = createSessionStore(),
+): LocationSession {
+  return new LocationSession(store, (isActive) => service.setSessionActive(isActive));
+}
+
+export const defaultTrackingRuntime: TrackingRuntimeFactory = (service) => ({
+  clock: serviceClock(service),
+  location: serviceLocation(service),
+  session: serviceSession(service),
   createReportClient,
   configuredBaseUrl: () => AppConfig.baseUrl,
 });

@@ -12,6 +12,8 @@ import { promisify } from 'node:util';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { NATIVE_NAME } from '@/platform/backgroundHost/NativeLocationService';
+
 const root = path.resolve(__dirname, '../../../..');
 const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'e2e-results', '.expo']);
 const PACKAGE_DIR = 'android/app/src/main/java/ir/zelvan/driver';
@@ -82,14 +84,31 @@ it('declares the tracking service as a foreground service of type location that 
   });
 });
 
-it('declares the boot receiver that starts the service again', () => {
+it('declares the receiver that resumes a trip after a boot or an app update', () => {
   const receiver = (application().receiver ?? []).find(
     (r) => r.$['android:name'] === '.locationservice.BootReceiver',
   );
   const actions = (receiver?.['intent-filter'] ?? []).flatMap((f) =>
     (f.action ?? []).map((a) => a.$['android:name']),
   );
-  expect(actions).toEqual(['android.intent.action.BOOT_COMPLETED']);
+  expect(actions).toEqual([
+    'android.intent.action.BOOT_COMPLETED',
+    'android.intent.action.MY_PACKAGE_REPLACED',
+  ]);
+});
+
+it('ships a one-colour status-bar icon and the notification uses it', () => {
+  const icon = readFileSync(
+    path.join(copy, 'android/app/src/main/res/drawable/ic_stat_zelvan.xml'),
+    'utf8',
+  );
+  expect(icon).toMatch(/^<\?xml[\s\S]*<vector /);
+  expect([...icon.matchAll(/android:fillColor="([^"]+)"/g)].map((m) => m[1])).toEqual([
+    '#FFFFFFFF',
+  ]);
+  const service = source('locationservice/LocationForegroundService.kt');
+  expect(service).toContain('.setSmallIcon(R.drawable.ic_stat_zelvan)');
+  expect(service).toContain('import ir.zelvan.driver.R');
 });
 
 it('adds the native module in the app package and registers it', () => {
@@ -107,11 +126,43 @@ it('uses the names the JavaScript binding expects', () => {
     'utf8',
   );
   expect(source('locationservice/LocationForegroundService.kt')).toContain(
-    'const val TASK_NAME = "ZelvanLocationService"',
+    `const val TASK_NAME = "${NATIVE_NAME}"`,
   );
-  expect(binding).toContain("HEADLESS_TASK = 'ZelvanLocationService'");
   expect(source('locationservice/LocationServiceModule.kt')).toContain(
-    'override fun getName() = "ZelvanLocationService"',
+    `override fun getName() = "${NATIVE_NAME}"`,
   );
-  expect(binding).toContain('NativeModules.ZelvanLocationService');
+  expect(binding).toContain(`NativeModules.${NATIVE_NAME}`);
+  expect(binding).toContain('HEADLESS_TASK = NATIVE_NAME');
+});
+
+it('gives the native module exactly the methods and events of the JavaScript contract', () => {
+  const contract = readFileSync(
+    path.join(root, 'src/platform/backgroundHost/NativeLocationService.ts'),
+    'utf8',
+  );
+  const body = (name: string) =>
+    contract.slice(contract.indexOf(`export interface ${name} {`)).split('\n}\n')[0];
+  const declared = [...body('NativeLocationService').matchAll(/^ {2}(\w+)[(<]/gm)]
+    .map((m) => m[1])
+    .filter((name) => name !== 'addListener');
+  const exposed = [
+    ...source('locationservice/LocationServiceModule.kt').matchAll(/@ReactMethod\s+fun (\w+)/g),
+  ].map((m) => m[1]);
+  expect(exposed.sort()).toEqual(declared.sort());
+
+  const events = [...body('NativeLocationEvents').matchAll(/^ {2}(\w+):/gm)].map((m) => m[1]);
+  const emitted = [
+    ...source('locationservice/LocationForegroundService.kt').matchAll(/emit\("(\w+)"/g),
+  ].map((m) => m[1]);
+  expect([...new Set(emitted)].sort()).toEqual(events.sort());
+});
+
+it('asks the GPS provider for 15 s and 50 m only through what the binding passes', () => {
+  const service = source('locationservice/LocationForegroundService.kt');
+  expect(service).toContain(
+    'requestLocationUpdates(LocationManager.GPS_PROVIDER, intervalMs, distanceM, listener',
+  );
+  expect(service).toContain(
+    'requestLocationUpdates(LocationManager.GPS_PROVIDER, 0L, 0f, listener',
+  );
 });

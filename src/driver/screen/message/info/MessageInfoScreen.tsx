@@ -1,6 +1,103 @@
-import { LayoutScreen } from '@/ui/widgets/LayoutScreen';
+import { useState } from 'react';
+import { Text, View, useWindowDimensions } from 'react-native';
 
-/** Stands in for the screen until it is built: its title in the frame. */
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { isMap } from '@/core/records';
+import { IMessageDataSource } from '@/driver/data/source/MessageDataSource';
+import { locator } from '@/driver/locator';
+import { useRouteArgument } from '@/driver/routes/appRoutes';
+import { SnackbarService } from '@/services/SnackbarService';
+import { restyle } from '@/ui/theme/typography';
+import { useUiTheme } from '@/ui/theme/UiThemeProvider';
+import { LayoutScreen } from '@/ui/widgets/LayoutScreen';
+import { SkeletonList } from '@/ui/widgets/SkeletonList';
+import { StaggeredList } from '@/ui/widgets/StaggeredList';
+
+import { MessageBloc } from '../bloc/MessageBloc';
+import { MessageClickEvent } from '../bloc/MessageEvent';
+import {
+  MessageError,
+  MessageLoading,
+  type MessageState,
+  MessageSuccess,
+} from '../bloc/MessageState';
+import { textOf } from '../messageRecords';
+import { SenderRow } from '../SenderRow';
+import { readMessageInfoArgument } from './messageInfoArgument';
+
+/** The top bar holds the header, so it takes this share of the screen's height. */
+const TOP_BAR_SHARE = 0.14;
+/** The header's own height (its title line and the logo frame): a short screen must not clip it. */
+const HEADER_HEIGHT = 24 + 62;
+
+/** One message in full: who sent it and when (from the inbox), its title and text (fetched). */
 export function MessageInfoScreen() {
-  return <LayoutScreen title="جزئیات پیام" body={null} />;
+  const theme = useUiTheme();
+  const { height } = useWindowDimensions();
+  const pushed = useRouteArgument<unknown>();
+  // The argument is read once: the page keeps what it was opened with.
+  const [argument] = useState(() => readMessageInfoArgument(pushed));
+
+  const bloc = useBloc(() => {
+    const created = new MessageBloc(locator.get(IMessageDataSource));
+    void created.add(new MessageClickEvent(argument.id));
+    return created;
+  });
+  const state = useBlocState(bloc);
+
+  useBlocListener(bloc, (next: MessageState) => {
+    if (next instanceof MessageError) SnackbarService.show(next.exception.message, 'error');
+  });
+
+  const header = (
+    <StaggeredList
+      mainAxisAlignment="space-between"
+      crossAxisAlignment="flex-start"
+      style={{ flex: 1, alignSelf: 'stretch', paddingEnd: 14 }}
+    >
+      <Text accessibilityRole="header" style={theme.textTheme.bodyLarge}>
+        صندوق پیام
+      </Text>
+      <SenderRow
+        schoolName={argument.schoolName}
+        schoolLogo={argument.schoolLogo}
+        time={argument.time}
+        date={argument.date}
+      />
+    </StaggeredList>
+  );
+
+  return (
+    <LayoutScreen
+      title={header}
+      toolbarHeight={Math.max(height * TOP_BAR_SHARE, HEADER_HEIGHT)}
+      // A long message must be readable to its end, whatever the screen's height.
+      scrollable
+      body={<DetailBody state={state} />}
+    />
+  );
+}
+
+function DetailBody({ state }: { state: MessageState }) {
+  const theme = useUiTheme();
+  if (state instanceof MessageLoading) return <SkeletonList itemCount={1} />;
+  if (!(state instanceof MessageSuccess)) return null;
+  const detail = isMap(state.data) ? state.data : {};
+  return (
+    <View style={{ paddingTop: 8, paddingBottom: 16 }}>
+      <Text style={theme.textTheme.bodyLarge} testID="message-title">
+        {textOf(detail.title)}
+      </Text>
+      <View style={{ height: 8 }} />
+      <Text
+        style={[
+          restyle(theme.textTheme.bodyMedium, { fontSize: 16 }),
+          { textAlign: 'justify', writingDirection: 'rtl' },
+        ]}
+        testID="message-description"
+      >
+        {textOf(detail.description)}
+      </Text>
+    </View>
+  );
 }

@@ -6,6 +6,7 @@
 import { startStandin, type Standin, type StoredReport } from '@testing/standin';
 
 import { AppConfig } from '@/core/AppConfig';
+import { logError } from '@/core/log';
 import { isMap } from '@/core/records';
 import { ApiClient } from '@/services/ApiClient';
 import { KeyValueStore } from '@/services/KeyValueStore';
@@ -85,7 +86,9 @@ function followTrip(options: { activeAbove: number; end: number; toSchoolUpdate:
   let isServiceStarted = false;
   return (state: ToSchoolSuccess | ToHomeSuccess) => {
     if (state.reportTypeId === options.end) {
-      LocationService.stop();
+      LocationService.stop().catch((error: unknown) =>
+        logError('LocationService.stop error: ', error),
+      );
       isServiceStarted = false;
       return;
     }
@@ -104,14 +107,14 @@ function followTrip(options: { activeAbove: number; end: number; toSchoolUpdate:
         });
       } else {
         isServiceStarted = true;
-        void LocationService.start({
+        LocationService.start({
           accessToken: token,
           destination,
           reportTypeId: state.reportTypeId,
           schoolId: SCHOOL,
           studentId: target,
           studentName: nameOf(record),
-        });
+        }).catch((error: unknown) => logError('LocationService.start error: ', error));
       }
     } else if (state.isAllStudentsDone && (options.toSchoolUpdate || isServiceStarted)) {
       LocationService.updateStudent({

@@ -1,0 +1,253 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { baseURL } from './playwright.config';
+
+const MOBILE = '09120000001';
+const toPersian = (text: string) => text.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+// Near the Aghdasieh station of the stand-in, whose air quality index is 45.
+const NEAR_AGHDASIEH = { latitude: 35.79, longitude: 51.48 };
+
+async function control(path: string, body?: unknown) {
+  const response = await fetch(`${baseURL}/__test/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(response.ok, `${path} answered ${response.status}`).toBe(true);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+async function requestedPaths(): Promise<string[]> {
+  const { requests } = await control('requests');
+  return (requests as { path: string }[]).map((r) => r.path);
+}
+
+/** A picture to look at, once the page has finished moving in. */
+async function shoot(page: Page, name: string) {
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: `e2e-results/${name}.png`, fullPage: true });
+}
+
+/** From a first run through the intro and the sign-in to the dashboard. */
+async function signIn(page: Page) {
+  await page.goto('/');
+  await page.waitForURL('**/intro', { timeout: 15_000 });
+  await page.getByRole('button', { name: 'بعدی' }).first().click();
+  await page.getByRole('button', { name: 'بعدی' }).nth(1).click();
+  await page.getByRole('button', { name: 'شروع' }).click();
+  await page.waitForURL('**/auth/mobile');
+  await page.getByLabel('شماره موبایل').fill(MOBILE);
+  await page.getByRole('button', { name: 'ادامه' }).click();
+  await page.waitForURL('**/auth/otp');
+  const code = String((await control(`code?mobileNo=${MOBILE}`)).code);
+  for (let i = 0; i < code.length; i++) {
+    await page.getByLabel(`رقم ${toPersian(String(i + 1))} کد`).fill(code[i]);
+  }
+  await page.waitForURL(/\/(home|checkPermission)$/);
+  await page.waitForFunction(() => window.__journey !== undefined);
+  await page.evaluate(() => window.__journey?.recordLaunches());
+}
+
+const launched = (page: Page) => page.evaluate(() => window.__journey?.launched() ?? []);
+const schoolItems = (page: Page) => page.getByTestId('school-item');
+
+test.beforeEach(() => control('reset', {}));
+
+test.describe('with the position granted', () => {
+  test.use({ permissions: ['geolocation'], geolocation: NEAR_AGHDASIEH });
+
+  test('the dashboard shows the day, opens a school and a student, and calls and routes', async ({
+    page,
+  }) => {
+    await signIn(page);
+
+    // The schools' news, each dated in the Jalali calendar with its weekday.
+    const cards = page.getByTestId('school-status-card');
+    await expect(cards).toHaveCount(2);
+    const weekday = '(شنبه|یکشنبه|دوشنبه|سه\u200cشنبه|چهارشنبه|پنج\u200cشنبه|جمعه)';
+    const jalali = '[۰-۹]{4}/[۰-۹]{1,2}/[۰-۹]{1,2}';
+    await expect(cards.first()).toHaveText(
+      new RegExp(`^${weekday} ${jalali} مدرسه "دبستان پسرانه شهید بهشتی" دایر می باشد\\.`),
+    );
+    await expect(cards.nth(1)).toContainText('مدرسه "دبیرستان دخترانه فرزانگان" با تأخیر دایر');
+
+    const weather = page.getByTestId('weather-content');
+    await expect(weather).toContainText('ایستگاه اقدسیه');
+    await expect(weather).toContainText('پاک');
+    await expect(weather).toContainText(`${toPersian('31')} درصد`);
+
+    await expect(schoolItems(page)).toHaveCount(2);
+    const first = schoolItems(page).first();
+    await expect(first).toContainText(`تعداد دانش آموزان : ${toPersian('7')}`);
+    await expect(first.getByRole('button', { name: 'شروع سرویس' })).toBeVisible();
+
+    await expect(page.getByTestId('student-item')).toHaveCount(13);
+    await expect(page.getByTestId('absence-tag')).toHaveCount(2);
+    await expect(
+      page.getByRole('button', { name: `پیام\u200cها، ${toPersian('3')} خوانده\u200cنشده` }),
+    ).toBeVisible();
+    await expect(page.getByTestId('app-badge')).toHaveText(toPersian('3'));
+    await shoot(page, 'dashboard');
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 5000);
+    await shoot(page, 'dashboard-students');
+    await page.mouse.wheel(0, -5000);
+
+    await first.getByRole('button', { name: 'تماس با مدرسه' }).click();
+    expect(await launched(page)).toEqual(['tel:02122840911']);
+
+    // A school shows only its own students; the dashboard keeps them all.
+    await first.getByRole('button', { name: 'مدرسه دبستان پسرانه شهید بهشتی' }).click();
+    await page.waitForURL('**/school');
+    const school = page.getByTestId('layout-screen').last();
+    await expect(school.getByText('مریم احمدی')).toBeVisible();
+    await expect(school.getByTestId('student-item')).toHaveCount(7);
+    await shoot(page, 'school');
+    await school.getByRole('button', { name: 'مسیریابی' }).click();
+    await school.getByRole('button', { name: 'تماس با مدرسه' }).click();
+    expect(await launched(page)).toEqual([
+      'tel:02122840911',
+      'geo:35.7806,51.4418',
+      'tel:02122840911',
+    ]);
+
+    await school.getByRole('button', { name: /^امیرحسین محمدی/ }).click();
+    await page.waitForURL('**/student');
+    const student = page.getByTestId('layout-screen').last();
+    await expect(student.getByText('A+')).toBeVisible();
+    await expect(student.getByText('09121234501')).toBeVisible();
+    await shoot(page, 'student');
+    await student.getByRole('button', { name: 'تماس با شماره اضطراری' }).click();
+    await student.getByRole('button', { name: 'مسیریابی' }).click();
+    const sheet = page.getByTestId('bottom-sheet');
+    await expect(sheet).toContainText('برای شروع مسیریابی "امیرحسین محمدی"');
+    await shoot(page, 'student-map-sheet');
+    await sheet.getByRole('button', { name: 'آدرس رفت' }).click();
+    await sheet.getByRole('button', { name: 'آدرس مدرسه' }).click();
+    // The sheet stays open after a launch.
+    await expect(sheet).toBeVisible();
+    expect((await launched(page)).slice(3)).toEqual([
+      'tel:09121234501',
+      'geo:35.7745,51.456',
+      'geo:35.7806,51.4418',
+    ]);
+    await page.mouse.click(200, 100);
+    await expect(sheet).toHaveCount(0);
+
+    await page.evaluate(() => window.__journey?.pop());
+    await page.waitForURL('**/school');
+    await page.evaluate(() => window.__journey?.pop());
+    await page.waitForURL('**/home');
+    await expect(page.getByTestId('student-item')).toHaveCount(13);
+  });
+
+  test('a trip started from a school reloads the dashboard when its screen closes', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await expect(schoolItems(page)).toHaveCount(2);
+    await schoolItems(page).first().getByRole('button', { name: 'شروع سرویس' }).click();
+    const sheet = page.getByTestId('bottom-sheet');
+    await expect(sheet).toContainText(
+      'برای شروع مسیریابی "دبستان پسرانه شهید بهشتی" یکی از گزینه های زیر را انتخاب کنید',
+    );
+    await shoot(page, 'trip-choice');
+    const before = (await requestedPaths()).filter((p) => p.endsWith('DriverSchool')).length;
+    await sheet.getByRole('button', { name: 'سرویس برگشت مدرسه' }).click();
+    await page.waitForURL('**/toHome');
+    await expect(sheet).toHaveCount(0);
+    // Nothing reloads while the trip screen is open.
+    expect((await requestedPaths()).filter((p) => p.endsWith('DriverSchool'))).toHaveLength(before);
+
+    await page.evaluate(() => window.__journey?.pop());
+    await page.waitForURL('**/home');
+    await expect
+      .poll(async () => (await requestedPaths()).filter((p) => p.endsWith('DriverSchool')).length)
+      .toBe(before + 1);
+    await expect(schoolItems(page)).toHaveCount(2);
+  });
+
+  test('the unread button opens the inbox, and a message read there lowers its badge', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page
+      .getByRole('button', { name: `پیام\u200cها، ${toPersian('3')} خوانده\u200cنشده` })
+      .click();
+    await page.waitForURL('**/message');
+    await page.getByRole('button', { name: /اردوی علمی/ }).click();
+    await page.waitForURL('**/message/info');
+    await page.evaluate(() => window.__journey?.pop());
+    await page.waitForURL('**/message');
+    await page.evaluate(() => window.__journey?.pop());
+    await page.waitForURL('**/home');
+    await expect(
+      page.getByRole('button', { name: `پیام\u200cها، ${toPersian('2')} خوانده\u200cنشده` }),
+    ).toBeVisible();
+    await expect(page.getByTestId('app-badge')).toHaveText(toPersian('2'));
+  });
+
+  test('on a wide window the dashboard keeps a readable width', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await signIn(page);
+    await expect(schoolItems(page)).toHaveCount(2);
+    const item = schoolItems(page).first();
+    // Centred in the window (leaving room for the scroll bar) once the page has slid in.
+    await expect
+      .poll(async () => {
+        const box = await item.boundingBox();
+        return box ? Math.abs(box.x + box.width / 2 - 640) : Infinity;
+      })
+      .toBeLessThan(20);
+    expect((await item.boundingBox())!.width).toBeLessThanOrEqual(720);
+    await shoot(page, 'dashboard-wide');
+    await item.getByRole('button', { name: 'مدرسه دبستان پسرانه شهید بهشتی' }).click();
+    await page.waitForURL('**/school');
+    await shoot(page, 'school-wide');
+  });
+});
+
+test.describe('with the position granted but not yet known', () => {
+  test.use({ permissions: ['geolocation'] });
+
+  test('loads without weather, and the retry brings it once a position arrives', async ({
+    page,
+    context,
+  }) => {
+    await page.clock.install();
+    await signIn(page);
+    await expect(schoolItems(page)).toHaveCount(2);
+    await expect(page.getByTestId('weather-content')).toHaveCount(0);
+    const asked = (await requestedPaths()).filter((p) => p.endsWith('Quality'));
+    expect(asked).toHaveLength(0);
+
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await context.setGeolocation(NEAR_AGHDASIEH);
+    await page.clock.runFor(10_000);
+    await expect(page.getByTestId('weather-content')).toContainText('ایستگاه اقدسیه');
+    await expect(schoolItems(page)).toHaveCount(2);
+  });
+});
+
+test('a record that cannot be shown takes only its own tile', async ({ page }) => {
+  await signIn(page);
+  const student = { studentId: 1, firstName: 'سارا', lastName: 'امینی', schoolName: 'نیکان' };
+  await page.evaluate(
+    (records) => window.__journey?.push('/school', [{ schoolName: 'نیکان' }, records]),
+    [
+      { ...student, isAbsence: false },
+      { ...student, studentId: 2, isAbsence: 'نمی دانم' },
+    ],
+  );
+  await page.waitForURL('**/school');
+  const school = page.getByTestId('layout-screen').last();
+  await expect(school.getByTestId('student-item')).toHaveCount(1);
+  await expect(school.getByRole('alert')).toContainText('isAbsence');
+  await shoot(page, 'school-broken-record');
+});
+
+test('a refused position leads to the permission screen', async ({ page }) => {
+  await signIn(page);
+  await page.waitForURL('**/checkPermission');
+  await expect(page.getByRole('button', { name: 'فعالسازی' })).toBeVisible();
+});

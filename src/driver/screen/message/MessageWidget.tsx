@@ -1,0 +1,85 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { useUiTheme } from '@/ui/theme/UiThemeProvider';
+
+import { SenderRow } from './SenderRow';
+
+export interface MessageWidgetProps {
+  schoolName: string;
+  title: string;
+  description: string;
+  time: string;
+  date: string;
+  isRead: boolean;
+  schoolLogo: string;
+  onTap: () => void;
+}
+
+export const UNREAD_LABEL = 'خوانده\u200cنشده';
+
+const DOT = 8;
+
+/** One inbox item: sender and time, title, the start of the text; tappable as a whole. */
+export function MessageWidget({
+  schoolName,
+  title,
+  description,
+  time,
+  date,
+  isRead,
+  schoolLogo,
+  onTap,
+}: MessageWidgetProps) {
+  const theme = useUiTheme();
+  const muted = theme.colorScheme.onSurfaceVariant ?? theme.colorScheme.onSurface;
+  const textColor = isRead ? { color: muted } : null;
+  const label = [schoolName, title, ...(isRead ? [] : [UNREAD_LABEL])].join('، ');
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => ({ paddingTop: 12, opacity: pressed ? 0.7 : 1 })}
+      testID="message-item"
+    >
+      <SenderRow
+        schoolName={schoolName}
+        schoolLogo={schoolLogo}
+        time={time}
+        date={date}
+        leading={
+          // A read message keeps the dot's place, so every logo lines up.
+          <View style={{ width: DOT, marginEnd: 6, alignItems: 'center' }}>
+            {isRead ? null : (
+              <View
+                testID="unread-dot"
+                style={{
+                  width: DOT,
+                  height: DOT,
+                  borderRadius: DOT / 2,
+                  backgroundColor: theme.colorScheme.error,
+                }}
+              />
+            )}
+          </View>
+        }
+      />
+      <View style={{ height: 8 }} />
+      <Text style={[theme.textTheme.bodyLarge, textColor]}>{title}</Text>
+      <View style={{ height: 4 }} />
+      <Text
+        style={[
+          theme.textTheme.bodyMedium,
+          { textAlign: 'justify', writingDirection: 'rtl' },
+          textColor,
+        ]}
+        numberOfLines={4}
+        ellipsizeMode="tail"
+      >
+        {description}
+      </Text>
+      <View style={{ height: 12 }} />
+      <View style={{ height: 1, backgroundColor: '#E0E0E0' }} />
+    </Pressable>
+  );
+}

@@ -1,0 +1,96 @@
+import { parseIsoDateTime } from '@/core/PersianDateFormatter';
+import { persianDate, persianTime } from '@/core/persianText';
+import { isMap } from '@/core/records';
+
+// The inbox and the detail read the server's message records leniently: a missing or odd value
+// shows as an empty text rather than taking the screen down.
+
+/** A record value as display text: "" for absent or null, a text as it is, else its text form. */
+export function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    return String(value);
+  }
+  return JSON.stringify(value) ?? '';
+}
+
+export interface SendingTime {
+  time: string;
+  date: string;
+}
+
+/** The Persian time and Jalali date of an "insertDate"; both empty when it is not a date-time. */
+export function sendingTimeOf(insertDate: unknown): SendingTime {
+  if (typeof insertDate !== 'string') return { time: '', date: '' };
+  try {
+    const sent = parseIsoDateTime(insertDate);
+    return { time: persianTime(sent), date: persianDate(sent) };
+  } catch {
+    // An unreadable date costs the item its time and date only; the message itself still shows.
+    return { time: '', date: '' };
+  }
+}
+
+/** One message item as the inbox draws it. */
+export interface MessageItemView {
+  /** null when the record has no integer id: such an item opens but cannot be marked read. */
+  id: number | null;
+  schoolName: string;
+  title: string;
+  description: string;
+  time: string;
+  date: string;
+  isRead: boolean;
+  schoolLogo: string;
+}
+
+export function readMessageItem(record: unknown): MessageItemView {
+  const item = isMap(record) ? record : {};
+  return {
+    id: Number.isSafeInteger(item.id) ? (item.id as number) : null,
+    schoolName: textOf(item.schoolName),
+    title: textOf(item.title),
+    description: textOf(item.description),
+    ...sendingTimeOf(item.insertDate),
+    isRead: item.isRead === true,
+    schoolLogo: typeof item.schoolLogo === 'string' ? item.schoolLogo : '',
+  };
+}
+
+/** What the inbox pushes with "/message/info"; the keys in this order. */
+export interface MessageRouteArgument {
+  id: string;
+  schoolName: string;
+  time: string;
+  date: string;
+  schoolLogo: string;
+}
+
+export function messageRouteArgument(item: MessageItemView): MessageRouteArgument {
+  return {
+    id: item.id === null ? '' : String(item.id),
+    schoolName: item.schoolName,
+    time: item.time,
+    date: item.date,
+    schoolLogo: item.schoolLogo,
+  };
+}
+
+export interface SchoolFilter {
+  id: number;
+  schoolName: string;
+}
+
+/**
+ * The filter row's schools from the school list as received: nothing while it is null or not a
+ * list; an element without an integer id cannot filter and is left out.
+ */
+export function readSchools(schools: unknown): SchoolFilter[] {
+  if (!Array.isArray(schools)) return [];
+  return schools.flatMap((school: unknown) =>
+    isMap(school) && Number.isSafeInteger(school.id)
+      ? [{ id: school.id as number, schoolName: textOf(school.schoolName) }]
+      : [],
+  );
+}

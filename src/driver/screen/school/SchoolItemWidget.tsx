@@ -1,0 +1,220 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { toPersianDigits } from '@/core/persianText';
+import type { JsonMap } from '@/core/records';
+import { DashboardRecords } from '@/driver/screen/home/DashboardRecords';
+import { AppLuncherService } from '@/services/AppLuncherService';
+import { BottomSheetService } from '@/services/BottomSheetService';
+import { ImageLoader } from '@/services/ImageLoader';
+import { ButtonStyles } from '@/ui/theme/ButtonStyles';
+import { restyle } from '@/ui/theme/typography';
+import { useUiTheme } from '@/ui/theme/UiThemeProvider';
+import { statusColor } from '@/ui/utils/statusColor';
+import { AppBottomSheet } from '@/ui/widgets/AppBottomSheet';
+import { AppElevatedButton } from '@/ui/widgets/AppElevatedButton';
+import { appImages } from '@/ui/widgets/appImages';
+import { KeyValueWidget } from '@/ui/widgets/KeyValueWidget';
+import { ProfileImage } from '@/ui/widgets/ProfileImage';
+import { SvgAsset } from '@/ui/widgets/SvgAsset';
+
+export interface SchoolItemWidgetProps {
+  schoolId: number;
+  schoolName: string;
+  countStudent: number;
+  schoolLogo: string | null;
+  schoolStatusTitle: string;
+  schoolStatusId: number;
+  phone: string;
+  reportTypeId: number | null;
+  reportTypeTitle: string | null;
+  studentFirstName: string;
+  studentLastName: string;
+  isClickLoading: boolean;
+  onOpen: (schoolId: number) => void;
+  /** A report type code, and whether the trip goes to school. */
+  onTrip: (reportTypeId: number, isToSchool: boolean) => void;
+}
+
+type SchoolItemInputs = Omit<SchoolItemWidgetProps, 'onOpen' | 'onTrip'>;
+
+/** The item's inputs from one school record, with the item's defaults. */
+export function schoolItemInputs(school: JsonMap): SchoolItemInputs {
+  const { requiredInteger, requiredText, optionalText, integerOf, textOf } = DashboardRecords;
+  return {
+    schoolId: requiredInteger(school, 'schoolId'),
+    schoolName: requiredText(school, 'schoolName'),
+    countStudent: requiredInteger(school, 'countStudent'),
+    schoolLogo: optionalText(school, 'schoolLogo'),
+    schoolStatusTitle: optionalText(school, 'schoolStatusTitle') ?? 'دایر',
+    schoolStatusId: integerOf(school.schoolStatusId) ?? 2,
+    phone: textOf(school.phone),
+    // The server may send the code as a text of digits; anything unreadable counts as none.
+    reportTypeId: integerOf(school.reportTypeId),
+    reportTypeTitle: optionalText(school, 'reportTypeTitle'),
+    studentFirstName: optionalText(school, 'studentFirstName') ?? '',
+    studentLastName: optionalText(school, 'studentLastName') ?? '',
+    isClickLoading: school.isClickLoading === true,
+  };
+}
+
+/** No code yet, or the closing code of either trip: nothing of this school is running. */
+export function isTripRunning(reportTypeId: number | null): reportTypeId is number {
+  return reportTypeId !== null && reportTypeId !== 190 && reportTypeId !== 350;
+}
+
+/** The trip a running code belongs to: 1 to 190 on the way to school, the rest on the way home. */
+export function isToSchoolCode(reportTypeId: number): boolean {
+  return reportTypeId >= 1 && reportTypeId <= 190;
+}
+
+/** One school on the dashboard: who it is, how it is, and the buttons to run its trips. */
+export function SchoolItemWidget(props: SchoolItemWidgetProps) {
+  const theme = useUiTheme();
+  const {
+    schoolId,
+    schoolName,
+    countStudent,
+    schoolLogo,
+    schoolStatusTitle,
+    schoolStatusId,
+    phone,
+    reportTypeId,
+    reportTypeTitle,
+    studentFirstName,
+    studentLastName,
+    isClickLoading,
+    onOpen,
+    onTrip,
+  } = props;
+  const isRunning = isTripRunning(reportTypeId);
+
+  const _onMain = () => {
+    if (isRunning) onTrip(reportTypeId, isToSchoolCode(reportTypeId));
+    else void BottomSheetService.show(<TripChoiceSheet schoolName={schoolName} onTrip={onTrip} />);
+  };
+
+  return (
+    <View
+      testID="school-item"
+      style={{
+        borderWidth: 1,
+        borderColor: theme.colors.outline,
+        borderRadius: 12,
+        padding: 12,
+        marginTop: 12,
+      }}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`مدرسه ${schoolName}`}
+        onPress={() => onOpen(schoolId)}
+        style={{ flexDirection: 'row', alignItems: 'center', minHeight: 62 }}
+      >
+        <ProfileImage
+          picture={
+            <ImageLoader
+              mediaKey={schoolLogo ?? ''}
+              width={62}
+              height={62}
+              placeholder={<SvgAsset source={appImages.avatar} width="100%" height="100%" />}
+            />
+          }
+        />
+        <View style={{ width: 12 }} />
+        <View style={{ flex: 1 }}>
+          <Text style={theme.textTheme.titleMedium} numberOfLines={1} ellipsizeMode="tail">
+            {schoolName}
+          </Text>
+          <Text style={theme.textTheme.bodySmall} numberOfLines={1}>
+            {`تعداد دانش آموزان : ${toPersianDigits(String(countStudent))}`}
+          </Text>
+        </View>
+      </Pressable>
+      <View style={{ height: 1, backgroundColor: theme.colors.outline, marginTop: 12 }} />
+      {schoolStatusTitle !== '' && (
+        <KeyValueWidget
+          keyText="آخرین وضعیت مدرسه"
+          value={schoolStatusTitle}
+          valueNumberOfLines={2}
+          valueStyle={{ color: statusColor(theme, schoolStatusId) as string }}
+        />
+      )}
+      {reportTypeTitle !== null && (
+        <KeyValueWidget
+          keyText="آخرین وضعیت"
+          value={`${reportTypeTitle} ${studentFirstName} ${studentLastName}`}
+          valueNumberOfLines={2}
+          valueStyle={{ color: theme.extraColors.success as string }}
+        />
+      )}
+      <View style={{ flexDirection: 'row', marginTop: 16 }}>
+        <View style={{ flex: 1 }}>
+          <AppElevatedButton
+            text={isRunning ? 'ادامه سرویس' : 'شروع سرویس'}
+            style={ButtonStyles.outlinedPrimaryFilled(theme)}
+            isLoading={isClickLoading}
+            onPressed={_onMain}
+          />
+        </View>
+        <View style={{ width: 12 }} />
+        <View style={{ flex: 1 }}>
+          <AppElevatedButton
+            text="تماس با مدرسه"
+            numberOfLines={1}
+            style={ButtonStyles.outlinedOnLightBlackText(theme)}
+            onPressed={() => void AppLuncherService.call(phone)}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The driver picks which trip of the school to start. */
+function TripChoiceSheet({
+  schoolName,
+  onTrip,
+}: {
+  schoolName: string;
+  onTrip: SchoolItemWidgetProps['onTrip'];
+}) {
+  const theme = useUiTheme();
+  const choose = (reportTypeId: number, isToSchool: boolean) => {
+    BottomSheetService.close();
+    onTrip(reportTypeId, isToSchool);
+  };
+  return (
+    <AppBottomSheet heightFactor={0.24}>
+      <ChoiceText name={schoolName} />
+      <View style={{ height: 12 }} />
+      <AppElevatedButton
+        text="سرویس رفت مدرسه"
+        style={ButtonStyles.outlinedOnLightBlackText(theme)}
+        containerStyle={{ minHeight: 50 }}
+        onPressed={() => choose(1, true)}
+      />
+      <View style={{ height: 8 }} />
+      <AppElevatedButton
+        text="سرویس برگشت مدرسه"
+        style={ButtonStyles.outlinedOnLightBlackText(theme)}
+        containerStyle={{ minHeight: 50 }}
+        onPressed={() => choose(200, false)}
+      />
+    </AppBottomSheet>
+  );
+}
+
+/** "Choose one of the options below to start routing to «name»", the name set larger. */
+export function ChoiceText({ name }: { name: string }) {
+  const theme = useUiTheme();
+  return (
+    <Text
+      numberOfLines={2}
+      style={[theme.textTheme.bodyMedium, { textAlign: 'right', writingDirection: 'rtl' }]}
+    >
+      {'برای شروع مسیریابی '}
+      <Text style={restyle(theme.textTheme.labelLarge, { fontSize: 16 })}>{`"${name}"`}</Text>
+      {' یکی از گزینه های زیر را انتخاب کنید'}
+    </Text>
+  );
+}

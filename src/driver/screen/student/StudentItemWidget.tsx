@@ -1,0 +1,151 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { RecordTypeError, type JsonMap } from '@/core/records';
+import { AppPaths, push } from '@/driver/routes/appRoutes';
+import { DashboardRecords } from '@/driver/screen/home/DashboardRecords';
+import { ImageLoader } from '@/services/ImageLoader';
+import { restyle } from '@/ui/theme/typography';
+import { useUiTheme } from '@/ui/theme/UiThemeProvider';
+import { appImages } from '@/ui/widgets/appImages';
+import { ProfileImage } from '@/ui/widgets/ProfileImage';
+import { SvgAsset } from '@/ui/widgets/SvgAsset';
+
+type Coordinate = unknown;
+
+export interface StudentItemWidgetProps {
+  studentId: number;
+  avatar: string | null;
+  fullName: string;
+  schoolName: string;
+  bloodTypeTitle: unknown;
+  age: unknown;
+  emergencyMobileNo: unknown;
+  schoolAddress: unknown;
+  address1: unknown;
+  address2: unknown;
+  schoolLat: Coordinate;
+  schoolLong: Coordinate;
+  address1Lat: Coordinate;
+  address1Long: Coordinate;
+  address2Lat: Coordinate;
+  address2Long: Coordinate;
+  isAbsence: boolean;
+}
+
+/** The tile's inputs from one home student record. */
+export function studentItemInputs(student: JsonMap): StudentItemWidgetProps {
+  const { requiredInteger, requiredText, optionalText, textOf } = DashboardRecords;
+  const isAbsence = student.isAbsence;
+  if (typeof isAbsence !== 'boolean') throw new RecordTypeError('isAbsence');
+  const orNull = (key: string) => student[key] ?? null;
+  return {
+    studentId: requiredInteger(student, 'studentId'),
+    avatar: optionalText(student, 'avatar'),
+    fullName: `${textOf(student.firstName)} ${textOf(student.lastName)}`,
+    schoolName: requiredText(student, 'schoolName'),
+    bloodTypeTitle: orNull('bloodTypeTitle'),
+    age: orNull('age'),
+    emergencyMobileNo: orNull('emergencyMobileNo'),
+    schoolAddress: orNull('schoolAddress'),
+    address1: orNull('address1'),
+    address2: orNull('address2'),
+    schoolLat: orNull('schoolLat'),
+    schoolLong: orNull('schoolLong'),
+    address1Lat: orNull('address1Lat'),
+    address1Long: orNull('address1Long'),
+    address2Lat: orNull('address2Lat'),
+    address2Long: orNull('address2Long'),
+    isAbsence,
+  };
+}
+
+/** The student screen's argument, keys in their fixed order; leave is not passed on. */
+export function studentMap(student: StudentItemWidgetProps): JsonMap {
+  return {
+    id: student.studentId,
+    imageUrl: student.avatar,
+    fullName: student.fullName,
+    schoolName: student.schoolName,
+    bloodTypeTitle: student.bloodTypeTitle,
+    age: student.age,
+    emergencyMobileNo: student.emergencyMobileNo,
+    schoolAddress: student.schoolAddress,
+    address1: student.address1,
+    address2: student.address2,
+    schoolLat: student.schoolLat,
+    schoolLong: student.schoolLong,
+    address1Lat: student.address1Lat,
+    address1Long: student.address1Long,
+    address2Lat: student.address2Lat,
+    address2Long: student.address2Long,
+  };
+}
+
+export const ABSENCE_TAG = 'عدم حضور';
+const PALE_RED = '#FFEBEE';
+
+/** A student's picture, name and school; a student on leave today is framed in red. */
+export function StudentItemWidget(props: StudentItemWidgetProps) {
+  const theme = useUiTheme();
+  const error = theme.colorScheme.error;
+  const { avatar, fullName, schoolName, isAbsence } = props;
+  return (
+    <Pressable
+      testID="student-item"
+      accessibilityRole="button"
+      accessibilityLabel={[fullName, schoolName, ...(isAbsence ? [ABSENCE_TAG] : [])].join('، ')}
+      onPress={() => void push(AppPaths.student, studentMap(props))}
+      style={{ alignItems: 'center', minWidth: 62, minHeight: 48 }}
+    >
+      <View>
+        <ProfileImage
+          border={isAbsence ? { width: 2, color: error } : undefined}
+          picture={
+            <ImageLoader
+              mediaKey={avatar ?? ''}
+              width={62}
+              height={62}
+              placeholder={<SvgAsset source={appImages.avatar} width="100%" height="100%" />}
+            />
+          }
+        />
+        {isAbsence && (
+          <View
+            style={{ position: 'absolute', start: 0, end: 0, bottom: -2, alignItems: 'center' }}
+          >
+            <Text
+              testID="absence-tag"
+              style={[
+                restyle(theme.textTheme.labelSmall, { fontSize: 9, color: error }),
+                {
+                  // Solid, so the picture does not show through the pale fill.
+                  backgroundColor: PALE_RED,
+                  borderColor: error,
+                  borderWidth: 1,
+                  borderRadius: 6,
+                  paddingHorizontal: 4,
+                  overflow: 'hidden',
+                },
+              ]}
+            >
+              {ABSENCE_TAG}
+            </Text>
+          </View>
+        )}
+      </View>
+      <View style={{ height: 6 }} />
+      <Text style={[theme.textTheme.bodyMedium, { textAlign: 'center', maxWidth: 140 }]}>
+        {fullName}
+      </Text>
+      <Text
+        style={[
+          restyle(theme.textTheme.bodySmall, { fontSize: 11 }),
+          { textAlign: 'center', maxWidth: 140 },
+        ]}
+        numberOfLines={2}
+      >
+        {schoolName}
+      </Text>
+    </Pressable>
+  );
+}

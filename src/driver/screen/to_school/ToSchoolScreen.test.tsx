@@ -1,0 +1,335 @@
+/**
+ * @jest-environment node
+ */
+import { act, screen } from '@testing-library/react-native';
+
+import { setLogSink } from '@/core/log';
+import type { ScriptedLocationProvider } from '@/platform/location/ScriptedLocationProvider';
+
+import { ReportType } from '@/driver/data/ReportTypes';
+import { IStudentDataSource } from '@/driver/data/source/StudentDataSource';
+import { locator } from '@/driver/locator';
+import { FakeStudentDataSource, student } from '@/driver/screen/trip/bloc/FakeStudentDataSource';
+import {
+  HERE,
+  isTrackingReport,
+  openScreen,
+  press,
+  SCHOOL,
+  screenReports,
+  settle,
+  setUpTripWorld,
+  type TripWorld,
+} from '@/driver/screen/trip/tripScreenTestKit';
+import { LocationService } from '@/driver/services/locationService/LocationService';
+
+import { StudentItemWidget } from './StudentItemWidget';
+import { ToSchoolScreen } from './ToSchoolScreen';
+
+const ZWNJ = '\u200c';
+const BOARDED = `سوار شدن دانش${ZWNJ}آموز`;
+const RIDERS = [1, 3, 4, 5, 6, 7];
+const NAMES: Record<number, string> = {
+  1: 'امیرحسین محمدی',
+  3: 'پارسا جعفری',
+  4: 'سبحان صادقی',
+  5: 'آرین نوری',
+  6: 'کیان قاسمی',
+  7: 'ماهان اکبری',
+};
+
+// The real animation library, whose curves the floating button and the lists use.
+jest.unmock('react-native-reanimated');
+
+const trip: TripWorld = setUpTripWorld();
+
+/** The trip as the server knows it before the screen opens: started, with these reports. */
+async function onServer(reports: [code: number, studentId: number][]) {
+  const { source } = trip;
+  await source.driverReportStartToSchool(SCHOOL.schoolId, HERE.latitude, HERE.longitude, 0);
+  for (const [code, studentId] of reports) {
+    await source.driverReportInsert(
+      SCHOOL.schoolId,
+      code,
+      studentId,
+      HERE.latitude,
+      HERE.longitude,
+      0,
+    );
+  }
+  await trip.standin.clearRequests();
+}
+
+const open = (reportTypeId: unknown, options?: { hasPosition?: boolean }) =>
+  openScreen(trip, ToSchoolScreen, { ...SCHOOL, reportTypeId }, options);
+
+async function choose(studentId: number, option: string) {
+  await press(`انتخاب وضعیت ${NAMES[studentId]}`);
+  await press(option);
+  await settle(trip);
+}
+
+const sentSinceOpen = async () => screenReports(await trip.standin.reports());
+
+describe('ToSchoolScreen opening', () => {
+  it.each<[string, unknown, boolean]>([
+    ['the integer 1', 1, true],
+    ['the text "1"', '1', true],
+    ['an unparseable text', 'یک', false],
+    ['nothing', undefined, false],
+  ])('with "reportTypeId" as %s offers the start: %p', async (_, reportTypeId, isOffered) => {
+    open(reportTypeId);
+    await settle(trip);
+    expect(screen.getByText('امیرحسین محمدی')).toBeTruthy();
+    expect(screen.queryByLabelText('شروع سرویس') !== null).toBe(isOffered);
+  });
+
+  it('shows the loading rows, then the cards with the counts at a glance', async () => {
+    open(1);
+    // One turn: the machine has published its loading state, the server has not answered.
+    await act(async () => undefined);
+    expect(screen.getAllByTestId('skeleton-row')).toHaveLength(8);
+    await settle(trip);
+    expect(screen.queryByTestId('skeleton-list')).toBeNull();
+    expect(screen.getAllByTestId('student-card')).toHaveLength(7);
+    expect(screen.getByLabelText('در انتظار ۶')).toBeTruthy();
+    expect(screen.getByLabelText('مرخصی ۱')).toBeTruthy();
+  });
+});
+
+describe('ToSchoolScreen with odd lists', () => {
+  const withStudents = (students: unknown) => {
+    locator.reset();
+    locator.registerLazySingleton(IStudentDataSource, () =>
+      new FakeStudentDataSource().answer('driverStudentStartToSchool', students),
+    );
+  };
+
+  it('shows the empty picture and message for a school without students', async () => {
+    withStudents([]);
+    open(1);
+    await settle(trip);
+    expect(screen.getByText(`دانش${ZWNJ}آموزی ثبت نشده است`)).toBeTruthy();
+    expect(screen.queryByTestId('trip-glance')).toBeNull();
+  });
+
+  it('leaves an empty space for an element that is not a record', async () => {
+    withStudents([student(1), 'نامعلوم', null, student(2)]);
+    open(1);
+    await settle(trip);
+    expect(screen.getAllByTestId('student-card')).toHaveLength(2);
+  });
+});
+
+describe('ToSchoolScreen during the trip', () => {
+  it('says so and sends nothing while there is no position yet', async () => {
+    const { snacks } = open(1, { hasPosition: false });
+    await settle(trip);
+    await press('شروع سرویس');
+    await settle(trip);
+    expect(snacks).toEqual(['error: موقعیت مکانی دریافت نشده است']);
+    expect(await trip.standin.reports()).toEqual([]);
+  });
+
+  it('finds nobody to start with when everyone has a code already', async () => {
+    await onServer(RIDERS.map((id) => [ReportType.boarded, id]));
+    const { snacks } = open(1);
+    await settle(trip);
+    await press('شروع سرویس');
+    await settle(trip);
+    expect(snacks).toEqual([`error: دانش${ZWNJ}آموزی برای شروع سرویس یافت نشد`]);
+    expect(await sentSinceOpen()).toEqual([
+      'DriverReportStartToSchool',
+      ...RIDERS.map((id) => `40 ${id}`),
+    ]);
+  });
+
+  it('starts the trip and the tracking service, which reports for the first student', async () => {
+    open(1);
+    await settle(trip);
+    await press('شروع سرویس');
+    await settle(trip);
+    expect(await sentSinceOpen()).toEqual(['DriverReportStartToSchool', '10 1']);
+    const tracked = (await trip.standin.reports()).filter(isTrackingReport);
+    expect(tracked.map((r) => [r.reportTypeId, r.studentId])).toEqual([[10, 1]]);
+    expect(Object.keys(tracked[0].body as object)).toEqual([
+      'schoolId',
+      'reportTypeId',
+      'latitude',
+      'longitude',
+      'speed',
+      'studentId',
+    ]);
+    expect(
+      screen.getByLabelText('انتخاب وضعیت امیرحسین محمدی').props.accessibilityState,
+    ).toMatchObject({ disabled: false });
+  });
+
+  it('sends the last waiting student with no next one, then heads the service for the school; the end of service stops it and closes', async () => {
+    await onServer([
+      [10, 1],
+      ...[1, 3, 4, 5, 6].map((id): [number, number] => [ReportType.boarded, id]),
+      [10, 7],
+    ]);
+    const { navigation } = open(10);
+    await settle(trip);
+    // Reopened on its active record: the service starts again for student 7.
+    expect(await trip.world.appSession().read()).toMatchObject({ studentId: 7, reportTypeId: 10 });
+    const before = (await sentSinceOpen()).length;
+
+    await choose(7, BOARDED);
+    expect((await sentSinceOpen()).slice(before)).toEqual(['40 7']);
+    expect(screen.getByLabelText('پایان سرویس')).toBeTruthy();
+    expect(await trip.world.appSession().read()).toMatchObject({
+      studentId: null,
+      studentName: '',
+      destination: SCHOOL.schoolAddress,
+      schoolName: SCHOOL.schoolName,
+    });
+    // With no student targeted the service posts nothing more, however far the vehicle goes.
+    const tracked = (await trip.standin.reports()).filter(isTrackingReport).length;
+    await act(async () => {
+      trip.world.moveTo(HERE.latitude + 0.01, HERE.longitude);
+      await trip.world.advance(200_000);
+    });
+    expect((await trip.standin.reports()).filter(isTrackingReport)).toHaveLength(tracked);
+
+    await press('پایان سرویس');
+    await settle(trip);
+    expect((await sentSinceOpen()).at(-1)).toBe('190 null');
+    expect(navigation).toEqual(['pop']);
+    expect(await trip.world.appSession().read()).toBeNull();
+    expect(await trip.world.host.isRunning()).toBe(false);
+  });
+
+  it('shows "پایان سرویس" when every student has a status', async () => {
+    await onServer([
+      [ReportType.boarded, 1],
+      [ReportType.notBoarded, 3],
+      ...[4, 5, 6, 7].map((id): [number, number] => [ReportType.boarded, id]),
+    ]);
+    open(ReportType.boarded);
+    await settle(trip);
+    expect(screen.getByLabelText('پایان سرویس')).toBeTruthy();
+    expect(screen.queryByLabelText('شروع سرویس')).toBeNull();
+  });
+});
+
+describe('ToSchoolScreen quick choices', () => {
+  const cardOf = (studentId: number) =>
+    screen
+      .UNSAFE_getAllByType(StudentItemWidget)
+      .find((card) => `${card.props.firstName} ${card.props.lastName}` === NAMES[studentId])!;
+
+  it.each<[string, number[], string[]]>([
+    ['two choices for one student send one report', [1, 1], ['40 1', '10 3']],
+    [
+      'two students chosen at once do not retarget the first',
+      [1, 3],
+      ['40 1', '10 3', '40 3', '10 4'],
+    ],
+  ])('%s', async (_, chosen, sent) => {
+    await onServer([[10, 1]]);
+    open(10);
+    await settle(trip);
+    const before = (await sentSinceOpen()).length;
+    // Both land before the spinner state is drawn.
+    await act(async () => {
+      const cards = chosen.map(cardOf);
+      for (const card of cards) card.props.onStatusSelected(ReportType.boarded);
+    });
+    await settle(trip);
+    expect((await sentSinceOpen()).slice(before)).toEqual(sent);
+  });
+});
+
+describe('ToSchoolScreen and the phone', () => {
+  it.each<[string, Partial<ScriptedLocationProvider>, string[]]>([
+    ['location switched off', { isServiceEnabled: false }, ['go /checkPermission']],
+    [
+      'access refused again when asked',
+      { permission: 'denied', requestAnswer: () => 'denied' },
+      ['go /checkPermission'],
+    ],
+    ['access refused for good', { permission: 'deniedForever' }, ['go /checkPermission']],
+    ['access granted when asked', { permission: 'denied', requestAnswer: () => 'whileInUse' }, []],
+  ])('%s', async (_, device, navigated) => {
+    Object.assign(trip.world.gps, device);
+    const { navigation } = open(1);
+    await settle(trip);
+    expect(navigation).toEqual(navigated);
+  });
+
+  it('shows a failed report and keeps the cards usable', async () => {
+    await onServer([[10, 1]]);
+    const { snacks } = open(10);
+    await settle(trip);
+    await trip.standin.fault({
+      method: 'POST',
+      path: '/api/V1/Driver/DriverReportInsert',
+      refusal: { code: 400, message: 'گزارش ثبت نشد' },
+    });
+    await choose(1, BOARDED);
+    expect(snacks).toEqual(['error: گزارش ثبت نشد']);
+    expect(
+      screen.getByLabelText(`انتخاب وضعیت ${NAMES[1]}`).props.accessibilityState,
+    ).toMatchObject({ disabled: false });
+    await choose(1, BOARDED);
+    expect((await sentSinceOpen()).slice(-2)).toEqual(['40 1', '10 3']);
+  });
+
+  it('offers the end of service again after it failed', async () => {
+    await onServer([1, 3, 4, 5, 6, 7].map((id): [number, number] => [ReportType.boarded, id]));
+    const { snacks, navigation } = open(ReportType.boarded);
+    await settle(trip);
+    await trip.standin.fault({
+      method: 'POST',
+      path: '/api/V1/Driver/DriverReportInsert',
+      status: 500,
+    });
+    await press('پایان سرویس');
+    await settle(trip);
+    expect(snacks).toHaveLength(1);
+    expect(navigation).toEqual([]);
+    await press('پایان سرویس');
+    await settle(trip);
+    // The refused one was never stored; the repeat was.
+    expect((await sentSinceOpen()).filter((r) => r === '190 null')).toHaveLength(1);
+    expect(navigation).toEqual(['pop']);
+  });
+
+  it('logs a failed start of the tracking service and goes on with the trip', async () => {
+    const logged: string[] = [];
+    const restore = setLogSink((line) => logged.push(line));
+    const broken = trip.world.appSession();
+    broken.write = () => Promise.reject(new Error('disk full'));
+    LocationService.override({ session: broken });
+    try {
+      open(1);
+      await settle(trip);
+      await press('شروع سرویس');
+      await settle(trip);
+      expect(
+        logged.filter((line) => line.startsWith('LocationService.start error: ')),
+      ).toHaveLength(1);
+      expect(logged.join()).not.toContain(trip.token);
+      expect(screen.getByLabelText(`انتخاب وضعیت ${NAMES[1]}`)).toBeTruthy();
+    } finally {
+      restore();
+    }
+  });
+
+  it('leaves the tracking service running when the driver leaves the screen', async () => {
+    open(1);
+    await settle(trip);
+    await press('شروع سرویس');
+    await settle(trip);
+    const streams = trip.world.gps.openStreams;
+    screen.unmount();
+    await settle(trip);
+    // The screen's own stream is closed; the service keeps its own and the session.
+    expect(trip.world.gps.openStreams).toBe(streams - 1);
+    expect(await trip.world.host.isRunning()).toBe(true);
+    expect(await trip.world.appSession().read()).toMatchObject({ isActive: true, studentId: 1 });
+  });
+});

@@ -1,0 +1,30 @@
+import { isMap } from '@/core/records';
+
+import { intOf } from './bloc/tripRecords';
+
+/** What a trip screen is opened with. */
+export interface TripArgs {
+  /** The trip's code to open with: new trip, or the school's current code to continue one. */
+  readonly reportTypeId: number;
+  readonly schoolId: number;
+  readonly schoolName: string;
+  readonly schoolAddress: string;
+}
+
+const textOf = (value: unknown): string =>
+  value === undefined || value === null ? '' : String(value);
+
+/**
+ * The route argument as the trip screens read it: integers directly or parsed from their text
+ * (0 when missing or unparseable), texts "" when missing, and every default for an argument that
+ * is not a map.
+ */
+export function readTripArgs(argument: unknown): TripArgs {
+  if (!isMap(argument)) return { reportTypeId: 0, schoolId: 0, schoolName: '', schoolAddress: '' };
+  return {
+    reportTypeId: intOf(argument.reportTypeId) ?? 0,
+    schoolId: intOf(argument.schoolId) ?? 0,
+    schoolName: textOf(argument.schoolName),
+    schoolAddress: textOf(argument.schoolAddress),
+  };
+}

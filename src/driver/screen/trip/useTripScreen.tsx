@@ -1,0 +1,191 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
+
+import { logError } from '@/core/log';
+import type { JsonMap } from '@/core/records';
+import {
+  defaultLocationProvider,
+  type LocationProvider,
+} from '@/platform/location/LocationProvider';
+import { AppLuncherService } from '@/services/AppLuncherService';
+import { PreferencesService } from '@/services/PreferencesService';
+import { appImages } from '@/ui/widgets/appImages';
+import { EmptyStateWidget } from '@/ui/widgets/EmptyStateWidget';
+import { SvgAsset } from '@/ui/widgets/SvgAsset';
+
+import { AppPaths, canPop, go, pop, useRouteArgument } from '@/driver/routes/appRoutes';
+import { LocationService } from '@/driver/services/locationService/LocationService';
+
+import { readTripArgs, type TripArgs } from './readTripArgs';
+import { NO_STUDENTS } from './tripTexts';
+import { PendingReports } from './tripStudents';
+import { TripLocation } from './TripLocation';
+
+/** What a trip screen can be given in place of the device (tests). */
+export interface TripScreenProps {
+  location?: LocationProvider;
+  preferences?: PreferencesService;
+}
+
+/** The fields a trip screen keeps for its lifetime, changed only by its actions, never drawn. */
+export class TripScreenFields {
+  /** The trip's code: from the arguments, then from every success. */
+  reportTypeId: number;
+  /** This screen has called `LocationService.start`. */
+  isServiceStarted = false;
+  /** A start or end of service asked for and not yet answered. */
+  isFloatBusy = false;
+  readonly pending = new PendingReports();
+
+  constructor(readonly args: TripArgs) {
+    this.reportTypeId = args.reportTypeId;
+  }
+
+  setReportTypeId(code: number): void {
+    this.reportTypeId = code;
+  }
+
+  /** Claims the first start of the service; false when this screen has started it already. */
+  claimServiceStart(): boolean {
+    if (this.isServiceStarted) return false;
+    this.isServiceStarted = true;
+    return true;
+  }
+
+  serviceStopped(): void {
+    this.isServiceStarted = false;
+  }
+
+  claimFloat(): boolean {
+    if (this.isFloatBusy) return false;
+    this.isFloatBusy = true;
+    return true;
+  }
+
+  releaseFloat(): void {
+    this.isFloatBusy = false;
+  }
+}
+
+let appPreferences: PreferencesService | undefined;
+
+/**
+ * What both trip screens share: the route argument read once, the position watched from the
+ * opening to the closing, the fields kept without redrawing, and the trip's link to the tracking
+ * service.
+ */
+export function useTripScreen({
+  location = defaultLocationProvider,
+  preferences,
+}: TripScreenProps) {
+  const argument = useRouteArgument<unknown>();
+  const [fields] = useState(() => new TripScreenFields(readTripArgs(argument)));
+  const [tripLocation] = useState(
+    () => new TripLocation(location, () => go(AppPaths.checkPermission)),
+  );
+  useEffect(() => {
+    void tripLocation._initLocation();
+    return () => tripLocation.close();
+  }, [tripLocation]);
+
+  const isOpen = useRef(true);
+  useEffect(
+    () => () => {
+      isOpen.current = false;
+    },
+    [],
+  );
+
+  /** Where the trip first starts the tracking service. */
+  const _startLocationService = (studentId: number, studentName: string, destination: string) => {
+    if (!fields.claimServiceStart()) return;
+    appPreferences ??= new PreferencesService();
+    const accessToken = (preferences ?? appPreferences).accessToken;
+    // Not awaited: the trip goes on while the service starts; a failure is only logged.
+    LocationService.start({
+      accessToken,
+      destination,
+      reportTypeId: fields.reportTypeId,
+      schoolId: fields.args.schoolId,
+      studentId,
+      studentName,
+    }).catch((error: unknown) => logError('LocationService.start error: ', error));
+  };
+
+  const _updateLocationService = (
+    studentId: number | null,
+    studentName: string,
+    destination: string,
+  ) => {
+    LocationService.updateStudent({
+      destination,
+      reportTypeId: fields.reportTypeId,
+      schoolName: fields.args.schoolName,
+      studentId,
+      studentName,
+    });
+  };
+
+  /** The end of service: tracking stops, and the screen closes back to the dashboard. */
+  const _endTrip = () => {
+    LocationService.stop().catch((error: unknown) =>
+      logError('LocationService.stop error: ', error),
+    );
+    fields.serviceStopped();
+    if (!isOpen.current) return;
+    // Opened as the only page (a reload restores none), there is nothing to go back to.
+    if (canPop()) pop();
+    else go(AppPaths.home);
+  };
+
+  /** Runs a start or end of service unless one is already queued or in flight. */
+  const _runFloatAction = (action: () => Promise<void>) => {
+    if (!fields.claimFloat()) return;
+    void action().finally(() => fields.releaseFloat());
+  };
+
+  /** Runs a student's report unless one for him is already queued or in flight. */
+  const _runReport = (studentId: unknown, action: () => Promise<void>) => {
+    if (!fields.pending.claim(studentId)) return;
+    void action().finally(() => fields.pending.release(studentId));
+  };
+
+  return {
+    fields,
+    tripLocation,
+    _startLocationService,
+    _updateLocationService,
+    _endTrip,
+    _runFloatAction,
+    _runReport,
+  };
+}
+
+/** Opens the maps app at the student's home, each coordinate as its text. */
+export function openRoute(record: JsonMap): Promise<void> {
+  return AppLuncherService.geoLocation(String(record.lat ?? null), String(record.long ?? null));
+}
+
+/** The empty trip: its picture and message, a little below the top. */
+export function EmptyTrip() {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={{ paddingTop: height * 0.22 }} testID="trip-empty">
+      <EmptyStateWidget
+        message={NO_STUDENTS}
+        height={260}
+        picture={<SvgAsset source={appImages.emptyData} width={193} height={188} />}
+      />
+    </View>
+  );
+}
+
+/** The cards' column: room below the last for the floating button. */
+export function TripList({ header, cards }: { header: ReactNode; cards: ReactNode }) {
+  return (
+    <ScrollView contentContainerStyle={{ paddingBottom: 110 }} testID="trip-list">
+      {header}
+      {cards}
+    </ScrollView>
+  );
+}

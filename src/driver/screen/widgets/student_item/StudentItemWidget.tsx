@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { ButtonStyles } from '@/ui/theme/ButtonStyles';
+import { useUiTheme } from '@/ui/theme/UiThemeProvider';
+import { AppElevatedButton } from '@/ui/widgets/AppElevatedButton';
+
+import { ReportType } from '@/driver/data/ReportTypes';
+
+import { CustomButton } from './CustomButton';
+import { cardName, ParentsCallItem, StudentCard, type StudentCardInputs } from './StudentCardTop';
+
+export interface ToHomeCardInputs extends StudentCardInputs {
+  /** The record's presence mark. */
+  isPresence: boolean;
+  /** 1: the student rides; 2: he does not. */
+  onPresenceChanged: (choice: 1 | 2) => void;
+}
+
+export const ARRIVED_TEXT = 'رسیدن';
+export const PRESENT_TEXT = 'حضور';
+export const ABSENT_TEXT = 'عدم حضور';
+
+const NOT_BOARDED_CODES = [ReportType.notRiding];
+
+/**
+ * The to-home card: before the start the presence choice, afterwards the arrival (240). The
+ * choice made here starts unset whatever the record says, and is not written back.
+ */
+export function StudentItemWidget(card: ToHomeCardInputs) {
+  const theme = useUiTheme();
+  const name = cardName(card);
+  const [selected, setSelected] = useState<1 | 2 | undefined>(undefined);
+
+  const choose = (choice: 1 | 2) => {
+    setSelected(choice);
+    card.onPresenceChanged(choice);
+  };
+
+  const isPresenceShown =
+    card.isTripStarted && card.isPresence && card.reportTypeId !== ReportType.arrivedHome;
+  const isArrivalEnabled =
+    card.tripReportTypeId >= ReportType.toHomeNew + 1 && card.isLoadingStatus !== true;
+  const isChoiceShown = !card.isTripStarted && card.reportTypeId === null && !card.isAbsence;
+
+  return (
+    <StudentCard card={card} notBoardedCodes={NOT_BOARDED_CODES}>
+      <View
+        style={{
+          marginTop: 12,
+          flexDirection: 'row',
+          justifyContent: 'space-evenly',
+          alignItems: 'center',
+        }}
+      >
+        {isPresenceShown && (
+          <>
+            <View style={{ flexGrow: 1, flexShrink: 1, maxWidth: 170 }}>
+              <AppElevatedButton
+                text={ARRIVED_TEXT}
+                accessibilityLabel={`${ARRIVED_TEXT} ${name}`}
+                style={ButtonStyles.outlinedPrimaryFilled(theme)}
+                onPressed={
+                  isArrivalEnabled ? () => card.onStatusSelected(ReportType.arrivedHome) : null
+                }
+              />
+            </View>
+            <View style={{ width: 10 }} />
+          </>
+        )}
+        <ParentsCallItem
+          isLabelShown={!isPresenceShown}
+          phone={card.emergencyMobileNo}
+          studentName={name}
+        />
+      </View>
+      {card.isTripStarted && card.isPresence && (
+        <View style={{ marginTop: 8 }}>
+          <AppElevatedButton
+            text="مسیریابی"
+            accessibilityLabel={`مسیریابی ${name}`}
+            style={ButtonStyles.outlinedOnLightBlackText(theme)}
+            onPressed={card.onRoute}
+          />
+        </View>
+      )}
+      {isChoiceShown && (
+        <View style={{ marginTop: 12, flexDirection: 'row', gap: 10 }}>
+          <CustomButton
+            text={PRESENT_TEXT}
+            accessibilityLabel={`${PRESENT_TEXT} ${name}`}
+            colorKind={1}
+            isSelected={selected === 1}
+            onPressed={() => choose(1)}
+          />
+          <CustomButton
+            text={ABSENT_TEXT}
+            accessibilityLabel={`${ABSENT_TEXT} ${name}`}
+            colorKind={2}
+            isSelected={selected === 2}
+            onPressed={() => choose(2)}
+          />
+        </View>
+      )}
+    </StudentCard>
+  );
+}

@@ -1,0 +1,8 @@
+import type { BackgroundAccess } from './BackgroundAccess';
+
+// No foreground service here: nothing to ask for the tracking service.
+export const defaultBackgroundAccess: BackgroundAccess = {
+  gaps: async () => null,
+  requestBackgroundLocation: async () => false,
+  openBatteryOptimizationSettings: async () => undefined,
+};

@@ -1,0 +1,183 @@
+import type {
+  NativeLocationEvents,
+  NativeLocationService,
+  NativePosition,
+  NativeServiceSettings,
+  NativeSubscription,
+} from './NativeLocationService';
+
+type Listener = (body: never) => void;
+
+interface FakeTimer {
+  periodMs: number;
+  due: number;
+}
+
+/**
+ * The native part of the tracking service as the tests see it, following `NativeLocationService`:
+ * a start runs the attached headless task (as Android runs the service's task), the GPS stream
+ * and the timers live with the service, and what the service would show or store is kept in
+ * plain fields. Time moves only with `advance`.
+ */
+export class FakeNativeLocationService implements NativeLocationService {
+  settings: NativeServiceSettings | undefined;
+  isServiceRunning = false;
+  isForeground = false;
+  isAutoStartOnBoot = false;
+  isSessionActive = false;
+  notification: { title: string; content: string } | null = null;
+  /** False: Android accepts the start, but the service's task never runs. */
+  runsTask = true;
+  /** Set: Android refuses the start with it. */
+  startRefusal: Error | undefined;
+  /** Set: the GPS provider refuses with it (approximate location only). */
+  gpsRefusal: Error | undefined;
+  /** The GPS stream the service holds. */
+  stream: { intervalMs: number; distanceM: number } | null = null;
+  /** How the next one-fix requests are answered. */
+  currentFix: () => Promise<NativePosition> = () => new Promise(() => undefined);
+  isIgnoringBattery = false;
+  batterySettingsOpened = 0;
+  /** Every call to the module, in order, as "name arg…". */
+  readonly calls: string[] = [];
+  now = 0;
+  private readonly timers = new Map<number, FakeTimer>();
+  private readonly listeners = new Map<string, Set<Listener>>();
+  private task: (() => Promise<void>) | undefined;
+
+  /** The binding's headless task, which a start runs. */
+  attach(task: () => Promise<void>): void {
+    this.task = task;
+  }
+
+  get runningTimers(): number[] {
+    return [...this.timers.values()].map((t) => t.periodMs);
+  }
+
+  /** The service's GPS stream delivers a fix (dropped when it holds none). */
+  deliver(fix: NativePosition): void {
+    if (this.stream) this.emit('position', fix);
+  }
+
+  /** Moves time on, firing the service's timers as they fall due, in time order. */
+  async advance(ms: number): Promise<void> {
+    const end = this.now + ms;
+    for (;;) {
+      let next: [number, FakeTimer] | undefined;
+      for (const entry of this.timers) {
+        if (entry[1].due <= end && (!next || entry[1].due < next[1].due)) next = entry;
+      }
+      if (!next) break;
+      const [id, timer] = next;
+      this.now = timer.due;
+      timer.due += timer.periodMs;
+      this.emit('tick', { id });
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    }
+    this.now = end;
+  }
+
+  async configure(settings: NativeServiceSettings) {
+    this.calls.push('configure');
+    this.settings = settings;
+    this.isAutoStartOnBoot = settings.isAutoStartOnBoot;
+  }
+
+  async start() {
+    this.calls.push('start');
+    if (this.startRefusal) throw this.startRefusal;
+    if (this.isServiceRunning) return;
+    this.isServiceRunning = true;
+    this.isForeground = true;
+    this.notification = {
+      title: this.settings?.title ?? '',
+      content: this.settings?.content ?? '',
+    };
+    if (this.runsTask) void this.task?.();
+  }
+
+  async setForeground() {
+    this.calls.push('setForeground');
+    if (this.isServiceRunning) this.isForeground = true;
+  }
+
+  async setNotification(title: string, content: string) {
+    if (this.isServiceRunning) this.notification = { title, content };
+  }
+
+  async setAutoStartOnBoot(isEnabled: boolean) {
+    this.calls.push(`setAutoStartOnBoot ${isEnabled}`);
+    this.isAutoStartOnBoot = isEnabled;
+  }
+
+  async setSessionActive(isActive: boolean) {
+    this.calls.push(`setSessionActive ${isActive}`);
+    this.isSessionActive = isActive;
+  }
+
+  async stop() {
+    this.calls.push('stop');
+    this.isServiceRunning = false;
+    this.isForeground = false;
+    this.notification = null;
+    this.stream = null;
+    this.timers.clear();
+  }
+
+  async isRunning() {
+    return this.isServiceRunning;
+  }
+
+  async getCurrentPosition() {
+    this.calls.push('getCurrentPosition');
+    if (!this.isServiceRunning) throw new Error('not_running');
+    if (this.gpsRefusal) throw this.gpsRefusal;
+    return this.currentFix();
+  }
+
+  async startPositions(intervalMs: number, distanceM: number) {
+    this.calls.push(`startPositions ${intervalMs} ${distanceM}`);
+    if (!this.isServiceRunning) throw new Error('not_running');
+    this.stream = null;
+    if (this.gpsRefusal) throw this.gpsRefusal;
+    this.stream = { intervalMs, distanceM };
+  }
+
+  async stopPositions() {
+    this.calls.push('stopPositions');
+    this.stream = null;
+  }
+
+  async startTimer(id: number, periodMs: number) {
+    if (!this.isServiceRunning) throw new Error('not_running');
+    this.timers.set(id, { periodMs, due: this.now + periodMs });
+  }
+
+  async stopTimer(id: number) {
+    this.timers.delete(id);
+  }
+
+  async isIgnoringBatteryOptimizations() {
+    return this.isIgnoringBattery;
+  }
+
+  async openBatteryOptimizationSettings() {
+    this.batterySettingsOpened += 1;
+  }
+
+  addListener<E extends keyof NativeLocationEvents>(
+    event: E,
+    listener: (body: NativeLocationEvents[E]) => void,
+  ): NativeSubscription {
+    const set = this.listeners.get(event) ?? new Set<Listener>();
+    set.add(listener as Listener);
+    this.listeners.set(event, set);
+    return { remove: () => set.delete(listener as Listener) };
+  }
+
+  private emit<E extends keyof NativeLocationEvents>(event: E, body: NativeLocationEvents[E]) {
+    for (const listener of [...(this.listeners.get(event) ?? [])]) {
+      (listener as (b: NativeLocationEvents[E]) => void)(body);
+    }
+  }
+}
