@@ -42,6 +42,7 @@ function idb<T>(
 function database(): Promise<IDBDatabase> {
   dbPromise ??= openDb().then(
     (db) => {
+      markCreated();
       // The browser may close it (storage cleared, a newer version elsewhere): open anew then.
       db.onclose = () => {
         dbPromise = undefined;
@@ -84,21 +85,31 @@ async function withValues<T>(mode: IDBTransactionMode, run: (s: IDBObjectStore) 
   return idb<T>(await database(), mode, run, VALUES);
 }
 
-/**
- * Whether the database has been created in this browser. Asking does not create it, as opening
- * it would: on a first run start-up then reads nothing instead of making an empty database.
- */
-async function isCreated(): Promise<boolean> {
-  if (dbPromise) return true;
-  // Browsers without the listing open the database as before.
-  if (typeof indexedDB.databases !== 'function') return true;
-  const databases = await indexedDB.databases();
-  return databases.some((db) => db.name === DB_NAME);
+// Set in the page's plain storage once the database exists. Without it nothing was ever stored
+// here, so start-up reads nothing and opens nothing: opening, even listing, the databases is
+// slow, and a first run would only make an empty one.
+const CREATED_MARK = 'zelvan-secure:created';
+
+function isCreated(): boolean {
+  try {
+    return dbPromise !== undefined || localStorage.getItem(CREATED_MARK) !== null;
+  } catch {
+    // Plain storage refused (private mode, say): ask the database itself.
+    return true;
+  }
+}
+
+function markCreated(): void {
+  try {
+    localStorage.setItem(CREATED_MARK, '1');
+  } catch {
+    // Without the mark the database is simply opened at every start.
+  }
 }
 
 export const defaultSecureStore: SecureStore = {
   async get(name) {
-    if (!(await isCreated())) return null;
+    if (!isCreated()) return null;
     const stored = await withValues<Uint8Array<ArrayBuffer> | undefined>('readonly', (s) =>
       s.get(name),
     );
