@@ -29,7 +29,7 @@ test('a whole trip to school: start, each student, the end of service, and back'
   await openTrip(page, '/toSchool', 1);
 
   await expect(page.getByText('سرویس رفت')).toBeVisible();
-  await expect(page.getByText('امیرحسین محمدی')).toBeVisible();
+  await expect(page.getByTestId('trip-list').getByText('امیرحسین محمدی')).toBeVisible();
   await expect(page.getByText('مرخصی موجه')).toBeVisible();
   await shoot(page, 'to-school-opened');
 
@@ -65,7 +65,7 @@ test('a whole trip to school: start, each student, the end of service, and back'
   await page.getByRole('button', { name: BOARDED }).click();
   await expect(page.getByTestId('status-spinner')).toBeVisible();
   await expectUsable(page.getByRole('button', { name: 'انتخاب وضعیت پارسا جعفری' }), false);
-  await page.getByText('پارسا جعفری').scrollIntoViewIfNeeded();
+  await page.getByTestId('trip-list').getByText('پارسا جعفری').scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'e2e-results/to-school-spinner.png' });
   await expect(page.getByTestId('status-spinner')).toHaveCount(0, { timeout: 10_000 });
 
@@ -143,7 +143,8 @@ test('a reload in the middle of a trip lands on the dashboard, and the trip resu
   await page.getByRole('button', { name: 'انتخاب وضعیت امیرحسین محمدی' }).click();
   await page.getByRole('button', { name: BOARDED }).click();
   await expect(page.getByRole('button', { name: BOARDED })).toHaveCount(0);
-  await expect(page.getByText(BOARDED)).toBeVisible();
+  const trip = page.getByTestId('trip-list');
+  await expect(trip.getByText(BOARDED)).toBeVisible();
   await expect(page.getByTestId('status-spinner')).toHaveCount(0);
 
   await page.reload();
@@ -152,9 +153,10 @@ test('a reload in the middle of a trip lands on the dashboard, and the trip resu
   const before = (await tripRequests()).length;
 
   // Opened again with the dashboard's code for the school: the active record names the target.
+  // The dashboard underneath names the trip's state too: look in the trip's own list.
   await openTrip(page, '/toSchool', 10);
-  await expect(page.getByText(BOARDED)).toBeVisible();
-  await expect(page.getByText(`در مسیر دریافت دانش${ZWNJ}آموز`)).toBeVisible();
+  await expect(trip.getByText(BOARDED)).toBeVisible();
+  await expect(trip.getByText(`در مسیر دریافت دانش${ZWNJ}آموز`)).toBeVisible();
   await expect(page.getByRole('button', { name: 'شروع سرویس' })).toHaveCount(0);
   await shoot(page, 'to-school-reopened');
   await page.setViewportSize({ width: 1280, height: 800 });

@@ -4,6 +4,8 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { setLogSink } from '@/core/log';
+import { defaultBackgroundAccess } from '@/platform/backgroundHost/BackgroundAccess';
+import type { FakeBackgroundAccess } from '@/platform/backgroundHost/FakeBackgroundAccess';
 import type { ScriptedLocationProvider } from '@/platform/location/ScriptedLocationProvider';
 
 import { ReportType } from '@/driver/data/ReportTypes';
@@ -40,6 +42,15 @@ const NAMES: Record<number, string> = {
 
 // The real animation library, whose curves the floating button and the lists use.
 jest.unmock('react-native-reanimated');
+
+// A phone that reports no missing access unless a test says otherwise.
+jest.mock('@/platform/backgroundHost/BackgroundAccess', () => {
+  const { FakeBackgroundAccess } = jest.requireActual<
+    typeof import('@/platform/backgroundHost/FakeBackgroundAccess')
+  >('@/platform/backgroundHost/FakeBackgroundAccess');
+  return { defaultBackgroundAccess: new FakeBackgroundAccess() };
+});
+const backgroundAccess = defaultBackgroundAccess as FakeBackgroundAccess;
 
 const trip: TripWorld = setUpTripWorld();
 
@@ -163,6 +174,22 @@ describe('ToSchoolScreen during the trip', () => {
     expect(
       screen.getByLabelText('انتخاب وضعیت امیرحسین محمدی').props.accessibilityState,
     ).toMatchObject({ disabled: false });
+  });
+
+  it('explains "all the time" access when the trip starts without it, and starts the trip meanwhile', async () => {
+    backgroundAccess.answer = { needsBackgroundLocation: true, isBatteryOptimized: false };
+    try {
+      open(1);
+      await settle(trip);
+      await press('شروع سرویس');
+      await settle(trip);
+      // The driver has not answered the sheet yet; the trip is under way all the same.
+      expect(screen.getByTestId('background-access-sheet')).toBeOnTheScreen();
+      expect(await sentSinceOpen()).toEqual(['DriverReportStartToSchool', '10 1']);
+      expect((await trip.standin.reports()).filter(isTrackingReport)).toHaveLength(1);
+    } finally {
+      backgroundAccess.answer = null;
+    }
   });
 
   it('sends the last waiting student with no next one, then heads the service for the school; the end of service stops it and closes', async () => {

@@ -15,6 +15,7 @@ import { SvgAsset } from '@/ui/widgets/SvgAsset';
 
 import { AppPaths, canPop, go, pop, useRouteArgument } from '@/driver/routes/appRoutes';
 import { LocationService } from '@/driver/services/locationService/LocationService';
+import { promptBackgroundAccessOnce } from '@/driver/services/locationService/promptBackgroundAccessOnce';
 
 import { readTripArgs, type TripArgs } from './readTripArgs';
 import { NO_STUDENTS } from './tripTexts';
@@ -101,6 +102,8 @@ export function useTripScreen({
     if (!fields.claimServiceStart()) return;
     appPreferences ??= new PreferencesService();
     const accessToken = (preferences ?? appPreferences).accessToken;
+    // The explanation of "all the time" access does not hold the trip up: it starts either way.
+    void promptBackgroundAccessOnce();
     // Not awaited: the trip goes on while the service starts; a failure is only logged.
     LocationService.start({
       accessToken,
