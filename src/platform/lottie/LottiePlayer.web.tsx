@@ -38,15 +38,18 @@ interface Playing {
   failure?: unknown;
 }
 
-/** A player on a canvas of its own, loading the animation at once; it plays when told to. */
-function createPlayer(source: number, fit: LottieFit): Playing {
+/**
+ * A player on a canvas of its own, loading the animation at once (from the file's bytes when they
+ * were fetched already); it plays when told to.
+ */
+function createPlayer(source: number, fit: LottieFit, data?: ArrayBuffer): Playing {
   const canvas = document.createElement('canvas');
   canvas.style.width = '100%';
   canvas.style.height = '100%';
   canvas.style.display = 'block';
   const player = new DotLottie({
     canvas,
-    src: Asset.fromModule(source).uri,
+    ...(data ? { data } : { src: Asset.fromModule(source).uri }),
     autoplay: false,
     loop: false,
     layout: { fit, align: [0.5, 0.5] },
@@ -66,9 +69,14 @@ let prepared: { source: number; fit: LottieFit; playing: Playing } | undefined;
  * the ready player over.
  */
 export function preloadLottie(source: number, fit: LottieFit): void {
-  loadEngine().then(
-    () => {
-      prepared ??= { source, fit, playing: createPlayer(source, fit) };
+  // The animation file is fetched beside the engine, not after it.
+  const data = fetch(Asset.fromModule(source).uri).then(
+    (response) => (response.ok ? response.arrayBuffer() : undefined),
+    () => undefined, // the player fetches it again, and reports a failure then
+  );
+  Promise.all([loadEngine(), data]).then(
+    ([, bytes]) => {
+      prepared ??= { source, fit, playing: createPlayer(source, fit, bytes) };
     },
     () => {
       // Reported by the view that needs it, which asks again.
