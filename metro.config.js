@@ -1,6 +1,8 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { inlinedSettings } = require('./scripts/buildSettings.cjs');
+
 const config = getDefaultConfig(__dirname);
 
 // ".lottie" is a ZIP-packaged animation; ".wasm" is the web animation player's engine.
@@ -13,9 +15,9 @@ config.resolver.blockList = [
   new RegExp(`^${escape(path.join(__dirname, 'dist'))}[/\\\\].*`),
 ];
 
-// EXPO_PUBLIC_ variables are inlined when a file is transformed, and the transform cache does
-// not see them: the journeys' build (EXPO_PUBLIC_JOURNEY_HOOKS=1) keeps cache entries of its own,
-// so a build for drivers never reuses a file transformed with the journey controls.
-config.cacheVersion = `journey-hooks=${process.env.EXPO_PUBLIC_JOURNEY_HOOKS === '1'}`;
+// EXPO_PUBLIC_ variables are inlined when a file is transformed, and the transform cache (shared
+// by every checkout on the machine) does not see them: keyed on all of them, a build never
+// reuses a file transformed for another server address or with the journeys' controls.
+config.cacheVersion = `inlined=${JSON.stringify(inlinedSettings())}`;
 
 module.exports = config;

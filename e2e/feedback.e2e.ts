@@ -1,14 +1,16 @@
 import { expect, test } from '@playwright/test';
 
-import { startApp } from './journey';
+import { driveClock, runFrames, startApp } from './journey';
 
 test('a snack bar shown from a page appears above it and goes away by itself', async ({ page }) => {
   await startApp(page);
-  await page.clock.install();
+  await driveClock(page);
   await page.evaluate(() => window.__journey?.snack('تغییرات با موفقیت ذخیره شد', 'success'));
 
   const snack = page.getByRole('alert').filter({ hasText: 'تغییرات با موفقیت ذخیره شد' });
-  await page.clock.runFor(400);
+  // Drawn first: its display time starts when it is shown, not when it is asked for.
+  await snack.waitFor({ state: 'attached' });
+  await runFrames(page, 400);
   await expect(snack).toBeVisible();
   const box = await snack.boundingBox();
   // At the top, 12 in from the sides and 10 below the top edge (no safe-area inset here).
@@ -21,9 +23,9 @@ test('a snack bar shown from a page appears above it and goes away by itself', a
   expect(onTop).toContain('تغییرات با موفقیت ذخیره شد');
   await page.screenshot({ path: 'e2e-results/snack-bar.png' });
 
-  await page.clock.runFor(2400);
+  await runFrames(page, 2400);
   await expect(snack).toBeVisible();
-  await page.clock.runFor(600);
+  await runFrames(page, 600);
   await expect(snack).toHaveCount(0);
 });
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { driveClock } from './journey';
 import { baseURL } from './playwright.config';
 
 const MOBILE = '09120000001';
@@ -78,7 +79,7 @@ test('a first run goes through the intro and the sign-in to the dashboard, and s
 test('the resend is offered once the countdown has run out', async ({ page }) => {
   await throughIntro(page);
   // Only the code screen's timers need the driven clock.
-  await page.clock.install();
+  await driveClock(page);
   await askForCode(page);
 
   await page.clock.runFor(60_000);
@@ -117,4 +118,9 @@ test('a wrong code shows the server message and empties the boxes', async ({ pag
   for (let i = 0; i < 6; i++) await expect(codeBox(page, i)).toHaveValue('');
   await shoot(page, 'auth-otp-wrong');
   await expect(page).toHaveURL(/auth\/otp/);
+
+  // The cursor is back in the first box: the right code typed next fills the boxes from the start.
+  await expect(codeBox(page, 0)).toBeFocused();
+  await page.keyboard.type(right);
+  await page.waitForURL('**/home');
 });

@@ -1,31 +1,21 @@
-// `npm start`: builds the web app when it is missing or older than the sources, then runs the
-// stand-in server, which serves it at / and the API under /api/.
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import path from 'node:path';
+// `npm start`: builds the web app when there is none made from these sources with these
+// settings, then runs the stand-in server, which serves it at / and the API under /api/.
 
-import { JOURNEY_BUILD_MARKER } from './journeyBuild.mjs';
 import { run } from './run.mjs';
+import { buildWeb, DIST, rebuildReason } from './webBuild.mjs';
 
-const root = path.resolve(import.meta.dirname, '..');
-const built = path.join(root, 'dist', 'index.html');
+// The journeys' controls are never part of the served app, whatever the shell holds.
+const NO_JOURNEY_CONTROLS = { EXPO_PUBLIC_JOURNEY_HOOKS: undefined };
+const wanted = { ...process.env, ...NO_JOURNEY_CONTROLS };
 
-function newest(dir) {
-  let latest = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    latest = Math.max(latest, entry.isDirectory() ? newest(full) : statSync(full).mtimeMs);
+const reason = process.argv.includes('--rebuild') ? 'asked to' : rebuildReason({ wanted });
+if (reason !== null) {
+  console.log(`Building the web app (${reason}) …`);
+  try {
+    buildWeb({ env: NO_JOURNEY_CONTROLS });
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
   }
-  return latest;
 }
-
-const sources = ['src', 'assets'].map((d) => path.join(root, d));
-const stale =
-  !existsSync(built) ||
-  Math.max(...sources.map(newest), statSync(path.join(root, 'package.json')).mtimeMs) >
-    statSync(built).mtimeMs;
-
-// A build made for the browser journeys carries their controls; it is never the one served.
-const isJourneyBuild = existsSync(JOURNEY_BUILD_MARKER);
-
-if (stale || isJourneyBuild || process.argv.includes('--rebuild')) run('npm', ['run', 'build:web']);
-run('npm', ['start', '--workspace', 'server'], { WEB_ROOT: path.join(root, 'dist') });
+run('npm', ['start', '--workspace', 'server'], { WEB_ROOT: DIST });

@@ -13,6 +13,7 @@ import { appTheme } from '@/ui/theme/appTheme';
 import { UiThemeProvider } from '@/ui/theme/UiThemeProvider';
 import { BackControlContext } from '@/ui/widgets/BackControl';
 import { ErrorBoundary } from '@/ui/widgets/feedback/ErrorBoundary';
+import { PageScope } from '@/ui/widgets/transitions/PageScope';
 import { SlideTransitionPage } from '@/ui/widgets/transitions/SlideTransitionPage';
 
 import {
@@ -79,14 +80,16 @@ function RouteFrame({ route, navigation, children }: RouteFrameProps) {
 
   if (entry.redirectTo !== null) return <View style={styles.blank} />;
   return (
-    <ErrorBoundary>
-      <BackControlContext.Provider value={back}>
-        <RouteArgumentContext.Provider value={entry.argument}>
-          {/* A screen fetched on demand shows the loading view until it is there. */}
-          <Suspense fallback={<ScreenLoading />}>{children}</Suspense>
-        </RouteArgumentContext.Provider>
-      </BackControlContext.Provider>
-    </ErrorBoundary>
+    <PageScope isCovered={!isFocused}>
+      <ErrorBoundary>
+        <BackControlContext.Provider value={back}>
+          <RouteArgumentContext.Provider value={entry.argument}>
+            {/* A screen fetched on demand shows the loading view until it is there. */}
+            <Suspense fallback={<ScreenLoading />}>{children}</Suspense>
+          </RouteArgumentContext.Provider>
+        </BackControlContext.Provider>
+      </ErrorBoundary>
+    </PageScope>
   );
 }
 

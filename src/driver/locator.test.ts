@@ -2,15 +2,40 @@ import { AppConfig } from '@/core/AppConfig';
 import type { ServiceKey } from '@/core/Locator';
 import { ApiClient } from '@/services/ApiClient';
 
-import { IAuthDataSource } from './data/source/AuthDataSource';
-import { IHomeDataSource } from './data/source/HomeDataSource';
-import { IMessageDataSource } from './data/source/MessageDataSource';
-import { IStudentDataSource } from './data/source/StudentDataSource';
+import { AuthDataSource, IAuthDataSource } from './data/source/AuthDataSource';
+import { HomeDataSource, IHomeDataSource } from './data/source/HomeDataSource';
+import { IMessageDataSource, MessageDataSource } from './data/source/MessageDataSource';
+import { IStudentDataSource, StudentDataSource } from './data/source/StudentDataSource';
 import { locator, setupDependencies } from './locator';
+
+// Each data source class counts the instances built of it, so the tests see when the registry
+// builds one; the instances are the real ones.
+function mockCounted(path: string, name: string) {
+  const actual = jest.requireActual(path);
+  const Real = actual[name];
+  return { ...actual, [name]: jest.fn((apiClient: unknown) => new Real(apiClient)) };
+}
+jest.mock('./data/source/AuthDataSource', () =>
+  mockCounted('./data/source/AuthDataSource', 'AuthDataSource'),
+);
+jest.mock('./data/source/HomeDataSource', () =>
+  mockCounted('./data/source/HomeDataSource', 'HomeDataSource'),
+);
+jest.mock('./data/source/MessageDataSource', () =>
+  mockCounted('./data/source/MessageDataSource', 'MessageDataSource'),
+);
+jest.mock('./data/source/StudentDataSource', () =>
+  mockCounted('./data/source/StudentDataSource', 'StudentDataSource'),
+);
+
+const DATA_SOURCES = [AuthDataSource, HomeDataSource, MessageDataSource, StudentDataSource];
+const instancesBuilt = () =>
+  DATA_SOURCES.map((source) => (source as unknown as jest.Mock).mock.calls.length);
 
 beforeEach(() => {
   AppConfig.setBaseUrl('http://127.0.0.1:8080/api/');
   locator.reset();
+  for (const source of DATA_SOURCES) (source as unknown as jest.Mock).mockClear();
 });
 
 describe('setupDependencies', () => {
@@ -35,5 +60,16 @@ describe('setupDependencies', () => {
     const first = locator.get(token);
     expect(locator.get(token)).toBe(first);
     expect(first.apiClient).toBe(locator.get(ApiClient));
+  });
+
+  it('builds no data source until one is asked for, and then only that one', () => {
+    setupDependencies();
+    expect(instancesBuilt()).toEqual([0, 0, 0, 0]);
+    locator.get(IMessageDataSource);
+    locator.get(IMessageDataSource);
+    expect(instancesBuilt()).toEqual([0, 0, 1, 0]);
+    expect(locator.get(IMessageDataSource)).toBeInstanceOf(
+      jest.requireActual('./data/source/MessageDataSource').MessageDataSource,
+    );
   });
 });

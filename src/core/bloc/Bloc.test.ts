@@ -174,8 +174,8 @@ describe('publishing', () => {
     const bloc = new ScriptBloc(initial);
     const published = record(bloc);
     await bloc.add(new Emit(emitted));
-    expect(published).toEqual(expected);
-    expect(bloc.getState()).toEqual(expected[expected.length - 1]);
+    expect(published).toStrictEqual(expected);
+    expect(bloc.getState()).toStrictEqual(expected[expected.length - 1]);
   });
 
   it('takes an equality of its own', async () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppConfig } from '@/core/AppConfig';
 import { AuthDataSource } from '@/driver/data/source/AuthDataSource';
+import * as appRoutes from '@/driver/routes/appRoutes';
 import { FakeSmsRetriever } from '@/platform/smsRetriever/FakeSmsRetriever';
 import { AppException } from '@/services/AppException';
 import { NetworkService } from '@/services/NetworkService';
@@ -49,8 +50,12 @@ describe('AuthMobileScreen', () => {
     expect(auth.calls.map((c) => c.args)).toEqual([['۰۹۱۲۰۰۰۰۰۰۱', 'sig']]);
     expect(screen.getByTestId('auth-button-spinner')).toBeTruthy();
 
+    const pushed = jest.spyOn(appRoutes, 'push');
     await act(async () => auth.calls[0].resolve());
     expect(navigation).toEqual(['push /auth/otp']);
+    // The code screen gets the number as typed and the app signature for its resend.
+    expect(pushed.mock.calls).toEqual([['/auth/otp', { mobileNo: '۰۹۱۲۰۰۰۰۰۰۱', hash: 'sig' }]]);
+    pushed.mockRestore();
   });
 
   it('shows the failure and lets the driver press again', async () => {

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { FakeSmsRetriever } from '@/platform/smsRetriever/FakeSmsRetriever';
 import { AppException } from '@/services/AppException';
@@ -16,6 +17,14 @@ const box = (i: number) => screen.getByLabelText(`رقم ${'۱۲۳۴۵۶'[i]} ک
 const boxes = () => [0, 1, 2, 3, 4, 5].map((i) => box(i).props.value as string);
 const typeCode = (code: string) =>
   [...code].forEach((digit, i) => fireEvent.changeText(box(i), digit));
+
+// The test renderer's text inputs share one mocked `focus`; the instance it was last called on
+// is the box that holds the cursor.
+const focusMock = () => TextInput.prototype.focus as unknown as jest.Mock;
+function focusedBox(): number {
+  const last = focusMock().mock.contexts.at(-1);
+  return [0, 1, 2, 3, 4, 5].findIndex((i) => box(i).parent?.instance === last);
+}
 
 // The countdown reads the clock on each tick: move the clock, then let one tick happen.
 async function passSeconds(seconds: number) {
@@ -47,7 +56,9 @@ describe('codeFromSms', () => {
 });
 
 describe('AuthOtpScreen countdown', () => {
-  beforeEach(() => jest.useFakeTimers());
+  // The countdown runs on an interval and the clock. setImmediate stays real: faked here, it
+  // leaves the worker stalled in the testing library's clean-up for every file after this one.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate'] }));
   afterEach(() => {
     // Unmount while the fake clock still owns the countdown it started.
     cleanup();
@@ -113,11 +124,13 @@ describe('AuthOtpScreen code entry', () => {
     expect(navigation).toEqual(['go /home']);
   });
 
-  it('empties the boxes and shows the server message when the code is refused', async () => {
+  it('empties the boxes, back at the first, and shows the server message when the code is refused', async () => {
     const { auth, snacks } = renderOtp();
     await act(async () => typeCode('111111'));
+    expect(focusedBox()).toBe(5);
     await act(async () => auth.calls[0].reject(new AppException('کد وارد شده صحیح نیست')));
     expect(boxes()).toEqual(['', '', '', '', '', '']);
+    expect(focusedBox()).toBe(0);
     expect(snacks).toEqual(['error: کد وارد شده صحیح نیست']);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ورود' })));
     expect(snacks.at(-1)).toBe('error: لطفا کد را وارد نمایید');

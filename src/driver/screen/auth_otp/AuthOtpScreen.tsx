@@ -32,7 +32,7 @@ import {
   type AuthOtpState,
   AuthOtpSuccess,
 } from './bloc/AuthOtpState';
-import { CODE_LENGTH, CodeBoxes } from './CodeBoxes';
+import { CODE_LENGTH, CodeBoxes, type CodeBoxesHandle } from './CodeBoxes';
 
 export const RESEND_SECONDS = 120;
 const EMPTY_CODE: readonly string[] = Array.from({ length: CODE_LENGTH }, () => '');
@@ -58,6 +58,7 @@ export function AuthOtpScreen({ retriever = defaultSmsRetriever }: { retriever?:
 
   const [digits, setDigits] = useState<readonly string[]>(EMPTY_CODE);
   const code = useRef('');
+  const boxes = useRef<CodeBoxesHandle>(null);
   const [seconds, setSeconds] = useState(RESEND_SECONDS);
   const countdown = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
 
@@ -135,6 +136,8 @@ export function AuthOtpScreen({ retriever = defaultSmsRetriever }: { retriever?:
     } else if (next instanceof AuthOtpError) {
       setDigits(EMPTY_CODE);
       code.current = '';
+      // The next digits typed start the code again, not the sixth box.
+      boxes.current?.focus(0);
       SnackbarService.show(next.exception.message, 'error');
     }
   });
@@ -164,7 +167,7 @@ export function AuthOtpScreen({ retriever = defaultSmsRetriever }: { retriever?:
         کد وارد شده به شماره موبایل را وارد نمایید
       </Text>
       <View style={{ height: 24 }} />
-      <CodeBoxes digits={digits} onChange={_onDigits} />
+      <CodeBoxes ref={boxes} digits={digits} onChange={_onDigits} />
       <View style={{ height: 18 }} />
       <Pressable
         accessibilityRole="button"

@@ -1,8 +1,12 @@
 import { memoryPreferences } from '@testing/appContext';
 import { AuthInfo } from '@/driver/data/models/AuthInfo';
 import { IAuthDataSource } from '@/driver/data/source/AuthDataSource';
+import { MemoryKeyValueBackend } from '@/platform/storage/MemoryKeyValueBackend';
+import { MemorySecureStore } from '@/platform/storage/MemorySecureStore';
 import type { ApiClient } from '@/services/ApiClient';
 import { AppException } from '@/services/AppException';
+import { KeyValueStore } from '@/services/KeyValueStore';
+import { PreferencesService } from '@/services/PreferencesService';
 
 import { AuthMobileBloc } from '../../auth_mobile/bloc/AuthMobileBloc';
 import { AuthMobileEventClick, AuthMobileStarted } from '../../auth_mobile/bloc/AuthMobileEvent';
@@ -39,6 +43,22 @@ function published<S>(bloc: { subscribe: (l: (s: S) => void) => () => void }) {
 
 const preferences = memoryPreferences;
 
+/** Preferences over a fresh store that records every write, in order. */
+async function recordedPreferences() {
+  const store = new KeyValueStore({
+    backend: new MemoryKeyValueBackend(),
+    secure: new MemorySecureStore(),
+  });
+  await store.open();
+  const writes: [string, unknown][] = [];
+  const write = store.set.bind(store);
+  jest.spyOn(store, 'set').mockImplementation((key, value) => {
+    writes.push([key, value]);
+    write(key, value);
+  });
+  return { prefs: new PreferencesService(store), writes };
+}
+
 describe('AuthMobileBloc', () => {
   it.each([
     ['accepted', 'ok', ['AuthMobileLoading', 'AuthMobileSuccess']],
@@ -57,22 +77,30 @@ describe('AuthMobileBloc', () => {
 
 describe('AuthOtpBloc', () => {
   it('stores the tokens and names, signed-in last, then publishes success', async () => {
-    const prefs = await preferences();
+    const { prefs, writes } = await recordedPreferences();
     const bloc = new AuthOtpBloc(new FakeAuth('ok'), prefs);
     const states = published(bloc);
     await bloc.add(new AuthOtpStarted());
     await bloc.add(new AuthOtpEventCheckClick('09120000001', '123456'));
     expect(names(states)).toEqual(['AuthOtpLoading', 'AuthOtpSuccess']);
-    expect(prefs).toMatchObject({ accessToken: 'tok', isLoggedIn: true });
+    // Signed in only once everything it rests on is in place.
+    expect(writes).toEqual([
+      ['access_token', 'tok'],
+      ['refresh_token', 'ref'],
+      ['first_name', 'علی'],
+      ['last_name', 'رضایی'],
+      ['is_logged_in', true],
+    ]);
   });
 
   it('stores nothing when the check fails', async () => {
-    const prefs = await preferences();
+    const { prefs, writes } = await recordedPreferences();
     const bloc = new AuthOtpBloc(new FakeAuth(refused), prefs);
     const states = published(bloc);
     await bloc.add(new AuthOtpEventCheckClick('09120000001', '12'));
     expect(names(states)).toEqual(['AuthOtpLoading', 'AuthOtpError']);
     expect(states[1]).toMatchObject({ exception: refused });
+    expect(writes).toEqual([]);
     expect(prefs).toMatchObject({ accessToken: '', isLoggedIn: false });
   });
 

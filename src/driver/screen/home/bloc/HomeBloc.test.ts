@@ -123,7 +123,7 @@ describe('HomeBloc dashboard load', () => {
     const { bloc, published } = await setUp();
     expect(bloc.state).toBeInstanceOf(HomeLoading);
     await bloc.add(new HomeStarted(35.7, 51.4));
-    expect(published).toEqual([new HomeLoading(), success()]);
+    expect(published).toStrictEqual([new HomeLoading(), success()]);
   });
 
   it.each<[string, number, number, string[], unknown]>([
@@ -147,7 +147,7 @@ describe('HomeBloc dashboard load', () => {
     const { bloc, source, published } = await setUp();
     await bloc.add(new HomeStarted(lat, lng));
     expect(source.calls).toEqual(calls);
-    expect(published).toEqual([new HomeLoading(), success({ quality: expectedWeather })]);
+    expect(published).toStrictEqual([new HomeLoading(), success({ quality: expectedWeather })]);
   });
 
   it.each<Operation>([
@@ -164,7 +164,7 @@ describe('HomeBloc dashboard load', () => {
     const calls = allCalls(35.7, 51.4);
     const failedAt = calls.findIndex((c) => c.startsWith(failing));
     expect(source.calls).toEqual(calls.slice(0, failedAt + 1));
-    expect(published).toEqual([new HomeLoading(), new HomeError(refused)]);
+    expect(published).toStrictEqual([new HomeLoading(), new HomeError(refused)]);
     expect((published[1] as HomeError).exception).toBe(refused);
   });
 
@@ -199,7 +199,7 @@ describe('HomeBloc dashboard load', () => {
     };
     const { bloc, published } = await setUp(new FakeHome(answers(nulls)));
     await bloc.add(new HomeStarted(35.7, 51.4));
-    expect(published.at(-1)).toEqual(new HomeSuccess(null, weather(), null, null, null));
+    expect(published.at(-1)).toStrictEqual(new HomeSuccess(null, weather(), null, null, null));
   });
 });
 
@@ -211,14 +211,14 @@ describe('HomeBloc weather refresh', () => {
     const { bloc, source, published } = await setUp();
     await bloc.add(new LocationUpdated(lat, 51.4));
     expect(source.calls).toEqual(calls);
-    expect(published).toEqual([new WeatherLoading(), new WeatherSuccess(weather())]);
+    expect(published).toStrictEqual([new WeatherLoading(), new WeatherSuccess(weather())]);
   });
 
   it('reports a failing weather request as HomeError', async () => {
     const { bloc, published } = await setUp(new FakeHome(answers({ quality: refused })));
     await bloc.add(new HomeStarted(0, 0));
     await bloc.add(new LocationUpdated(35.7, 51.4));
-    expect(published).toEqual([
+    expect(published).toStrictEqual([
       new HomeLoading(),
       success({ quality: null }),
       new WeatherLoading(),
@@ -281,7 +281,7 @@ describe('HomeBloc publishing', () => {
       bloc.add(new HomeStarted(35.7, 51.4)),
     ]);
     expect(source.calls).toHaveLength(12);
-    expect(published).toEqual([new HomeLoading(), success()]);
+    expect(published).toStrictEqual([new HomeLoading(), success()]);
   });
 
   it('lets an earlier pass finish after a later one, without cancelling it', async () => {
@@ -295,7 +295,7 @@ describe('HomeBloc publishing', () => {
     release();
     await first;
     expect(source.calls.filter((c) => c.startsWith('pushInsert'))).toHaveLength(2);
-    expect(published).toEqual([
+    expect(published).toStrictEqual([
       new HomeLoading(),
       success({ quality: atStation(35.8) }),
       success({ quality: atStation(35.7) }),
@@ -312,6 +312,6 @@ describe('HomeBloc publishing', () => {
     release();
     await pass;
     expect(source.calls).toEqual(allCalls(35.7, 51.4));
-    expect(published).toEqual([new HomeLoading()]);
+    expect(published).toStrictEqual([new HomeLoading()]);
   });
 });

@@ -86,7 +86,7 @@ async function run(bloc: MessageBloc, events: MessageEvent[]) {
 
 describe('MessageBloc', () => {
   it('starts in MessageLoading', () => {
-    expect(setUp().bloc.state).toEqual(new MessageLoading());
+    expect(setUp().bloc.state).toStrictEqual(new MessageLoading());
   });
 
   it.each<[string, Partial<Record<Operation, unknown>>, MessageEvent[], MessageState[]]>([
@@ -177,7 +177,7 @@ describe('MessageBloc', () => {
   ])('publishes %s', async (_, script, events, expected) => {
     const { bloc, published } = setUp(script);
     await run(bloc, events);
-    expect(published).toEqual(expected);
+    expect(published).toStrictEqual(expected);
   });
 
   it('passes the search and school, null when not given', async () => {
@@ -232,7 +232,7 @@ describe('MessageBloc', () => {
     release();
     await first;
     expect(source.calls).toHaveLength(2);
-    expect(published).toEqual([new MessageLoadingData(), new MessageSuccess([item(1)])]);
+    expect(published).toStrictEqual([new MessageLoadingData(), new MessageSuccess([item(1)])]);
   });
 
   it('lets the list that arrives last decide, cancelling nothing', async () => {
@@ -244,7 +244,7 @@ describe('MessageBloc', () => {
     await bloc.add(new MessageLoadData('جدید'));
     release();
     await slow;
-    expect(published).toEqual([
+    expect(published).toStrictEqual([
       new MessageLoadingData(),
       new MessageSuccess([item(2)]),
       new MessageSuccess([item(1)]),
@@ -270,7 +270,7 @@ describe('MessageBloc read mark', () => {
 
     await bloc.add(new MessageReadEvent(2));
 
-    expect(published).toEqual([
+    expect(published).toStrictEqual([
       new MessageLoadingData(),
       new MessageSuccess([item(1), item(2, true)]),
     ]);
@@ -296,9 +296,9 @@ describe('MessageBloc read mark', () => {
     await settle();
     const before = [...published];
     await bloc.add(new MessageReadEvent(1));
-    expect(published).toEqual(before);
+    expect(published).toStrictEqual(before);
     release();
     await loading;
-    if (name === 'loading data') expect(bloc.state).toEqual(new MessageSuccess([item(1)]));
+    if (name === 'loading data') expect(bloc.state).toStrictEqual(new MessageSuccess([item(1)]));
   });
 });
