@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { startApp } from './journey';
+import { baseURL } from './playwright.config';
 
 const NO_INTERNET = 'به اینترنت متصل نیستید، برای استفاده از اپلیکیشن به اینترنت متصل شوید.';
 
@@ -32,4 +33,33 @@ test('losing the connection while the splash plays moves to "/no-internet" at on
   await expect(page.locator('canvas')).toBeVisible();
   await context.setOffline(true);
   await page.waitForURL('**/no-internet', { timeout: 2000 });
+});
+
+test('cut off right after the page has loaded, the app still shows "/no-internet", then recovers', async ({
+  page,
+  context,
+}) => {
+  const elsewhere: string[] = [];
+  page.on('request', (request) => {
+    if (
+      !request
+        .url()
+        .replace(/^blob:/, '')
+        .startsWith(baseURL)
+    )
+      elsewhere.push(request.url());
+  });
+  await page.goto('/', { waitUntil: 'load' });
+  await context.setOffline(true);
+
+  // Everything this page needs came with the first bundle: nothing more can be fetched now.
+  await page.waitForURL('**/no-internet', { timeout: 15_000 });
+  await expect(page.getByText(NO_INTERNET)).toBeVisible();
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+
+  // Back online, the later screens are fetched when they are needed.
+  await context.setOffline(false);
+  await page.waitForURL('**/intro', { timeout: 15_000 });
+  await expect(page.getByText('مشاهده مسیر و لیست دانش\u200cآموزان')).toBeVisible();
+  expect(elsewhere).toEqual([]);
 });

@@ -7,7 +7,9 @@ test('the splash plays its animation to the end, then a first run moves on to th
 }) => {
   const elsewhere: string[] = [];
   page.on('request', (request) => {
-    if (!request.url().startsWith(baseURL)) elsewhere.push(request.url());
+    // The animation engine is handed to the player as a blob: address of the page's own origin.
+    const url = request.url().replace(/^blob:/, '');
+    if (!url.startsWith(baseURL)) elsewhere.push(request.url());
   });
   const engine = page.waitForResponse((response) => response.url().endsWith('.wasm'));
 

@@ -1,1 +1,1 @@
-export { PermissionScreen as default } from '@/driver/screen/permission/PermissionScreen';
+export { PermissionScreen as default } from '@/driver/shell/appScreens';

@@ -1,1 +1,1 @@
-export { HomeScreen as default } from '@/driver/screen/home/HomeScreen';
+export { HomeScreen as default } from '@/driver/shell/appScreens';

@@ -1,1 +1,1 @@
-export { SplashScreen as default } from '@/driver/screen/splash/SplashScreen';
+export { SplashScreen as default } from '@/driver/shell/appScreens';

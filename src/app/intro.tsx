@@ -1,1 +1,1 @@
-export { IntroScreen as default } from '@/driver/screen/intro/IntroScreen';
+export { IntroScreen as default } from '@/driver/shell/appScreens';

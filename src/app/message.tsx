@@ -1,1 +1,1 @@
-export { MessageScreen as default } from '@/driver/screen/message/MessageScreen';
+export { MessageScreen as default } from '@/driver/shell/appScreens';

@@ -1,1 +1,1 @@
-export { NoInternetScreen as default } from '@/driver/screen/no_internet/NoInternetScreen';
+export { NoInternetScreen as default } from '@/driver/shell/appScreens';

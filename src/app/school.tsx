@@ -1,1 +1,1 @@
-export { SchoolScreen as default } from '@/driver/screen/school/SchoolScreen';
+export { SchoolScreen as default } from '@/driver/shell/appScreens';

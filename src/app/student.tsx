@@ -1,1 +1,1 @@
-export { StudentScreen as default } from '@/driver/screen/student/StudentScreen';
+export { StudentScreen as default } from '@/driver/shell/appScreens';

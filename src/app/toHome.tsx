@@ -1,1 +1,1 @@
-export { ToHomeScreen as default } from '@/driver/screen/to_home/ToHomeScreen';
+export { ToHomeScreen as default } from '@/driver/shell/appScreens';

@@ -1,1 +1,1 @@
-export { ToSchoolScreen as default } from '@/driver/screen/to_school/ToSchoolScreen';
+export { ToSchoolScreen as default } from '@/driver/shell/appScreens';

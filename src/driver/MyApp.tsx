@@ -1,8 +1,7 @@
 import { useNavigationContainerRef, usePathname } from 'expo-router';
 import { Stack } from 'expo-router/js-stack';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { logError } from '@/core/log';
 import {
@@ -13,14 +12,10 @@ import {
 import { appTheme } from '@/ui/theme/appTheme';
 import { UiThemeProvider } from '@/ui/theme/UiThemeProvider';
 import { BackControlContext } from '@/ui/widgets/BackControl';
-import { BottomSheetHost } from '@/ui/widgets/feedback/BottomSheetHost';
 import { ErrorBoundary } from '@/ui/widgets/feedback/ErrorBoundary';
-import { ExitSnackbarHost } from '@/ui/widgets/feedback/ExitSnackbar';
-import { SnackbarOverlay } from '@/ui/widgets/feedback/SnackbarOverlay';
 import { PageScope } from '@/ui/widgets/transitions/PageScope';
 import { SlideTransitionPage } from '@/ui/widgets/transitions/SlideTransitionPage';
 
-import { JOURNEY_HOOKS_ENABLED, JourneyHooks } from './journey/JourneyHooks';
 import {
   AppPages,
   RouteArgumentContext,
@@ -33,6 +28,9 @@ import {
   releaseRoutes,
 } from './routes/appRoutes';
 import { LocationService } from './services/locationService/LocationService';
+import { ShellOverlays } from './shell/appOverlays';
+import { GestureRoot } from './shell/GestureRoot';
+import { ScreenLoading } from './shell/ScreenLoading';
 
 // react-native-web takes the writing direction from the nearest `dir`; the phone ignores it.
 const RtlView = View as unknown as React.ComponentType<ViewProps & { dir?: 'rtl' | 'ltr' }>;
@@ -86,7 +84,8 @@ function RouteFrame({ route, navigation, children }: RouteFrameProps) {
       <ErrorBoundary>
         <BackControlContext.Provider value={back}>
           <RouteArgumentContext.Provider value={entry.argument}>
-            {children}
+            {/* A screen fetched on demand shows the loading view until it is there. */}
+            <Suspense fallback={<ScreenLoading />}>{children}</Suspense>
           </RouteArgumentContext.Provider>
         </BackControlContext.Provider>
       </ErrorBoundary>
@@ -142,7 +141,7 @@ function InternetRedirect() {
 export function MyApp() {
   useAppLifecycleObserver();
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <UiThemeProvider theme={appTheme}>
         <RtlView dir="rtl" style={styles.root}>
           <Stack screenOptions={PAGE_OPTIONS} screenLayout={(props) => <RouteFrame {...props} />}>
@@ -151,13 +150,10 @@ export function MyApp() {
             ))}
           </Stack>
           <InternetRedirect />
-          {JOURNEY_HOOKS_ENABLED ? <JourneyHooks /> : null}
-          <BottomSheetHost />
-          <SnackbarOverlay />
-          <ExitSnackbarHost />
+          <ShellOverlays />
         </RtlView>
       </UiThemeProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,16 +1,20 @@
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { logError } from '@/core/log';
 import { defaultLaunchScreen } from '@/platform/launchScreen/LaunchScreen';
 import { applyRightToLeft } from '@/platform/rtl/rightToLeft';
-import { fontAssets } from '@/ui/theme/fonts';
 
 import { main } from './main';
 import { MyApp } from './MyApp';
+import { preloadSplash } from './screen/splash/SplashScreen';
+import { useFirstPageFonts } from './shell/useFirstPageFonts';
 
 applyRightToLeft();
+
+// The splash animation takes longest to get ready in the browser (its player downloads and
+// compiles): it gets ready while start-up runs, not after.
+preloadSplash();
 
 // Start-up begins as soon as the route tree is loaded, before its first render, so the launch
 // screen is held before the router could let it go. Its failure is reported where the root
@@ -27,7 +31,7 @@ export const STARTUP_FAILED_MESSAGE =
 export function RootLayout() {
   const [startup] = useState(() => main());
   const [status, setStatus] = useState<'starting' | 'ready' | 'failed'>('starting');
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const [fontsLoaded, fontError] = useFirstPageFonts();
 
   useEffect(() => {
     let isShown = true;

@@ -133,15 +133,21 @@ export class KeyValueStore {
   }
 
   private async readDisk(): Promise<Map<string, unknown>> {
+    // Both containers at once: start-up waits for this before the first page.
+    const secretKeys = [...this.secretKeys];
+    const [plain, secrets] = await Promise.all([
+      this.backend.getAll(),
+      Promise.all(secretKeys.map((key) => this.secure.get(key))),
+    ]);
     const out = new Map<string, unknown>();
-    for (const [key, text] of await this.backend.getAll()) {
+    for (const [key, text] of plain) {
       if (this.secretKeys.has(key)) continue;
       out.set(key, parse(text));
     }
-    for (const key of this.secretKeys) {
-      const text = await this.secure.get(key);
+    secretKeys.forEach((key, i) => {
+      const text = secrets[i];
       if (text !== null) out.set(key, parse(text));
-    }
+    });
     return out;
   }
 }

@@ -1,1 +1,1 @@
-export { AuthMobileScreen as default } from '@/driver/screen/auth_mobile/AuthMobileScreen';
+export { AuthMobileScreen as default } from '@/driver/shell/appScreens';

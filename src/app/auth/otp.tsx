@@ -1,1 +1,1 @@
-export { AuthOtpScreen as default } from '@/driver/screen/auth_otp/AuthOtpScreen';
+export { AuthOtpScreen as default } from '@/driver/shell/appScreens';

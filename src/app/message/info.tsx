@@ -1,1 +1,1 @@
-export { MessageInfoScreen as default } from '@/driver/screen/message/info/MessageInfoScreen';
+export { MessageInfoScreen as default } from '@/driver/shell/appScreens';

@@ -1,7 +1,10 @@
 import type { LaunchScreen } from './LaunchScreen';
 
-// A browser has no launch screen: the page shows the root view as soon as it renders.
+// The page's own launch screen (public/index.html) is on screen before any script runs, so
+// holding it needs nothing; removing it takes it out of the page.
 export const defaultLaunchScreen: LaunchScreen = {
   hold() {},
-  remove() {},
+  remove() {
+    document.getElementById('launch-screen')?.remove();
+  },
 };

@@ -27,6 +27,8 @@ export const fakeLottie = {
   },
 };
 
+export function preloadLottie(): void {}
+
 export function LottiePlayer({ onLoaded, onComplete, onError, style, ref }: LottiePlayerProps) {
   useImperativeHandle(ref, () => ({ play: () => fakeLottie.log.push('play') }), []);
   useEffect(() => {

@@ -6,6 +6,9 @@ import type { LottiePlayerProps } from './LottiePlayer';
 // The native views have no stretch: cover fills the view and crops the longer side.
 const RESIZE = { fill: 'cover', cover: 'cover', contain: 'contain' } as const;
 
+// The phone's player is native code, ready with the app.
+export function preloadLottie(): void {}
+
 export function LottiePlayer({
   source,
   fit,

@@ -18,6 +18,8 @@ export interface LottiePlayerProps {
   style?: StyleProp<ViewStyle>;
   /** The file is decoded and ready to play; the length is null where the player does not say. */
   onLoaded(durationMs: number | null): void;
+  /** A frame has been drawn on screen for the first time (where the player tells). */
+  onFirstFrame?(): void;
   /** A play has reached the last frame. */
   onComplete(): void;
   /** The file could not be loaded or decoded. */
@@ -27,3 +29,9 @@ export interface LottiePlayerProps {
 
 /** Plays a dotLottie animation once, when told to, and reports when it is loaded and done. */
 export declare const LottiePlayer: ComponentType<LottiePlayerProps>;
+
+/**
+ * Gets a player of the animation ready before its view is shown (where that takes a download
+ * and a compile, as in the browser), so that the first view of it starts playing sooner.
+ */
+export declare function preloadLottie(source: number, fit: LottieFit): void;

@@ -8,6 +8,7 @@ const VALUES = 'values';
 const KEY_ID = 'aes-gcm-v1';
 
 let keyPromise: Promise<CryptoKey> | undefined;
+let dbPromise: Promise<IDBDatabase> | undefined;
 
 function openDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -34,20 +35,42 @@ function idb<T>(
   });
 }
 
+/**
+ * One connection for the life of the page: opening the database is the slow part of every
+ * operation, and start-up reads the secrets before the first page is shown.
+ */
+function database(): Promise<IDBDatabase> {
+  dbPromise ??= openDb().then(
+    (db) => {
+      markCreated();
+      // The browser may close it (storage cleared, a newer version elsewhere): open anew then.
+      db.onclose = () => {
+        dbPromise = undefined;
+      };
+      db.onversionchange = () => {
+        db.close();
+        dbPromise = undefined;
+      };
+      return db;
+    },
+    (error: unknown) => {
+      dbPromise = undefined;
+      throw error;
+    },
+  );
+  return dbPromise;
+}
+
 async function loadKey(): Promise<CryptoKey> {
-  const db = await openDb();
-  try {
-    const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
-    if (existing) return existing;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    await idb(db, 'readwrite', (s) => s.put(key, KEY_ID));
-    return key;
-  } finally {
-    db.close();
-  }
+  const db = await database();
+  const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
+  if (existing) return existing;
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  await idb(db, 'readwrite', (s) => s.put(key, KEY_ID));
+  return key;
 }
 
 function key(): Promise<CryptoKey> {
@@ -59,16 +82,34 @@ function key(): Promise<CryptoKey> {
 }
 
 async function withValues<T>(mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest) {
-  const db = await openDb();
+  return idb<T>(await database(), mode, run, VALUES);
+}
+
+// Set in the page's plain storage once the database exists. Without it nothing was ever stored
+// here, so start-up reads nothing and opens nothing: opening, even listing, the databases is
+// slow, and a first run would only make an empty one.
+const CREATED_MARK = 'zelvan-secure:created';
+
+function isCreated(): boolean {
   try {
-    return await idb<T>(db, mode, run, VALUES);
-  } finally {
-    db.close();
+    return dbPromise !== undefined || localStorage.getItem(CREATED_MARK) !== null;
+  } catch {
+    // Plain storage refused (private mode, say): ask the database itself.
+    return true;
+  }
+}
+
+function markCreated(): void {
+  try {
+    localStorage.setItem(CREATED_MARK, '1');
+  } catch {
+    // Without the mark the database is simply opened at every start.
   }
 }
 
 export const defaultSecureStore: SecureStore = {
   async get(name) {
+    if (!isCreated()) return null;
     const stored = await withValues<Uint8Array<ArrayBuffer> | undefined>('readonly', (s) =>
       s.get(name),
     );

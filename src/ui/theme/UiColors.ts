@@ -1,11 +1,4 @@
-import {
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  type DynamicColor,
-} from '@material/material-color-utilities';
-
-import { argbToHex, hexToArgb, type ColorValue } from './color';
+import type { ColorValue } from './color';
 import type { UiThemeConfig } from './UiThemeConfig';
 
 /** The colour roles of a Material 3 scheme. */
@@ -60,11 +53,6 @@ export const COLOR_ROLES = [
 export type ColorRole = (typeof COLOR_ROLES)[number] | 'onInverseSurface';
 export type ColorScheme = Readonly<Record<ColorRole, ColorValue>>;
 
-const dynamicColorOf = (role: ColorRole): DynamicColor =>
-  role === 'onInverseSurface'
-    ? MaterialDynamicColors.inverseOnSurface
-    : MaterialDynamicColors[role];
-
 /** The generated colour scheme of a brand, with the brand's own primary and plain surfaces. */
 export class UiColors {
   constructor(readonly scheme: ColorScheme) {}
@@ -73,19 +61,10 @@ export class UiColors {
     return this.scheme.outline;
   }
 
-  static fromConfig(config: UiThemeConfig): UiColors {
-    const generated = new SchemeTonalSpot(
-      Hct.fromInt(hexToArgb(config.primary)),
-      config.brightness === 'dark',
-      0,
-      '2021',
-    );
-    const roles = [...COLOR_ROLES, 'onInverseSurface' as const];
-    const scheme = Object.fromEntries(
-      roles.map((role) => [role, argbToHex(dynamicColorOf(role).getArgb(generated))]),
-    ) as Record<ColorRole, ColorValue>;
+  /** The brand's colours over a scheme generated from its seed (`generateColorScheme`). */
+  static fromGenerated(generated: ColorScheme, config: UiThemeConfig): UiColors {
     return new UiColors({
-      ...scheme,
+      ...generated,
       // The brand keeps its exact yellow, black on it, and plain white surfaces with black text.
       primary: config.primary,
       onPrimary: '#000000',

@@ -1,11 +1,17 @@
 import { statusColor } from '@/ui/utils/statusColor';
 
+import { appColorScheme } from './appColorScheme';
 import { appTheme, appThemeConfig } from './appTheme';
 import { buildUiTheme } from './buildUiTheme';
 import { ButtonStyles, resolveButtonStyle } from './ButtonStyles';
 import { lerpColor, relativeLuminance } from './color';
+import { generateColorScheme } from './generateColorScheme';
 import { UiColors } from './UiColors';
+import type { UiThemeConfig } from './UiThemeConfig';
 import { UiExtraColors } from './UiExtraColors';
+
+const colorsOf = (config: UiThemeConfig) =>
+  UiColors.fromGenerated(generateColorScheme(config), config);
 
 describe('statusColor', () => {
   it.each([
@@ -24,9 +30,23 @@ describe('statusColor', () => {
   });
 });
 
-describe('UiColors.fromConfig', () => {
+describe('the stored colour scheme', () => {
+  it('is the one generated from the current seed (npm run make:colors writes it)', () => {
+    expect(appColorScheme).toEqual({
+      seed: appThemeConfig.primary,
+      brightness: appThemeConfig.brightness,
+      scheme: generateColorScheme(appThemeConfig),
+    });
+  });
+
+  it('is what the app theme is built over', () => {
+    expect(appTheme.colorScheme).toEqual(colorsOf(appThemeConfig).scheme);
+  });
+});
+
+describe('UiColors.fromGenerated', () => {
   it('keeps the brand primary, black on it and plain white surfaces', () => {
-    const { scheme } = UiColors.fromConfig(appThemeConfig);
+    const { scheme } = colorsOf(appThemeConfig);
     expect(scheme).toMatchObject({
       primary: '#FFE169',
       onPrimary: '#000000',
@@ -36,15 +56,15 @@ describe('UiColors.fromConfig', () => {
   });
 
   it('takes every other role from the scheme generated from the seed', () => {
-    const yellow = UiColors.fromConfig(appThemeConfig);
-    const blue = UiColors.fromConfig({ ...appThemeConfig, primary: '#1E40AF' });
+    const yellow = colorsOf(appThemeConfig);
+    const blue = colorsOf({ ...appThemeConfig, primary: '#1E40AF' });
     expect(yellow.outline).toBe(yellow.scheme.outline);
     expect(yellow.outline).not.toBe(blue.outline);
     expect(yellow.scheme.secondaryContainer).not.toBe(blue.scheme.secondaryContainer);
   });
 
   it('generates a dark scheme for a dark brightness', () => {
-    const dark = UiColors.fromConfig({ ...appThemeConfig, brightness: 'dark' });
+    const dark = colorsOf({ ...appThemeConfig, brightness: 'dark' });
     expect(relativeLuminance(dark.scheme.surfaceContainer)).toBeLessThan(0.1);
   });
 });
@@ -93,7 +113,7 @@ describe('UiExtraColors', () => {
 
 describe('buildUiTheme', () => {
   it('draws all text in the brand font with the body and label overrides', () => {
-    const { textTheme } = buildUiTheme(appThemeConfig);
+    const { textTheme } = buildUiTheme(appThemeConfig, appColorScheme.scheme);
     expect(textTheme.bodyLarge).toMatchObject({ fontFamily: 'estedad-700', fontSize: 16 });
     expect(textTheme.bodySmall).toMatchObject({ fontFamily: 'estedad', fontSize: 14 });
     expect(textTheme.labelLarge).toMatchObject({ fontFamily: 'estedad-700', fontSize: 14 });

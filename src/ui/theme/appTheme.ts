@@ -1,19 +1,8 @@
+import { appColorScheme } from './appColorScheme';
+import { appThemeConfig } from './appThemeConfig';
 import { buildUiTheme, type UiTheme } from './buildUiTheme';
-import { fontFamily } from './fonts';
-import type { UiThemeConfig } from './UiThemeConfig';
 
-export const appThemeConfig: UiThemeConfig = {
-  brightness: 'light',
-  background: '#FFE169',
-  primary: '#FFE169',
-  fontFamily,
-  success: '#05C46B',
-  warning: '#FFE169',
-  onWarning: '#111111',
-  neutral: '#FFFFFF',
-  onNeutral: '#111111',
-  danger: '#F1575E',
-};
+export { appThemeConfig };
 
-/** The app's one light theme. */
-export const appTheme: UiTheme = buildUiTheme(appThemeConfig);
+/** The app's one light theme, over the scheme generated once from its fixed seed. */
+export const appTheme: UiTheme = buildUiTheme(appThemeConfig, appColorScheme.scheme);

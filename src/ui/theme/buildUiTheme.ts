@@ -45,9 +45,12 @@ export interface UiTheme {
   textButton: Omit<ButtonTheme, 'minHeight' | 'borderRadius' | 'borderColor'>;
 }
 
-/** The whole theme of a brand, built once from its configuration. */
-export function buildUiTheme(config: UiThemeConfig): UiTheme {
-  const colors = UiColors.fromConfig(config);
+/**
+ * The whole theme of a brand, built once from its configuration and the colour scheme
+ * generated from its seed (`generateColorScheme`).
+ */
+export function buildUiTheme(config: UiThemeConfig, generated: ColorScheme): UiTheme {
+  const colors = UiColors.fromGenerated(generated, config);
   const scheme = colors.scheme;
   const textTheme = buildTextTheme(scheme.onSurface);
   // Buttons and fields take the scale's own styles, not the app's overrides of them.

@@ -4,9 +4,9 @@ import { Vazirmatn_600SemiBold } from '@expo-google-fonts/vazirmatn/600SemiBold'
 import { Vazirmatn_700Bold } from '@expo-google-fonts/vazirmatn/700Bold';
 import { Vazirmatn_900Black } from '@expo-google-fonts/vazirmatn/900Black';
 
-// The brand family "estedad" is not published in the registries; Vazirmatn (OFL) stands in
-// for it and is registered under that name here, and only here.
-export const fontFamily = 'estedad';
+import { fontFamily } from './fontFamily';
+
+export { fontFamily };
 
 export type FontWeight = 300 | 400 | 600 | 700 | 900;
 

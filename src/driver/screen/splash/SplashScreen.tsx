@@ -1,11 +1,26 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { defaultLaunchScreen } from '@/platform/launchScreen/LaunchScreen';
+import { preloadLottie } from '@/platform/lottie/LottiePlayer';
 import { PreferencesService } from '@/services/PreferencesService';
 import { AppLottieSplash } from '@/ui/widgets/splash/AppLottieSplash';
 
 import driverAnimation from '../../../../assets/lottie/driver.lottie';
 import { AppPaths, SplashFlag, go } from '../../routes/appRoutes';
+import { prefetchScreens } from '../../shell/lazyScreen';
+
+// Once the animation is on screen, the pages it may lead to are fetched while it plays. One that
+// cannot be fetched now is fetched again when it is opened.
+const _prefetch = () => {
+  prefetchScreens().catch(() => undefined);
+};
+
+const SPLASH_FIT = 'fill';
+
+/** Starts getting the splash animation ready, so that it plays as soon as the splash shows. */
+export function preloadSplash(): void {
+  preloadLottie(driverAnimation, SPLASH_FIT);
+}
 
 /** Where the splash leads: the intro on the first run, the dashboard when signed in. */
 export function splashDestination(preferences: PreferencesService): string {
@@ -28,6 +43,9 @@ export function SplashScreen() {
     isShown.current = true;
     return () => {
       isShown.current = false;
+      // Leaving before the animation was ready (offline, say) must not leave the launch screen
+      // covering the next page.
+      defaultLaunchScreen.remove();
     };
   }, []);
 
@@ -40,10 +58,11 @@ export function SplashScreen() {
   return (
     <AppLottieSplash
       asset={driverAnimation}
-      fit="fill"
+      fit={SPLASH_FIT}
       fadeInDurationMs={1000}
       onReady={defaultLaunchScreen.remove}
       onFinished={_goNext}
+      onFirstFrame={_prefetch}
     />
   );
 }

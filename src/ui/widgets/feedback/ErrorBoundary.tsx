@@ -1,6 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { defaultLaunchScreen } from '@/platform/launchScreen/LaunchScreen';
+
 /** What a view that failed to build leaves in its place: its failure, as text, centred. */
 export function ErrorView({ error }: { error: unknown }) {
   return (
@@ -25,6 +27,11 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
 
   static getDerivedStateFromError(error: unknown): State {
     return { error, hasFailed: true };
+  }
+
+  componentDidCatch(): void {
+    // A page that fails before the splash is ready would stay hidden under the launch screen.
+    defaultLaunchScreen.remove();
   }
 
   render() {

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logError } from '@/core/log';
+import { markSplashFirstFrame } from '@/core/startupMarks';
 import {
   LottiePlayer,
   type LottieFit,
@@ -19,6 +20,8 @@ export interface AppLottieSplashProps {
   onReady(): void;
   /** Called once, after one full play, if the view is still shown. */
   onFinished(): void;
+  /** Called once, when the animation's first frame is on screen (where the player tells). */
+  onFirstFrame?(): void;
 }
 
 /**
@@ -31,13 +34,14 @@ export function AppLottieSplash({
   fadeInDurationMs,
   onReady,
   onFinished,
+  onFirstFrame,
 }: AppLottieSplashProps) {
   const { background } = useExtraColors();
   const player = useRef<LottiePlayerHandle>(null);
   const state = useRef({ isLoaded: false, isReady: false, isFinished: false, isShown: false });
-  const callbacks = useRef({ onReady, onFinished });
+  const callbacks = useRef({ onReady, onFinished, onFirstFrame });
   useEffect(() => {
-    callbacks.current = { onReady, onFinished };
+    callbacks.current = { onReady, onFinished, onFirstFrame };
   });
 
   useEffect(() => {
@@ -52,6 +56,11 @@ export function AppLottieSplash({
     if (state.current.isReady) return;
     state.current.isReady = true;
     callbacks.current.onReady();
+  };
+
+  const _firstFrame = () => {
+    markSplashFirstFrame();
+    callbacks.current.onFirstFrame?.();
   };
 
   const _finish = () => {
@@ -90,6 +99,7 @@ export function AppLottieSplash({
           fit={fit}
           style={styles.fill}
           onLoaded={_handleLoaded}
+          onFirstFrame={_firstFrame}
           onComplete={_finish}
           onError={_handleError}
         />
