@@ -17,15 +17,12 @@ import { intOf, isEveryStudentDone, targetStudentId } from '@/driver/screen/trip
 import { countToHome, TripGlance } from '@/driver/screen/trip/TripGlance';
 import {
   END_SERVICE,
-  NO_ADDRESS_DESTINATION,
   NO_POSITION,
   PRESENCE_NOT_CHOSEN,
   START_SERVICE,
 } from '@/driver/screen/trip/tripTexts';
 import {
-  addressOf,
   findNextStudentId,
-  fullName,
   studentCardInputs,
   type CardTrip,
 } from '@/driver/screen/trip/tripStudents';
@@ -136,13 +133,7 @@ export function ToHomeScreen(props: TripScreenProps) {
       }
       const target = next.currentTargetStudentId;
       if (next.reportTypeId > ReportType.toHomeNew && target !== null) {
-        const record = next.students.find((r): r is JsonMap => isMap(r) && r.studentId === target);
-        if (record) {
-          const name = fullName(record);
-          const destination = addressOf(record, NO_ADDRESS_DESTINATION);
-          if (fields.isServiceStarted) trip._updateLocationService(target, name, destination);
-          else trip._startLocationService(target, name, destination);
-        }
+        trip._followTarget(next.students, target);
       }
       // Every rider delivered or marked: the vehicle heads back to the school.
       if (next.isAllStudentsDone && fields.isServiceStarted) {

@@ -17,15 +17,12 @@ import { intOf, isEveryStudentDone, targetStudentId } from '@/driver/screen/trip
 import { countToSchool, TripGlance } from '@/driver/screen/trip/TripGlance';
 import {
   END_SERVICE,
-  NO_ADDRESS_DESTINATION,
   NO_POSITION,
   NO_STUDENT_TO_START,
   START_SERVICE,
 } from '@/driver/screen/trip/tripTexts';
 import {
-  addressOf,
   findNextStudentId,
-  fullName,
   hasNoCode,
   studentCardInputs,
   type CardTrip,
@@ -124,12 +121,7 @@ export function ToSchoolScreen(props: TripScreenProps) {
       }
       const target = next.currentTargetStudentId;
       if (next.reportTypeId > ReportType.toSchoolNew && target !== null) {
-        const record = next.students.find((r): r is JsonMap => isMap(r) && r.studentId === target);
-        if (!record) return;
-        const name = fullName(record);
-        const destination = addressOf(record, NO_ADDRESS_DESTINATION);
-        if (fields.isServiceStarted) trip._updateLocationService(target, name, destination);
-        else trip._startLocationService(target, name, destination);
+        trip._followTarget(next.students, target);
       }
     } else if (next instanceof ToSchoolError) {
       SnackbarService.show(next.exception.message, 'error');

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { logError } from '@/core/log';
-import type { JsonMap } from '@/core/records';
+import { isMap, type JsonMap } from '@/core/records';
 import {
   defaultLocationProvider,
   type LocationProvider,
@@ -18,8 +18,8 @@ import { LocationService } from '@/driver/services/locationService/LocationServi
 import { promptBackgroundAccessOnce } from '@/driver/services/locationService/promptBackgroundAccessOnce';
 
 import { readTripArgs, type TripArgs } from './readTripArgs';
-import { NO_STUDENTS } from './tripTexts';
-import { PendingReports } from './tripStudents';
+import { NO_ADDRESS_DESTINATION, NO_STUDENTS } from './tripTexts';
+import { addressOf, fullName, PendingReports } from './tripStudents';
 import { TripLocation } from './TripLocation';
 
 /** What a trip screen can be given in place of the device (tests). */
@@ -129,6 +129,16 @@ export function useTripScreen({
     });
   };
 
+  /** Points the tracking service at the target student: started the first time, then updated. */
+  const _followTarget = (students: readonly unknown[], target: number) => {
+    const record = students.find((r): r is JsonMap => isMap(r) && r.studentId === target);
+    if (!record) return;
+    const name = fullName(record);
+    const destination = addressOf(record, NO_ADDRESS_DESTINATION);
+    if (fields.isServiceStarted) _updateLocationService(target, name, destination);
+    else _startLocationService(target, name, destination);
+  };
+
   /** The end of service: tracking stops, and the screen closes back to the dashboard. */
   const _endTrip = () => {
     LocationService.stop().catch((error: unknown) =>
@@ -158,6 +168,7 @@ export function useTripScreen({
     tripLocation,
     _startLocationService,
     _updateLocationService,
+    _followTarget,
     _endTrip,
     _runFloatAction,
     _runReport,
