@@ -5,10 +5,14 @@ let isSplashFrameMarked = false;
 
 /**
  * Marks the moment the splash is first on screen, once per process, so start-up can be timed
- * from the browser's own timeline (or any host that keeps performance marks).
+ * from the browser's own timeline (or any host that keeps performance marks). `atMs` is that
+ * moment on the timeline, where it came before this call; without it the mark is now.
  */
-export function markSplashFirstFrame(): void {
+export function markSplashFirstFrame(atMs?: number): void {
   if (isSplashFrameMarked) return;
   isSplashFrameMarked = true;
-  globalThis.performance?.mark?.(SPLASH_FIRST_FRAME_MARK);
+  globalThis.performance?.mark?.(
+    SPLASH_FIRST_FRAME_MARK,
+    atMs === undefined ? undefined : { startTime: atMs },
+  );
 }

@@ -7,14 +7,9 @@ import { applyRightToLeft } from '@/platform/rtl/rightToLeft';
 
 import { main } from './main';
 import { MyApp } from './MyApp';
-import { preloadSplash } from './screen/splash/SplashScreen';
 import { useFirstPageFonts } from './shell/useFirstPageFonts';
 
 applyRightToLeft();
-
-// The splash animation takes longest to get ready in the browser (its player downloads and
-// compiles): it gets ready while start-up runs, not after.
-preloadSplash();
 
 // Start-up begins as soon as the route tree is loaded, before its first render, so the launch
 // screen is held before the router could let it go. Its failure is reported where the root

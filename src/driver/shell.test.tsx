@@ -4,6 +4,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { defaultLaunchScreen } from '@/platform/launchScreen/LaunchScreen';
+import { setLogSink } from '@/core/log';
 import { fakeLottie } from '@/platform/lottie/FakeLottiePlayer';
 import { defaultKeyValueStore } from '@/services/KeyValueStore';
 import { NetworkService } from '@/services/NetworkService';
@@ -95,6 +96,15 @@ describe('the shell', () => {
     expect(app.getPathname()).toBe('/');
     playSplash();
     expect(app.getPathname()).toBe(path);
+  });
+
+  it('leaves the splash when the animation fails as it is put on the page (offline before it came)', () => {
+    const restore = setLogSink(() => {});
+    fakeLottie.onMount = (player) => player.onError(new Error('Failed to fetch'));
+    const app = renderShell();
+    act(() => jest.runOnlyPendingTimers());
+    restore();
+    expect(app.getPathname()).toBe('/intro');
   });
 
   it('removes the launch screen when the animation is ready, before it plays', () => {

@@ -12,9 +12,12 @@ type Mounted = Pick<LottiePlayerProps, 'onLoaded' | 'onComplete' | 'onError'>;
 export const fakeLottie = {
   log: [] as string[],
   mounted: undefined as Mounted | undefined,
+  /** Run as the player is put on the page, as a player reports what it knew before it was. */
+  onMount: undefined as ((mounted: Mounted) => void) | undefined,
   reset() {
     fakeLottie.log = [];
     fakeLottie.mounted = undefined;
+    fakeLottie.onMount = undefined;
   },
   load(durationMs: number | null) {
     fakeLottie.mounted?.onLoaded(durationMs);
@@ -27,12 +30,12 @@ export const fakeLottie = {
   },
 };
 
-export function preloadLottie(): void {}
-
 export function LottiePlayer({ onLoaded, onComplete, onError, style, ref }: LottiePlayerProps) {
   useImperativeHandle(ref, () => ({ play: () => fakeLottie.log.push('play') }), []);
   useEffect(() => {
     fakeLottie.mounted = { onLoaded, onComplete, onError };
+    fakeLottie.onMount?.(fakeLottie.mounted);
+    fakeLottie.onMount = undefined;
     return () => {
       fakeLottie.mounted = undefined;
     };

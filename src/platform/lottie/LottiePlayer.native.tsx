@@ -7,8 +7,6 @@ import type { LottiePlayerProps } from './LottiePlayer';
 const RESIZE = { fill: 'cover', cover: 'cover', contain: 'contain' } as const;
 
 // The phone's player is native code, ready with the app.
-export function preloadLottie(): void {}
-
 export function LottiePlayer({
   source,
   fit,

@@ -18,8 +18,12 @@ export interface LottiePlayerProps {
   style?: StyleProp<ViewStyle>;
   /** The file is decoded and ready to play; the length is null where the player does not say. */
   onLoaded(durationMs: number | null): void;
-  /** A frame has been drawn on screen for the first time (where the player tells). */
-  onFirstFrame?(): void;
+  /**
+   * A frame has been drawn on screen for the first time (where the player tells); `atMs` is when,
+   * on the page's performance timeline, where the player knows it better than the moment of the
+   * call.
+   */
+  onFirstFrame?(atMs?: number): void;
   /** A play has reached the last frame. */
   onComplete(): void;
   /** The file could not be loaded or decoded. */
@@ -29,9 +33,3 @@ export interface LottiePlayerProps {
 
 /** Plays a dotLottie animation once, when told to, and reports when it is loaded and done. */
 export declare const LottiePlayer: ComponentType<LottiePlayerProps>;
-
-/**
- * Gets a player of the animation ready before its view is shown (where that takes a download
- * and a compile, as in the browser), so that the first view of it starts playing sooner.
- */
-export declare function preloadLottie(source: number, fit: LottieFit): void;

@@ -1,26 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { defaultLaunchScreen } from '@/platform/launchScreen/LaunchScreen';
-import { preloadLottie } from '@/platform/lottie/LottiePlayer';
 import { PreferencesService } from '@/services/PreferencesService';
 import { AppLottieSplash } from '@/ui/widgets/splash/AppLottieSplash';
 
-import driverAnimation from '../../../../assets/lottie/driver.lottie';
 import { AppPaths, SplashFlag, go } from '../../routes/appRoutes';
 import { prefetchScreens } from '../../shell/lazyScreen';
+
+import { SPLASH_ANIMATION, SPLASH_FIT } from './splashAnimation';
 
 // Once the animation is on screen, the pages it may lead to are fetched while it plays. One that
 // cannot be fetched now is fetched again when it is opened.
 const _prefetch = () => {
   prefetchScreens().catch(() => undefined);
 };
-
-const SPLASH_FIT = 'fill';
-
-/** Starts getting the splash animation ready, so that it plays as soon as the splash shows. */
-export function preloadSplash(): void {
-  preloadLottie(driverAnimation, SPLASH_FIT);
-}
 
 /** Where the splash leads: the intro on the first run, the dashboard when signed in. */
 export function splashDestination(preferences: PreferencesService): string {
@@ -36,7 +29,9 @@ export function SplashScreen() {
     SplashFlag.set();
     return new PreferencesService();
   });
-  const isShown = useRef(false);
+  // Shown from the first commit: the animation may end (or fail) as it is put on the page, in
+  // effects that run before this screen's own.
+  const isShown = useRef(true);
   const hasNavigated = useRef(false);
 
   useEffect(() => {
@@ -57,7 +52,7 @@ export function SplashScreen() {
 
   return (
     <AppLottieSplash
-      asset={driverAnimation}
+      asset={SPLASH_ANIMATION}
       fit={SPLASH_FIT}
       fadeInDurationMs={1000}
       onReady={defaultLaunchScreen.remove}

@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { setLogSink } from '@/core/log';
 import { fakeLottie } from '@/platform/lottie/FakeLottiePlayer';
+import type { LottiePlayerProps } from '@/platform/lottie/LottiePlayer';
 
 import { AppLottieSplash } from './AppLottieSplash';
 
@@ -10,6 +11,8 @@ jest.mock('@/platform/lottie/LottiePlayer', () =>
 );
 // The fade-in runs on the real animation library.
 jest.unmock('react-native-reanimated');
+
+type Mounted = Pick<LottiePlayerProps, 'onLoaded' | 'onError'>;
 
 function renderSplash() {
   const onReady = jest.fn(() => fakeLottie.log.push('ready'));
@@ -83,5 +86,19 @@ describe('AppLottieSplash', () => {
     restore();
     expect(fakeLottie.log).toEqual(['ready', 'finished']);
     expect(lines).toEqual([expect.stringContaining('not a zip')]);
+  });
+
+  // The browser's player may know the outcome before the view is on the page, and its effects run
+  // before the view's own.
+  it.each([
+    ['a failure', (m: Mounted) => m.onError(new Error('offline')), ['ready', 'finished']],
+    ['a load of zero length', (m: Mounted) => m.onLoaded(0), ['ready', 'finished']],
+    ['a load', (m: Mounted) => m.onLoaded(2500), ['ready', 'play']],
+  ])('acts on %s reported as the player is put on the page', (_, report, expected) => {
+    const restore = setLogSink(() => {});
+    fakeLottie.onMount = report;
+    renderSplash();
+    restore();
+    expect(fakeLottie.log).toEqual(expected);
   });
 });

@@ -38,7 +38,9 @@ export function AppLottieSplash({
 }: AppLottieSplashProps) {
   const { background } = useExtraColors();
   const player = useRef<LottiePlayerHandle>(null);
-  const state = useRef({ isLoaded: false, isReady: false, isFinished: false, isShown: false });
+  // Shown from the first commit: a player may report as it is put on the page (a failure it
+  // knew of already), and its effects run before this view's own.
+  const state = useRef({ isLoaded: false, isReady: false, isFinished: false, isShown: true });
   const callbacks = useRef({ onReady, onFinished, onFirstFrame });
   useEffect(() => {
     callbacks.current = { onReady, onFinished, onFirstFrame };
@@ -58,8 +60,8 @@ export function AppLottieSplash({
     callbacks.current.onReady();
   };
 
-  const _firstFrame = () => {
-    markSplashFirstFrame();
+  const _firstFrame = (atMs?: number) => {
+    markSplashFirstFrame(atMs);
     callbacks.current.onFirstFrame?.();
   };
 

@@ -1,0 +1,1 @@
+export { preloadLottie } from './lottieThread.web';
