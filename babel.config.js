@@ -1,10 +1,11 @@
 // Expo's own preset, plus one build-time trim of a dependency (kept in this file so that a change
 // to it changes the transform cache key).
 
-// The dotLottie web library carries, inside its one file, the script of its worker-thread player
-// as a 430 KB array of bytes. The app plays on the page's own thread and never starts that
-// worker; the bundler cannot drop unused code by itself, and the array is a tenth of the first
-// bundle. It is replaced by a clear failure, should anything ever start the worker.
+// The dotLottie web library carries, inside its one file, the script of its own worker-thread
+// player as a 430 KB array of bytes. The app runs the library's page-thread player in a worker of
+// its own (src/platform/lottie/lottieWorker.ts) and never starts the library's; the bundler
+// cannot drop unused code by itself, and the array would be most of that worker's bundle. It is
+// replaced by a clear failure, should anything ever start it.
 function stripDotLottieWorkerScript({ types: t }) {
   return {
     name: 'strip-dotlottie-worker-script',

@@ -42,6 +42,11 @@ test('the splash plays its animation to the end, then a first run moves on to th
     .poll(async () => busPixels(page, await canvas.screenshot()), { timeout: 5000 })
     .toBeGreaterThan(1000);
   expect(new URL(page.url()).pathname).toBe('/');
+  // The moment the first frame was on screen is marked once, for start-up timing.
+  const marks = await page.evaluate(
+    () => performance.getEntriesByName('splash-first-frame').length,
+  );
+  expect(marks).toBe(1);
   await page.screenshot({ path: 'e2e-results/splash.png' });
 
   await page.waitForURL('**/intro', { timeout: 15_000 });
