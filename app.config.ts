@@ -52,7 +52,7 @@ const config: ExpoConfig = {
     [
       'expo-splash-screen',
       // The brand background, so the launch screen gives way to the animated splash unseen.
-      { backgroundColor: '#FFE169', image: './assets/splash-icon.png', imageWidth: 200 },
+      { backgroundColor: '#FFE169', image: './assets/img/logo.png', imageWidth: 200 },
     ],
   ],
   experiments: {
