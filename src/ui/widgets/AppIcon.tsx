@@ -2,6 +2,7 @@ import { I18nManager } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { glyphs, type AppIconProps, type Glyph } from './appIconGlyphs';
+import { glyphParts } from './appIconParts';
 
 export type { AppIconName, AppIconProps } from './appIconGlyphs';
 
@@ -19,23 +20,7 @@ export function AppIcon({ name, size = 24, color = '#000000', accessibilityLabel
       accessible={accessibilityLabel !== undefined}
       testID={`icon-${name}`}
     >
-      {glyph.fill?.map((d) => (
-        <Path key={d} d={d} fill={color} />
-      ))}
-      {glyph.stroke?.map((d) => (
-        <Path
-          key={d}
-          d={d}
-          fill="none"
-          stroke={color}
-          strokeWidth={2}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      ))}
-      {glyph.dots?.map((dot) => (
-        <Circle key={`${dot.cx},${dot.cy}`} {...dot} fill={color} />
-      ))}
+      {glyphParts(glyph, color, Path, Circle)}
     </Svg>
   );
 }

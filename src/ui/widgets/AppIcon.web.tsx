@@ -1,6 +1,7 @@
 import { I18nManager } from 'react-native';
 
 import { glyphs, type AppIconProps, type Glyph } from './appIconGlyphs';
+import { glyphParts } from './appIconParts';
 
 export type { AppIconName, AppIconProps } from './appIconGlyphs';
 
@@ -24,23 +25,7 @@ export function AppIcon({ name, size = 24, color = '#000000', accessibilityLabel
       aria-hidden={isLabelled ? undefined : true}
       data-testid={`icon-${name}`}
     >
-      {glyph.fill?.map((d) => (
-        <path key={d} d={d} fill={paint} />
-      ))}
-      {glyph.stroke?.map((d) => (
-        <path
-          key={d}
-          d={d}
-          fill="none"
-          stroke={paint}
-          strokeWidth={2}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      ))}
-      {glyph.dots?.map((dot) => (
-        <circle key={`${dot.cx},${dot.cy}`} {...dot} fill={paint} />
-      ))}
+      {glyphParts(glyph, paint, 'path', 'circle')}
     </svg>
   );
 }
