@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
+import { curvePoints } from './curvePoints';
 import type { FadeInProps } from './FadeIn';
 
-// The same ease-in curve as the phone's (curves.easeIn), run by the toolkit's own animation
-// driver: the first page of the web build then needs no animation library for the splash.
-const easeIn = Easing.bezier(0.42, 0, 1, 1);
+// The phone's ease-in curve, run by the toolkit's own animation driver: the first page of the
+// web build then needs no animation library for the splash.
+const easeIn = Easing.bezier(...curvePoints.easeIn);
 
 /** Fades its content in once, when first shown; afterwards it stays as it is. */
 export function FadeIn({

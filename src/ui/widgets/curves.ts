@@ -1,11 +1,13 @@
 import { Easing } from 'react-native-reanimated';
 
+import { curvePoints } from './curvePoints';
+
 /** The standard motion curves, as cubic Béziers that run on the animation thread. */
 export const curves = {
   linear: Easing.linear,
-  easeIn: Easing.bezierFn(0.42, 0, 1, 1),
-  easeOut: Easing.bezierFn(0, 0, 0.58, 1),
-  easeOutCubic: Easing.bezierFn(0.215, 0.61, 0.355, 1),
+  easeIn: Easing.bezierFn(...curvePoints.easeIn),
+  easeOut: Easing.bezierFn(...curvePoints.easeOut),
+  easeOutCubic: Easing.bezierFn(...curvePoints.easeOutCubic),
 };
 
 export type Curve = (t: number) => number;

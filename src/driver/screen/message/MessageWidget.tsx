@@ -2,16 +2,11 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 
+import type { MessageItemView } from './messageRecords';
 import { SenderRow } from './SenderRow';
 
-export interface MessageWidgetProps {
-  schoolName: string;
-  title: string;
-  description: string;
-  time: string;
-  date: string;
-  isRead: boolean;
-  schoolLogo: string;
+/** An inbox item as read from its record, and what a tap on it does. */
+export interface MessageWidgetProps extends Omit<MessageItemView, 'id'> {
   onTap: () => void;
 }
 

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { isMap, type JsonMap } from '@/core/records';
 import { useRouteArgument } from '@/driver/routes/appRoutes';
+import { PictureTitle, SectionHeading } from '@/driver/screen/widgets/DetailTitles';
 import { DashboardRecords } from '@/driver/screen/home/DashboardRecords';
 import { StudentItemWidget, studentItemInputs } from '@/driver/screen/student/StudentItemWidget';
 import { AppLuncherService } from '@/services/AppLuncherService';
-import { ImageLoader } from '@/services/ImageLoader';
 import { ButtonStyles } from '@/ui/theme/ButtonStyles';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 import { statusColor } from '@/ui/utils/statusColor';
@@ -15,9 +15,7 @@ import { appImages } from '@/ui/widgets/appImages';
 import { ErrorBoundary } from '@/ui/widgets/feedback/ErrorBoundary';
 import { KeyValueWidget } from '@/ui/widgets/KeyValueWidget';
 import { LayoutScreen } from '@/ui/widgets/LayoutScreen';
-import { ProfileImage } from '@/ui/widgets/ProfileImage';
 import { StaggeredList } from '@/ui/widgets/StaggeredList';
-import { SvgAsset } from '@/ui/widgets/SvgAsset';
 
 const { textOf, isolated } = DashboardRecords;
 // A Latin or numeric value still starts at the right, like the Persian rows around it.
@@ -101,34 +99,16 @@ export function SchoolView({ details }: { details: SchoolDetails }) {
   return (
     <LayoutScreen
       direction="rtl"
-      title={
-        <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>
-          <ProfileImage
-            picture={
-              <ImageLoader
-                mediaKey={details.schoolLogo}
-                width={62}
-                height={62}
-                placeholder={<SvgAsset source={appImages.avatar} width="100%" height="100%" />}
-              />
-            }
-          />
-          <View style={{ width: 10 }} />
-          <Text
-            accessibilityRole="header"
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={[theme.textTheme.titleMedium, { flex: 1 }]}
-          >
-            {details.schoolName}
-          </Text>
-        </View>
-      }
+      title={<PictureTitle mediaKey={details.schoolLogo} name={details.schoolName} />}
       body={
         <ScrollView bounces alwaysBounceVertical overScrollMode="always">
           <View style={{ width: '100%', maxWidth: 720, alignSelf: 'center', paddingBottom: 24 }}>
             <StaggeredList staggerMs={60} durationMs={400} crossAxisAlignment="stretch">
-              <Heading picture={appImages.schoolIcon} text={`مدرسه ${details.schoolName}`} />
+              <SectionHeading
+                picture={appImages.schoolIcon}
+                text={`مدرسه ${details.schoolName}`}
+                numberOfLines={1}
+              />
               <KeyValueWidget keyText="مدیر" value={details.manager} />
               <KeyValueWidget keyText="آدرس" value={details.address} />
               <KeyValueWidget
@@ -160,7 +140,11 @@ export function SchoolView({ details }: { details: SchoolDetails }) {
                 </View>
               </View>
               <View style={{ height: 1, backgroundColor: theme.colors.outline, marginTop: 20 }} />
-              <Heading picture={appImages.studentIcon} text="دانش آموزان" />
+              <SectionHeading
+                picture={appImages.studentIcon}
+                text="دانش آموزان"
+                numberOfLines={1}
+              />
             </StaggeredList>
             <View
               testID="student-grid"
@@ -197,17 +181,4 @@ export function SchoolView({ details }: { details: SchoolDetails }) {
 /** Reads its record inside the tile's own error boundary, so a bad record fails alone. */
 function StudentTile({ student }: { student: JsonMap }) {
   return <StudentItemWidget {...studentItemInputs(student)} />;
-}
-
-function Heading({ picture, text }: { picture: number; text: string }) {
-  const theme = useUiTheme();
-  return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 16 }}>
-      <SvgAsset source={picture} width={28} height={28} />
-      <View style={{ width: 8 }} />
-      <Text style={[theme.textTheme.titleMedium, { flex: 1 }]} numberOfLines={1}>
-        {text}
-      </Text>
-    </View>
-  );
 }

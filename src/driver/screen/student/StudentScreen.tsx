@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { isMap, type JsonMap } from '@/core/records';
 import { useRouteArgument } from '@/driver/routes/appRoutes';
+import { PictureTitle, SectionHeading } from '@/driver/screen/widgets/DetailTitles';
 import { DashboardRecords } from '@/driver/screen/home/DashboardRecords';
 import { ChoiceText } from '@/driver/screen/school/SchoolItemWidget';
 import { AppLuncherService } from '@/services/AppLuncherService';
 import { BottomSheetService } from '@/services/BottomSheetService';
-import { ImageLoader } from '@/services/ImageLoader';
 import { ButtonStyles } from '@/ui/theme/ButtonStyles';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 import { AppBottomSheet } from '@/ui/widgets/AppBottomSheet';
@@ -15,9 +15,7 @@ import { AppElevatedButton } from '@/ui/widgets/AppElevatedButton';
 import { appImages } from '@/ui/widgets/appImages';
 import { KeyValueWidget } from '@/ui/widgets/KeyValueWidget';
 import { LayoutScreen } from '@/ui/widgets/LayoutScreen';
-import { ProfileImage } from '@/ui/widgets/ProfileImage';
 import { StaggeredList } from '@/ui/widgets/StaggeredList';
-import { SvgAsset } from '@/ui/widgets/SvgAsset';
 
 const { textOf, isolated } = DashboardRecords;
 // A Latin or numeric value still starts at the right, like the Persian rows around it.
@@ -87,32 +85,11 @@ export function StudentView({ profile }: { profile: StudentProfile }) {
     <LayoutScreen
       direction="rtl"
       scrollable
-      title={
-        <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>
-          <ProfileImage
-            picture={
-              <ImageLoader
-                mediaKey={profile.imageUrl}
-                width={62}
-                height={62}
-                placeholder={<SvgAsset source={appImages.avatar} width="100%" height="100%" />}
-              />
-            }
-          />
-          <View style={{ width: 10 }} />
-          <Text
-            accessibilityRole="header"
-            numberOfLines={1}
-            style={[theme.textTheme.titleMedium, { flex: 1 }]}
-          >
-            {profile.fullName}
-          </Text>
-        </View>
-      }
+      title={<PictureTitle mediaKey={profile.imageUrl} name={profile.fullName} />}
       body={
         <View style={{ width: '100%', maxWidth: 720, alignSelf: 'center', paddingBottom: 24 }}>
           <StaggeredList staggerMs={60} durationMs={400} crossAxisAlignment="stretch">
-            <Heading picture={appImages.studentIcon} text="مشخصات دانش آموز" />
+            <SectionHeading picture={appImages.studentIcon} text="مشخصات دانش آموز" />
             <KeyValueWidget
               keyText="گروه خونی"
               valueStyle={RTL_VALUE}
@@ -137,7 +114,7 @@ export function StudentView({ profile }: { profile: StudentProfile }) {
               />
             </View>
             <View style={{ height: 1, backgroundColor: theme.colors.outline, marginTop: 20 }} />
-            <Heading picture={appImages.location} text="آدرس ها" />
+            <SectionHeading picture={appImages.location} text="آدرس ها" />
             <KeyValueWidget keyText="آدرس رفت" value={profile.address1} />
             <KeyValueWidget keyText="آدرس برگشت" value={profile.address2} />
             <KeyValueWidget keyText="آدرس مدرسه" value={profile.schoolAddress} />
@@ -175,16 +152,5 @@ function MapChoiceSheet({ profile }: { profile: StudentProfile }) {
         );
       })}
     </AppBottomSheet>
-  );
-}
-
-function Heading({ picture, text }: { picture: number; text: string }) {
-  const theme = useUiTheme();
-  return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 16 }}>
-      <SvgAsset source={picture} width={28} height={28} />
-      <View style={{ width: 8 }} />
-      <Text style={[theme.textTheme.titleMedium, { flex: 1 }]}>{text}</Text>
-    </View>
   );
 }

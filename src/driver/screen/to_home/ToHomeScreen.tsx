@@ -94,16 +94,20 @@ export function drawToHome(state: ToHomeState, screenCode: number): ToHomeDrawin
   };
 }
 
+/** The students not on leave, in list order. */
+const notOnLeave = (students: readonly unknown[]) =>
+  students.filter((r) => isMap(r) && r.isAbsence !== true) as JsonMap[];
+
 /** Every student not on leave has a presence mark, and there is at least one such student. */
 export function _allPresenceChosen(students: readonly unknown[]): boolean {
-  const present = students.filter((r) => isMap(r) && r.isAbsence !== true) as JsonMap[];
+  const present = notOnLeave(students);
   const chosen = present.filter((r) => r.isPresence !== null && r.isPresence !== undefined);
   return present.length >= 1 && chosen.length === present.length;
 }
 
 /** The start call's presence list: every student not on leave, in list order. */
 export function presenceListOf(students: readonly unknown[]) {
-  return (students.filter((r) => isMap(r) && r.isAbsence !== true) as JsonMap[]).map((r) => ({
+  return notOnLeave(students).map((r) => ({
     studentId: r.studentId,
     isPresence: r.isPresence === true,
   }));

@@ -15,14 +15,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { defaultHaptics } from '@/platform/haptics/Haptics';
 import { BottomSheetService, type SheetRequest } from '@/services/BottomSheetService';
 import { KeyboardInsetAppliedContext, useKeyboardHeight } from '@/ui/utils/useKeyboardHeight';
+import { curvePoints } from '@/ui/widgets/curvePoints';
 
 export const SHEET_TRANSITION_MS = 300;
 export const SHEET_MAX_WIDTH = 600;
 /** A downward fling faster than this (logical pixels per second) closes the sheet. */
 const FLING_VELOCITY = 200;
 // Ease-out-cubic; closing plays the same curve backwards, which is its mirror.
-const OPEN = Easing.bezier(0.215, 0.61, 0.355, 1);
-const CLOSE = Easing.bezier(0.645, 0, 0.785, 0.39);
+const OPEN = Easing.bezier(...curvePoints.easeOutCubic);
+const CLOSE = Easing.bezier(...curvePoints.easeOutCubicReversed);
 const useNativeDriver = Platform.OS !== 'web';
 
 interface OpenSheet {

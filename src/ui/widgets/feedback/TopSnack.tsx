@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { defaultHaptics } from '@/platform/haptics/Haptics';
 import type { SnackMode } from '@/services/SnackbarService';
 import { font } from '@/ui/theme/fonts';
+import { curvePoints } from '@/ui/widgets/curvePoints';
 
 export const SNACK_SLIDE_MS = 350;
 /** Upward movement within one drag update that counts as a flick away. */
@@ -21,8 +22,8 @@ export const SNACK_COLORS: Record<SnackMode, { background: string; text: string 
 // Fill at 92 % opacity over the blur.
 const FILL_ALPHA = 'EB';
 // An ease-out slide in; leaving plays the same curve backwards, which is its ease-in mirror.
-const SLIDE_IN = Easing.bezier(0, 0, 0.58, 1);
-const SLIDE_OUT = Easing.bezier(0.42, 0, 1, 1);
+const SLIDE_IN = Easing.bezier(...curvePoints.easeOut);
+const SLIDE_OUT = Easing.bezier(...curvePoints.easeIn);
 const useNativeDriver = Platform.OS !== 'web';
 
 export interface TopSnackProps {

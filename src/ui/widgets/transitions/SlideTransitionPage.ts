@@ -5,6 +5,8 @@ import type {
   StackNavigationOptions,
 } from 'expo-router/build/react-navigation/stack';
 
+import { curvePoints } from '../curvePoints';
+
 export const SLIDE_TRANSITION_MS = 300;
 /** How far a page moves left, as a fraction of its width, while a newer page covers it. */
 export const COVERED_OFFSET = -0.3;
@@ -34,8 +36,8 @@ export function forSlideTransition({
 }
 
 // Opening follows ease-out-cubic; going back plays that curve in reverse, which is its mirror.
-const EASE_OUT_CUBIC = Easing.bezier(0.215, 0.61, 0.355, 1);
-const EASE_OUT_CUBIC_REVERSED = Easing.bezier(0.645, 0, 0.785, 0.39);
+const EASE_OUT_CUBIC = Easing.bezier(...curvePoints.easeOutCubic);
+const EASE_OUT_CUBIC_REVERSED = Easing.bezier(...curvePoints.easeOutCubicReversed);
 
 const timing = (easing: (t: number) => number) => ({
   animation: 'timing' as const,
