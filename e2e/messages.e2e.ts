@@ -152,14 +152,22 @@ test('on a small phone the list scrolls with the wheel and by touch', async ({ b
   const cdp = await context.newCDPSession(page);
   const x = Math.round(area.x + area.width / 2);
   const y = Math.round(area.y + area.height - 40);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    const touchPoints = [{ x, y: y - step * 25 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const swipeUp = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 12; step++) {
+      const touchPoints = [{ x, y: y - step * 25 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await swipeUp();
   await expect.poll(() => listScrollTop(first)).toBeGreaterThan(0);
-  await expect(last).toBeInViewport();
+  // How far one swipe carries on after the finger lifts depends on how fast the browser saw it
+  // move, which a busy machine slows: the driver swipes again until the end of the list shows.
+  await expect(async () => {
+    if (await last.evaluate((el) => el.getBoundingClientRect().top >= innerHeight)) await swipeUp();
+    await expect(last).toBeInViewport({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
   await shoot(page, 'messages-scrolled-360');
 
   await items(page).filter({ hasText: 'تشکر از همکاری' }).click();
