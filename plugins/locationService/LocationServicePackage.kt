@@ -6,9 +6,11 @@ import com.facebook.react.bridge.ReactApplicationContext
 import com.facebook.react.uimanager.ViewManager
 
 class LocationServicePackage : ReactPackage {
-  override fun createNativeModules(context: ReactApplicationContext): List<NativeModule> =
-    listOf(LocationServiceModule(context))
+  // A module of the classic kind, which React Native's new architecture still loads from here.
+  @Deprecated("Part of React Native's ReactPackage, deprecated there")
+  override fun createNativeModules(reactContext: ReactApplicationContext): List<NativeModule> =
+    listOf(LocationServiceModule(reactContext))
 
-  override fun createViewManagers(context: ReactApplicationContext): List<ViewManager<*, *>> =
+  override fun createViewManagers(reactContext: ReactApplicationContext): List<ViewManager<*, *>> =
     emptyList()
 }

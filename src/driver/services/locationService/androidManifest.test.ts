@@ -3,58 +3,35 @@
  */
 // The Android side of the tracking service cannot be built or run here; what can be checked is
 // what `expo prebuild` generates from the app's configuration: the manifest, the native sources
-// and their registration. The prebuild runs in a temporary copy of the project.
-import { execFile } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import os from 'node:os';
+// and their registration (androidKotlin.test.ts compiles those sources). The prebuild runs in a
+// temporary copy of the project.
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { promisify } from 'node:util';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { NATIVE_NAME } from '@/platform/backgroundHost/NativeLocationService';
+import {
+  prebuildAndroid,
+  projectRoot as root,
+  type AndroidPrebuild,
+} from '@testing/androidPrebuild';
 
-const root = path.resolve(__dirname, '../../../..');
-const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'e2e-results', '.expo']);
 const PACKAGE_DIR = 'android/app/src/main/java/ir/zelvan/driver';
 
+let prebuild: AndroidPrebuild;
 let copy: string;
 let manifest: AndroidConfig.Manifest.AndroidManifest;
 
 beforeAll(async () => {
-  copy = mkdtempSync(path.join(os.tmpdir(), 'zelvan-prebuild-'));
-  for (const entry of readdirSync(root)) {
-    if (SKIPPED.has(entry)) continue;
-    cpSync(path.join(root, entry), path.join(copy, entry), {
-      recursive: true,
-      filter: (from) => !from.split(path.sep).includes('node_modules'),
-    });
-  }
-  symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
-  await promisify(execFile)(
-    path.join(root, 'node_modules/.bin/expo'),
-    [
-      'prebuild',
-      '--platform',
-      'android',
-      '--no-install',
-      '--template',
-      'expo-template-bare-minimum@56.0.37',
-    ],
-    {
-      cwd: copy,
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
-      maxBuffer: 16 * 1024 * 1024,
-    },
-  );
+  prebuild = await prebuildAndroid();
+  copy = prebuild.copy;
   manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     path.join(copy, 'android/app/src/main/AndroidManifest.xml'),
   );
 }, 180_000);
 
-afterAll(() => {
-  if (copy) rmSync(copy, { recursive: true, force: true });
-});
+afterAll(() => prebuild?.remove());
 
 const application = () => AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
 const source = (file: string) => readFileSync(path.join(copy, PACKAGE_DIR, file), 'utf8');

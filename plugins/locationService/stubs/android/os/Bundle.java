@@ -1,0 +1,9 @@
+package android.os;
+
+// Stub written from the Android API reference: only the public members the tracking service
+// uses, each with the API level it was added in. Bodies throw, as the SDK's own stubs do.
+public final class Bundle { // API 1
+  public Bundle() { // API 1
+    throw new RuntimeException("Stub!");
+  }
+}

@@ -1,0 +1,6 @@
+package android.os;
+
+// Stub written from the Android API reference: only the public members the tracking service
+// uses, each with the API level it was added in. Bodies throw, as the SDK's own stubs do.
+public interface IBinder { // API 1
+}
