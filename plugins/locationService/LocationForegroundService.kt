@@ -36,6 +36,22 @@ class LocationForegroundService : HeadlessJsTaskService() {
   private var stream: GpsListener? = null
   private val firstFixes = HashMap<GpsListener, Promise>()
 
+  // Main thread only. A module call may have read `current` just before onDestroy and post its
+  // work after it: that work must refuse, not register with LocationManager.
+  private var isDestroyed = false
+
+  // Only an activation with a school, a token and an accepted base address asks for a fix, a GPS
+  // stream or a timer; a service that sees none of these is idle and holds the wake lock and the
+  // notification for nothing (a session with missing fields, a refused base address, a lost
+  // "stop", a JavaScript entry that never ran).
+  private var isTracking = false
+  private val idleGuard = Runnable {
+    Log.w(TASK_NAME, "stopping: no trip with a school, a token and a server address within ${IDLE_LIMIT_MS / 1000} s of the start")
+    ServiceCompat.stopForeground(this, ServiceCompat.STOP_FOREGROUND_REMOVE)
+    // onDestroy follows, where the base class releases the wake lock.
+    stopSelf()
+  }
+
   override fun onCreate() {
     super.onCreate()
     current = this
@@ -49,6 +65,7 @@ class LocationForegroundService : HeadlessJsTaskService() {
     // Each start of the service runs the entry once; later starts only promote it again.
     if (!isTaskStarted) {
       isTaskStarted = true
+      handler.postDelayed(idleGuard, IDLE_LIMIT_MS)
       super.onStartCommand(intent, flags, startId)
     }
     return START_STICKY
@@ -67,7 +84,10 @@ class LocationForegroundService : HeadlessJsTaskService() {
   }
 
   override fun onDestroy() {
-    handler.removeCallbacksAndMessages(null)
+    isDestroyed = true
+    // Only the guard and the ticks: work already posted by a module call still runs, and refuses.
+    handler.removeCallbacks(idleGuard)
+    for (tick in timers.values) handler.removeCallbacks(tick)
     timers.clear()
     removeStream()
     for ((listener, promise) in firstFixes) {
@@ -102,29 +122,47 @@ class LocationForegroundService : HeadlessJsTaskService() {
 
   // What follows runs on the main thread: the module calls in from its own thread.
 
-  fun startTimer(id: Int, periodMs: Long) {
-    handler.post {
+  /** Runs [work] on the main thread while the service lives; otherwise rejects [promise]. */
+  private fun onMainThread(promise: Promise?, work: () -> Unit) {
+    val isPosted = handler.post {
+      if (isDestroyed) promise?.reject("not_running", "The service has stopped") else work()
+    }
+    if (!isPosted) promise?.reject("not_running", "The service has stopped")
+  }
+
+  private fun markTracking() {
+    if (isTracking) return
+    isTracking = true
+    handler.removeCallbacks(idleGuard)
+  }
+
+  fun startTimer(id: Int, periodMs: Long, promise: Promise) {
+    onMainThread(promise) {
+      markTracking()
       timers.remove(id)?.let { handler.removeCallbacks(it) }
       val tick = object : Runnable {
         override fun run() {
+          if (isDestroyed) return
           emit("tick", Arguments.createMap().apply { putInt("id", id) })
           handler.postDelayed(this, periodMs)
         }
       }
       timers[id] = tick
       handler.postDelayed(tick, periodMs)
+      promise.resolve(null)
     }
   }
 
   fun stopTimer(id: Int) {
-    handler.post { timers.remove(id)?.let { handler.removeCallbacks(it) } }
+    onMainThread(null) { timers.remove(id)?.let { handler.removeCallbacks(it) } }
   }
 
   // The GPS provider needs precise location: without it the request throws SecurityException,
   // which goes back to JavaScript as the promise's rejection.
   @SuppressLint("MissingPermission")
   fun startPositions(intervalMs: Long, distanceM: Float, promise: Promise) {
-    handler.post {
+    onMainThread(promise) {
+      markTracking()
       removeStream()
       val listener = GpsListener { emit("position", it.toMap()) }
       try {
@@ -138,7 +176,7 @@ class LocationForegroundService : HeadlessJsTaskService() {
   }
 
   fun stopPositions() {
-    handler.post { removeStream() }
+    onMainThread(null) { removeStream() }
   }
 
   private fun removeStream() {
@@ -148,7 +186,8 @@ class LocationForegroundService : HeadlessJsTaskService() {
 
   @SuppressLint("MissingPermission")
   fun getCurrentPosition(promise: Promise) {
-    handler.post {
+    onMainThread(promise) {
+      markTracking()
       val listener = GpsListener()
       listener.onFix = { location ->
         locationManager().removeUpdates(listener)
@@ -183,6 +222,9 @@ class LocationForegroundService : HeadlessJsTaskService() {
 
   companion object {
     const val TASK_NAME = "ZelvanLocationService"
+
+    /** How long a started service may wait for a trip to track. */
+    const val IDLE_LIMIT_MS = 60_000L
 
     @Volatile
     var current: LocationForegroundService? = null

@@ -113,10 +113,7 @@ class LocationServiceModule(private val context: ReactApplicationContext) :
 
   @ReactMethod
   fun startTimer(id: Double, periodMs: Double, promise: Promise) {
-    running(promise)?.let {
-      it.startTimer(id.toInt(), periodMs.toLong())
-      promise.resolve(null)
-    }
+    running(promise)?.startTimer(id.toInt(), periodMs.toLong(), promise)
   }
 
   @ReactMethod
