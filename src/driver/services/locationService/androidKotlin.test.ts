@@ -75,6 +75,7 @@ const PLANTED_TO = 'notificationId = stored.getString("notificationId", null),';
 
 let prebuild: AndroidPrebuild;
 let generated: string;
+let packagePath: string[];
 let work: string;
 let plantedLine: number;
 let compiled: Compilation;
@@ -88,12 +89,8 @@ beforeAll(async () => {
     'utf8',
   ).match(/namespace\s+['"]([\w.]+)['"]/)?.[1];
   if (!packageName) throw new Error('The generated project names no package');
-  generated = path.join(
-    prebuild.copy,
-    'android/app/src/main/java',
-    ...packageName.split('.'),
-    'locationservice',
-  );
+  packagePath = [...packageName.split('.'), 'locationservice'];
+  generated = path.join(prebuild.copy, 'android/app/src/main/java', ...packagePath);
 
   const stubs = path.join(work, 'stubs');
   cpSync(STUBS, stubs, {
@@ -148,7 +145,9 @@ it('compiles the five Kotlin files the prebuild writes, without a warning', () =
     'LocationServiceSettings.kt',
   ]);
   expect(compiled).toMatchObject({ code: 0, errors: [] });
-  expect(existsSync(path.join(work, 'classes'))).toBe(true);
+  expect(
+    existsSync(path.join(work, 'classes', ...packagePath, 'LocationForegroundService.class')),
+  ).toBe(true);
 });
 
 it('refuses the twin with a planted type error, there and only there', () => {
