@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { isMap, type JsonMap } from '@/core/records';
-import { useRouteArgument } from '@/driver/routes/appRoutes';
+import { useRouteArgument } from '@/driver/routes/routeArguments';
 import { PictureTitle, SectionHeading } from '@/driver/screen/widgets/DetailTitles';
 import { DashboardRecords } from '@/driver/screen/home/DashboardRecords';
 import { StudentItemWidget, studentItemInputs } from '@/driver/screen/student/StudentItemWidget';
