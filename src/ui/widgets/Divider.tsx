@@ -6,9 +6,7 @@ import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 export function Divider({ topSpacing = 20 }: { topSpacing?: number }) {
   const theme = useUiTheme();
   return (
-    <View
-      style={[styles.line, { backgroundColor: theme.colors.outline, marginTop: topSpacing }]}
-    />
+    <View style={[styles.line, { backgroundColor: theme.colors.outline, marginTop: topSpacing }]} />
   );
 }
 
