@@ -16,17 +16,11 @@ import { ErrorBoundary } from '@/ui/widgets/feedback/ErrorBoundary';
 import { PageScope } from '@/ui/widgets/transitions/PageScope';
 import { SlideTransitionPage } from '@/ui/widgets/transitions/SlideTransitionPage';
 
-import {
-  AppPages,
-  RouteArgumentContext,
-  appInternetListenable,
-  enterRoute,
-  go,
-  pathOfRouteName,
-  pop,
-  redirectNow,
-  releaseRoutes,
-} from './routes/appRoutes';
+import { AppPages, pathOfRouteName } from './routes/AppPaths';
+import { appInternetListenable } from './routes/InternetListenable';
+import { go, pop } from './routes/navigation';
+import { redirectNow } from './routes/redirect';
+import { RouteArgumentContext, enterRoute, releaseRoutes } from './routes/routeArguments';
 import { LocationService } from './services/locationService/LocationService';
 import { ShellOverlays } from './shell/appOverlays';
 import { GestureRoot } from './shell/GestureRoot';

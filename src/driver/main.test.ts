@@ -3,12 +3,19 @@ import {
   type AndroidChannelSettings,
 } from '@/platform/notifications/NotificationChannels';
 
+import { NetworkService } from '@/services/NetworkService';
+
 import {
   LOCATION_CHANNEL,
   _createNotificationChannel,
+  defaultStartupSteps,
   runStartup,
   type StartupSteps,
 } from './main';
+import { AppPaths } from './routes/AppPaths';
+import { InternetListenable } from './routes/InternetListenable';
+import { go, setRouterDriver } from './routes/navigation';
+import { SplashFlag, redirectNow } from './routes/redirect';
 
 /** Steps that record their order; an async step settles only after a turn of the event loop. */
 function recordingSteps(failing?: keyof StartupSteps) {
@@ -29,6 +36,7 @@ function recordingSteps(failing?: keyof StartupSteps) {
   };
   const steps = {
     holdLaunchScreen: step('holdLaunchScreen', false),
+    followInternetChanges: step('followInternetChanges', false),
     openStore: step('openStore', true),
     initNetwork: step('initNetwork', false),
     setupDependencies: step('setupDependencies', false),
@@ -41,6 +49,7 @@ function recordingSteps(failing?: keyof StartupSteps) {
 
 const ALL = [
   'holdLaunchScreen',
+  'followInternetChanges',
   'openStore',
   'initNetwork',
   'setupDependencies',
@@ -64,6 +73,44 @@ describe('start-up', () => {
       expect(order).toEqual(ALL.slice(0, ALL.indexOf(failing) + 1));
     },
   );
+});
+
+describe('following the internet flag from start-up', () => {
+  it('takes one change of the flag as one navigation, however many listeners ask for it', async () => {
+    const resets: string[] = [];
+    setRouterDriver({
+      reset: (location) => void resets.push(location),
+      push: () => {},
+      pop: () => {},
+      canPop: () => true,
+    });
+    const flag = NetworkService.hasInternetNotifier;
+    flag.value = false;
+    SplashFlag.isSet = true;
+
+    // The real step; the others do nothing here.
+    const { steps } = recordingSteps();
+    await runStartup({
+      ...steps,
+      followInternetChanges: defaultStartupSteps.followInternetChanges,
+    });
+    // Listening after start-up, as the app's do: the router's redirect from the no-internet
+    // page and the page's own return to the start once it has a page beneath it.
+    const redirecting = new InternetListenable(flag).subscribe(() => {
+      const target = redirectNow(AppPaths.noInternet);
+      if (target !== null) go(target);
+    });
+    const page = flag.subscribe(() => {
+      if (flag.value) go(AppPaths.splash);
+    });
+
+    flag.value = true;
+    await Promise.resolve();
+    expect(resets).toEqual([AppPaths.splash]);
+
+    redirecting();
+    page();
+  });
 });
 
 describe('_createNotificationChannel', () => {

@@ -10,6 +10,7 @@ import { defaultKeyValueStore } from '@/services/KeyValueStore';
 import { NetworkService } from '@/services/NetworkService';
 
 import { setupDependencies } from './locator';
+import { followInternetChanges } from './routes/navigation';
 import { LocationService } from './services/locationService/LocationService';
 
 /** The channel of the tracking service's foreground notification, in Android's own terms. */
@@ -38,6 +39,7 @@ export async function _createNotificationChannel(
 /** The start-up steps, each a function so that tests can watch the order they run in. */
 export interface StartupSteps {
   holdLaunchScreen(): void;
+  followInternetChanges(): void;
   openStore(): Promise<void>;
   initNetwork(): void;
   setupDependencies(): void;
@@ -48,6 +50,7 @@ export interface StartupSteps {
 
 export const defaultStartupSteps: StartupSteps = {
   holdLaunchScreen: () => defaultLaunchScreen.hold(),
+  followInternetChanges: () => void followInternetChanges(),
   openStore: () => defaultKeyValueStore.open(),
   initNetwork: () => NetworkService.init(),
   setupDependencies,
@@ -64,6 +67,9 @@ export const defaultStartupSteps: StartupSteps = {
 export async function runStartup(steps: StartupSteps): Promise<void> {
   // Before anything else, so the native launch screen stays up until the splash is ready.
   steps.holdLaunchScreen();
+  // The navigation listens to the internet flag before any page or the router can, so that
+  // their "go"s for one change of the flag are one navigation.
+  steps.followInternetChanges();
   // Nothing reads preferences before the store is loaded.
   await steps.openStore();
   steps.initNetwork();

@@ -11,15 +11,10 @@ import { NetworkService } from '@/services/NetworkService';
 import { PreferenceKeys } from '@/services/PreferencesService';
 
 import { MyApp } from './MyApp';
-import {
-  AppPages,
-  AppPaths,
-  SplashFlag,
-  go,
-  pop,
-  push,
-  useRouteArgument,
-} from './routes/appRoutes';
+import { AppPages, AppPaths } from './routes/AppPaths';
+import { followInternetChanges, go, pop, push } from './routes/navigation';
+import { SplashFlag } from './routes/redirect';
+import { useRouteArgument } from './routes/routeArguments';
 import { NoInternetScreen } from './screen/no_internet/NoInternetScreen';
 import { SplashScreen } from './screen/splash/SplashScreen';
 
@@ -67,6 +62,13 @@ function playSplash() {
   act(() => fakeLottie.complete());
   act(() => jest.runOnlyPendingTimers());
 }
+
+// As at start-up: the navigation follows the internet flag before the pages and the router do.
+let stopFollowing: () => void;
+beforeAll(() => {
+  stopFollowing = followInternetChanges();
+});
+afterAll(() => stopFollowing());
 
 beforeEach(() => {
   jest.useFakeTimers();

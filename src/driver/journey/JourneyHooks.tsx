@@ -12,7 +12,7 @@ import { SchoolStatusCard, SchoolStatusCardType } from '@/ui/widgets/SchoolStatu
 import { WeatherCard } from '@/ui/widgets/WeatherCard';
 import { weatherIconBuilder } from '@/ui/widgets/weatherIconBuilder';
 
-import { go, pop, push } from '../routes/appRoutes';
+import { go, pop, push } from '../routes/navigation';
 import { messageCount } from '../screen/home/messageCount';
 
 /**

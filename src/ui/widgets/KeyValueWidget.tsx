@@ -3,6 +3,9 @@ import { Text, View, type TextStyle } from 'react-native';
 
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 
+// A Latin or numeric value still starts at the right, like the Persian rows around it.
+export const RTL_VALUE: TextStyle = { writingDirection: 'rtl' };
+
 export interface KeyValueWidgetProps {
   keyText: string;
   value?: string;

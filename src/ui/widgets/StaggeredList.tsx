@@ -19,7 +19,8 @@ export function StaggeredList({
   staggerMs = 60,
   durationMs = 400,
   mainAxisAlignment = 'flex-start',
-  crossAxisAlignment = 'center',
+  // The screens' lists give each child the column's full width.
+  crossAxisAlignment = 'stretch',
   style,
 }: StaggeredListProps) {
   const items = Children.toArray(children);

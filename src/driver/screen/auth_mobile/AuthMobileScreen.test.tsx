@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppConfig } from '@/core/AppConfig';
 import { AuthDataSource } from '@/driver/data/source/AuthDataSource';
-import * as appRoutes from '@/driver/routes/appRoutes';
+import * as routeNavigation from '@/driver/routes/navigation';
 import { FakeSmsRetriever } from '@/platform/smsRetriever/FakeSmsRetriever';
 import { AppException } from '@/services/AppException';
 import { NetworkService } from '@/services/NetworkService';
@@ -50,7 +50,7 @@ describe('AuthMobileScreen', () => {
     expect(auth.calls.map((c) => c.args)).toEqual([['۰۹۱۲۰۰۰۰۰۰۱', 'sig']]);
     expect(screen.getByTestId('auth-button-spinner')).toBeTruthy();
 
-    const pushed = jest.spyOn(appRoutes, 'push');
+    const pushed = jest.spyOn(routeNavigation, 'push');
     await act(async () => auth.calls[0].resolve());
     expect(navigation).toEqual(['push /auth/otp']);
     // The code screen gets the number as typed and the app signature for its resend.

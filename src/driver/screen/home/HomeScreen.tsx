@@ -9,7 +9,8 @@ import { toPersianDigits } from '@/core/persianText';
 import { isMap, type JsonMap } from '@/core/records';
 import { IHomeDataSource } from '@/driver/data/source/HomeDataSource';
 import { locator } from '@/driver/locator';
-import { AppPaths, go, push } from '@/driver/routes/appRoutes';
+import { AppPaths } from '@/driver/routes/AppPaths';
+import { go, push } from '@/driver/routes/navigation';
 import { SchoolItemWidget, schoolItemInputs } from '@/driver/screen/school/SchoolItemWidget';
 import { StudentItemWidget, studentItemInputs } from '@/driver/screen/student/StudentItemWidget';
 import { initMessaging } from '@/driver/services/pushMessaging/initMessaging';
@@ -28,6 +29,7 @@ import { appImages } from '@/ui/widgets/appImages';
 import { useBackPressExitGuard } from '@/ui/widgets/feedback/BackPressExitGuard';
 import { ErrorBoundary } from '@/ui/widgets/feedback/ErrorBoundary';
 import { LayoutScreen } from '@/ui/widgets/LayoutScreen';
+import { ReadableColumn } from '@/ui/widgets/ReadableColumn';
 import { SchoolStatusCard, SchoolStatusCardType } from '@/ui/widgets/SchoolStatusCard';
 import { SkeletonList } from '@/ui/widgets/SkeletonList';
 import { StaggeredList } from '@/ui/widgets/StaggeredList';
@@ -51,9 +53,6 @@ import { messageCount } from './messageCount';
 import { weatherViewData } from './weatherViewData';
 
 const logo = require('../../../../assets/img/logo.png') as number;
-
-/** Wide windows keep the dashboard at a width that still reads as one column. */
-const READABLE_WIDTH = 720;
 
 export interface HomeScreenProps {
   location?: LocationProvider;
@@ -232,18 +231,9 @@ function HomeBody({ view, onOpenSchool, onTrip }: HomeBodyProps) {
   const heading = [theme.textTheme.titleMedium, { marginTop: 20 }];
   const cardHeight = height / 6 - 22;
   return (
-    <View
-      style={{
-        width: '100%',
-        maxWidth: READABLE_WIDTH,
-        alignSelf: 'center',
-        paddingHorizontal: 16,
-        paddingTop: 12,
-        paddingBottom: 24,
-      }}
-    >
+    <ReadableColumn style={{ paddingHorizontal: 16, paddingTop: 12 }}>
       {statuses.length > 0 && (
-        <StaggeredList staggerMs={60} durationMs={400} crossAxisAlignment="stretch">
+        <StaggeredList>
           {statuses.map((status, index) => (
             <ItemBoundary key={index} minHeight={cardHeight}>
               <SchoolStatusItem status={status} height={cardHeight} />
@@ -291,7 +281,7 @@ function HomeBody({ view, onOpenSchool, onTrip }: HomeBodyProps) {
           </View>
         </>
       )}
-    </View>
+    </ReadableColumn>
   );
 }
 

@@ -6,7 +6,7 @@ import { View } from 'react-native';
 
 import type { JsonMap } from '@/core/records';
 import { IHomeDataSource } from '@/driver/data/source/HomeDataSource';
-import { enterRoute, releaseRoutes } from '@/driver/routes/appRoutes';
+import { enterRoute, releaseRoutes } from '@/driver/routes/routeArguments';
 import type { Position } from '@/platform/location/LocationProvider';
 import { FakeLauncher } from '@/platform/launcher/FakeLauncher';
 import type { ApiClient } from '@/services/ApiClient';

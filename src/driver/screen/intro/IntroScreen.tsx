@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
-import { AppPaths, go } from '@/driver/routes/appRoutes';
+import { AppPaths } from '@/driver/routes/AppPaths';
+import { go } from '@/driver/routes/navigation';
 import { PreferencesService } from '@/services/PreferencesService';
 import { AppLogo } from '@/ui/widgets/AppLogo';
 import { FadeIn } from '@/ui/widgets/FadeIn';

@@ -22,8 +22,8 @@ jest.unmock('react-native-reanimated');
 
 const mockPushes: [string, unknown][] = [];
 let mockPushResult: Promise<void> = Promise.resolve();
-jest.mock('@/driver/routes/appRoutes', () => ({
-  ...jest.requireActual('@/driver/routes/appRoutes'),
+jest.mock('@/driver/routes/navigation', () => ({
+  ...jest.requireActual('@/driver/routes/navigation'),
   push: (location: string, argument?: unknown) => {
     mockPushes.push([location, argument]);
     return mockPushResult;

@@ -1,6 +1,7 @@
 import { NoInternetPage } from '@/ui/widgets/splash/NoInternetPage';
 
-import { AppPaths, canPop, go } from '../../routes/appRoutes';
+import { AppPaths } from '../../routes/AppPaths';
+import { canPop, go } from '../../routes/navigation';
 
 /** The page at "/no-internet". */
 export function NoInternetScreen() {

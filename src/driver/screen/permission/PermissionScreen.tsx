@@ -2,7 +2,8 @@ import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { logError } from '@/core/log';
-import { AppPaths, go } from '@/driver/routes/appRoutes';
+import { AppPaths } from '@/driver/routes/AppPaths';
+import { go } from '@/driver/routes/navigation';
 import type { HardwareBackPress } from '@/platform/backPress/HardwareBackPress';
 import {
   defaultLocationProvider,

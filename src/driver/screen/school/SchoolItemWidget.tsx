@@ -13,6 +13,7 @@ import { statusColor } from '@/ui/utils/statusColor';
 import { AppBottomSheet } from '@/ui/widgets/AppBottomSheet';
 import { AppElevatedButton } from '@/ui/widgets/AppElevatedButton';
 import { appImages } from '@/ui/widgets/appImages';
+import { Divider } from '@/ui/widgets/Divider';
 import { KeyValueWidget } from '@/ui/widgets/KeyValueWidget';
 import { ProfileImage } from '@/ui/widgets/ProfileImage';
 import { SvgAsset } from '@/ui/widgets/SvgAsset';
@@ -130,7 +131,7 @@ export function SchoolItemWidget(props: SchoolItemWidgetProps) {
           </Text>
         </View>
       </Pressable>
-      <View style={{ height: 1, backgroundColor: theme.colors.outline, marginTop: 12 }} />
+      <Divider topSpacing={12} />
       {schoolStatusTitle !== '' && (
         <KeyValueWidget
           keyText="آخرین وضعیت مدرسه"

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { isMap, type JsonMap } from '@/core/records';
-import { useRouteArgument } from '@/driver/routes/appRoutes';
+import { useRouteArgument } from '@/driver/routes/routeArguments';
 import { PictureTitle, SectionHeading } from '@/driver/screen/widgets/DetailTitles';
 import { DashboardRecords } from '@/driver/screen/home/DashboardRecords';
 import { StudentItemWidget, studentItemInputs } from '@/driver/screen/student/StudentItemWidget';
@@ -12,14 +12,14 @@ import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 import { statusColor } from '@/ui/utils/statusColor';
 import { AppElevatedButton } from '@/ui/widgets/AppElevatedButton';
 import { appImages } from '@/ui/widgets/appImages';
+import { Divider } from '@/ui/widgets/Divider';
 import { ErrorBoundary } from '@/ui/widgets/feedback/ErrorBoundary';
-import { KeyValueWidget } from '@/ui/widgets/KeyValueWidget';
+import { KeyValueWidget, RTL_VALUE } from '@/ui/widgets/KeyValueWidget';
 import { LayoutScreen } from '@/ui/widgets/LayoutScreen';
+import { ReadableColumn } from '@/ui/widgets/ReadableColumn';
 import { StaggeredList } from '@/ui/widgets/StaggeredList';
 
 const { textOf, isolated } = DashboardRecords;
-// A Latin or numeric value still starts at the right, like the Persian rows around it.
-const RTL_VALUE = { writingDirection: 'rtl' } as const;
 
 /** Tiles at most this wide, this far apart, this much wider than high. */
 export const STUDENT_GRID = { maxTileWidth: 260, across: 58, down: 32, aspectRatio: 1.1 };
@@ -83,9 +83,7 @@ SchoolScreen._callSchool = (phone: unknown): void => {
 };
 
 SchoolScreen._navigateToSchool = (lat: unknown, long: unknown): void => {
-  const latitude = textOf(lat);
-  const longitude = textOf(long);
-  if (latitude !== '' && longitude !== '') void AppLuncherService.geoLocation(latitude, longitude);
+  void AppLuncherService.geoLocation(textOf(lat), textOf(long));
 };
 
 export function SchoolView({ details }: { details: SchoolDetails }) {
@@ -102,8 +100,8 @@ export function SchoolView({ details }: { details: SchoolDetails }) {
       title={<PictureTitle mediaKey={details.schoolLogo} name={details.schoolName} />}
       body={
         <ScrollView bounces alwaysBounceVertical overScrollMode="always">
-          <View style={{ width: '100%', maxWidth: 720, alignSelf: 'center', paddingBottom: 24 }}>
-            <StaggeredList staggerMs={60} durationMs={400} crossAxisAlignment="stretch">
+          <ReadableColumn>
+            <StaggeredList>
               <SectionHeading
                 picture={appImages.schoolIcon}
                 text={`مدرسه ${details.schoolName}`}
@@ -122,16 +120,16 @@ export function SchoolView({ details }: { details: SchoolDetails }) {
                 valueNumberOfLines={2}
                 valueStyle={{ color: statusColor(theme, details.schoolStatusId) as string }}
               />
-              <View style={{ flexDirection: 'row', marginTop: 20 }}>
-                <View style={{ flex: 1 }}>
+              <View style={styles.buttons}>
+                <View style={styles.button}>
                   <AppElevatedButton
                     text="تماس با مدرسه"
                     style={ButtonStyles.outlinedPrimaryFilled(theme)}
                     onPressed={() => SchoolScreen._callSchool(details.phone)}
                   />
                 </View>
-                <View style={{ width: 12 }} />
-                <View style={{ flex: 1 }}>
+                <View style={styles.buttonGap} />
+                <View style={styles.button}>
                   <AppElevatedButton
                     text="مسیریابی"
                     style={ButtonStyles.outlinedOnLightBlackText(theme)}
@@ -139,7 +137,7 @@ export function SchoolView({ details }: { details: SchoolDetails }) {
                   />
                 </View>
               </View>
-              <View style={{ height: 1, backgroundColor: theme.colors.outline, marginTop: 20 }} />
+              <Divider />
               <SectionHeading
                 picture={appImages.studentIcon}
                 text="دانش آموزان"
@@ -149,19 +147,18 @@ export function SchoolView({ details }: { details: SchoolDetails }) {
             <View
               testID="student-grid"
               onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}
-              style={{ marginTop: 16, rowGap: STUDENT_GRID.down }}
+              style={styles.grid}
             >
               {gridWidth > 0 &&
                 rows.map((row, r) => (
-                  <View key={r} style={{ flexDirection: 'row', columnGap: STUDENT_GRID.across }}>
+                  <View key={r} style={styles.gridRow}>
                     {row.map((student, c) => (
                       <View
                         key={c}
-                        style={{
-                          width: tileWidth,
-                          height: tileWidth / STUDENT_GRID.aspectRatio,
-                          alignItems: 'center',
-                        }}
+                        style={[
+                          styles.tile,
+                          { width: tileWidth, height: tileWidth / STUDENT_GRID.aspectRatio },
+                        ]}
                       >
                         <ErrorBoundary>
                           <StudentTile student={student} />
@@ -171,7 +168,7 @@ export function SchoolView({ details }: { details: SchoolDetails }) {
                   </View>
                 ))}
             </View>
-          </View>
+          </ReadableColumn>
         </ScrollView>
       }
     />
@@ -182,3 +179,12 @@ export function SchoolView({ details }: { details: SchoolDetails }) {
 function StudentTile({ student }: { student: JsonMap }) {
   return <StudentItemWidget {...studentItemInputs(student)} />;
 }
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', marginTop: 20 },
+  button: { flex: 1 },
+  buttonGap: { width: 12 },
+  grid: { marginTop: 16, rowGap: STUDENT_GRID.down },
+  gridRow: { flexDirection: 'row', columnGap: STUDENT_GRID.across },
+  tile: { alignItems: 'center' },
+});

@@ -4,7 +4,9 @@ import { defaultLaunchScreen } from '@/platform/launchScreen/LaunchScreen';
 import { PreferencesService } from '@/services/PreferencesService';
 import { AppLottieSplash } from '@/ui/widgets/splash/AppLottieSplash';
 
-import { AppPaths, SplashFlag, go } from '../../routes/appRoutes';
+import { AppPaths } from '../../routes/AppPaths';
+import { go } from '../../routes/navigation';
+import { SplashFlag } from '../../routes/redirect';
 import { prefetchScreens } from '../../shell/lazyScreen';
 
 import { SPLASH_ANIMATION, SPLASH_FIT } from './splashAnimation';

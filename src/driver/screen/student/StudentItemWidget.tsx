@@ -1,7 +1,8 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { RecordTypeError, type JsonMap } from '@/core/records';
-import { AppPaths, push } from '@/driver/routes/appRoutes';
+import { AppPaths } from '@/driver/routes/AppPaths';
+import { push } from '@/driver/routes/navigation';
 import { DashboardRecords } from '@/driver/screen/home/DashboardRecords';
 import { ImageLoader } from '@/services/ImageLoader';
 import { restyle } from '@/ui/theme/typography';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isMap, type JsonMap } from '@/core/records';
-import { useRouteArgument } from '@/driver/routes/appRoutes';
+import { useRouteArgument } from '@/driver/routes/routeArguments';
 import { PictureTitle, SectionHeading } from '@/driver/screen/widgets/DetailTitles';
 import { DashboardRecords } from '@/driver/screen/home/DashboardRecords';
 import { ChoiceText } from '@/driver/screen/school/SchoolItemWidget';
@@ -13,13 +13,13 @@ import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 import { AppBottomSheet } from '@/ui/widgets/AppBottomSheet';
 import { AppElevatedButton } from '@/ui/widgets/AppElevatedButton';
 import { appImages } from '@/ui/widgets/appImages';
-import { KeyValueWidget } from '@/ui/widgets/KeyValueWidget';
+import { Divider } from '@/ui/widgets/Divider';
+import { KeyValueWidget, RTL_VALUE } from '@/ui/widgets/KeyValueWidget';
 import { LayoutScreen } from '@/ui/widgets/LayoutScreen';
+import { ReadableColumn } from '@/ui/widgets/ReadableColumn';
 import { StaggeredList } from '@/ui/widgets/StaggeredList';
 
 const { textOf, isolated } = DashboardRecords;
-// A Latin or numeric value still starts at the right, like the Persian rows around it.
-const RTL_VALUE = { writingDirection: 'rtl' } as const;
 
 export interface StudentProfile {
   fullName: string;
@@ -73,9 +73,7 @@ StudentScreen._callEmergency = (number: string): void => {
 };
 
 function launchMap(lat: unknown, long: unknown): void {
-  const latitude = textOf(lat);
-  const longitude = textOf(long);
-  if (latitude !== '' && longitude !== '') void AppLuncherService.geoLocation(latitude, longitude);
+  void AppLuncherService.geoLocation(textOf(lat), textOf(long));
 }
 
 export function StudentView({ profile }: { profile: StudentProfile }) {
@@ -87,8 +85,8 @@ export function StudentView({ profile }: { profile: StudentProfile }) {
       scrollable
       title={<PictureTitle mediaKey={profile.imageUrl} name={profile.fullName} />}
       body={
-        <View style={{ width: '100%', maxWidth: 720, alignSelf: 'center', paddingBottom: 24 }}>
-          <StaggeredList staggerMs={60} durationMs={400} crossAxisAlignment="stretch">
+        <ReadableColumn>
+          <StaggeredList>
             <SectionHeading picture={appImages.studentIcon} text="مشخصات دانش آموز" />
             <KeyValueWidget
               keyText="گروه خونی"
@@ -102,7 +100,7 @@ export function StudentView({ profile }: { profile: StudentProfile }) {
               valueStyle={RTL_VALUE}
               value={isolated(hasEmergency ? profile.emergencyMobileNo : '-')}
             />
-            <View style={{ marginTop: 20 }}>
+            <View style={styles.button}>
               <AppElevatedButton
                 text="تماس با شماره اضطراری"
                 style={ButtonStyles.outlinedOnLightBlackText(theme)}
@@ -113,12 +111,12 @@ export function StudentView({ profile }: { profile: StudentProfile }) {
                 }
               />
             </View>
-            <View style={{ height: 1, backgroundColor: theme.colors.outline, marginTop: 20 }} />
+            <Divider />
             <SectionHeading picture={appImages.location} text="آدرس ها" />
             <KeyValueWidget keyText="آدرس رفت" value={profile.address1} />
             <KeyValueWidget keyText="آدرس برگشت" value={profile.address2} />
             <KeyValueWidget keyText="آدرس مدرسه" value={profile.schoolAddress} />
-            <View style={{ marginTop: 20 }}>
+            <View style={styles.button}>
               <AppElevatedButton
                 text="مسیریابی"
                 style={ButtonStyles.outlinedPrimaryFilled(theme)}
@@ -126,7 +124,7 @@ export function StudentView({ profile }: { profile: StudentProfile }) {
               />
             </View>
           </StaggeredList>
-        </View>
+        </ReadableColumn>
       }
     />
   );
@@ -142,7 +140,7 @@ function MapChoiceSheet({ profile }: { profile: StudentProfile }) {
       {MAP_CHOICES.map((choice) => {
         const hasPlace = places[choice.lat] !== undefined && places[choice.lat] !== null;
         return (
-          <View key={choice.text} style={{ marginTop: 10 }}>
+          <View key={choice.text} style={styles.choice}>
             <AppElevatedButton
               text={choice.text}
               style={ButtonStyles.outlinedOnLightBlackText(theme)}
@@ -154,3 +152,8 @@ function MapChoiceSheet({ profile }: { profile: StudentProfile }) {
     </AppBottomSheet>
   );
 }
+
+const styles = StyleSheet.create({
+  button: { marginTop: 20 },
+  choice: { marginTop: 10 },
+});

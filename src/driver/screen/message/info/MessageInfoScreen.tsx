@@ -5,7 +5,7 @@ import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { isMap } from '@/core/records';
 import { IMessageDataSource } from '@/driver/data/source/MessageDataSource';
 import { locator } from '@/driver/locator';
-import { useRouteArgument } from '@/driver/routes/appRoutes';
+import { useRouteArgument } from '@/driver/routes/routeArguments';
 import { SnackbarService } from '@/services/SnackbarService';
 import { restyle } from '@/ui/theme/typography';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';

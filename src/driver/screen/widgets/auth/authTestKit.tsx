@@ -5,12 +5,10 @@ import type { ReactNode } from 'react';
 import { AuthInfo } from '@/driver/data/models/AuthInfo';
 import { IAuthDataSource } from '@/driver/data/source/AuthDataSource';
 import { locator } from '@/driver/locator';
-import {
-  RouteArgumentContext,
-  setRouterDriver,
-  SplashFlag,
-  type RouterDriver,
-} from '@/driver/routes/appRoutes';
+import { setRouterDriver } from '@/driver/routes/navigation';
+import { SplashFlag } from '@/driver/routes/redirect';
+import { RouteArgumentContext } from '@/driver/routes/routeArguments';
+import type { RouterDriver } from '@/driver/routes/RouterDriver';
 import type { ApiClient } from '@/services/ApiClient';
 import { SnackbarService } from '@/services/SnackbarService';
 

@@ -1,85 +1,16 @@
-import { ValueNotifier } from '@/core/ValueNotifier';
 import { NetworkService } from '@/services/NetworkService';
 
-import {
-  AppPages,
-  InternetListenable,
-  SplashFlag,
-  enterRoute,
-  go,
-  pathOfRouteName,
-  pop,
-  push,
-  redirect,
-  releaseRoutes,
-  setRouterDriver,
-  type RouterDriver,
-} from './appRoutes';
+import { followInternetChanges, go, pop, push, setRouterDriver } from './navigation';
+import { SplashFlag } from './redirect';
+import { enterRoute, releaseRoutes } from './routeArguments';
+import type { RouterDriver } from './RouterDriver';
 
-describe('redirect', () => {
-  // Every combination of the internet flag, the splash flag and the kind of location.
-  it.each([
-    // online
-    [true, false, '/', null],
-    [true, false, '/home', '/'],
-    [true, false, '/no-internet', '/'],
-    [true, true, '/', null],
-    [true, true, '/home', null],
-    [true, true, '/no-internet', '/'],
-    // offline
-    [false, false, '/', null],
-    [false, false, '/home', '/'],
-    [false, false, '/no-internet', '/'],
-    [false, true, '/', '/no-internet'],
-    [false, true, '/home', '/no-internet'],
-    [false, true, '/no-internet', null],
-  ])('internet %s, splash %s: %s → %s', (hasInternet, isSplashCreated, location, target) => {
-    expect(redirect({ location, hasInternet, isSplashCreated })).toBe(target);
-  });
-
-  it.each(['/intro', '/auth/otp', '/toSchool', '/checkPermission', '/nowhere'])(
-    'treats %s like any other location',
-    (location) => {
-      expect(redirect({ location, hasInternet: true, isSplashCreated: false })).toBe('/');
-      expect(redirect({ location, hasInternet: true, isSplashCreated: true })).toBeNull();
-      expect(redirect({ location, hasInternet: false, isSplashCreated: true })).toBe(
-        '/no-internet',
-      );
-    },
-  );
+// As at start-up: the navigation follows the internet flag before anything else listens to it.
+let stopFollowing: () => void;
+beforeAll(() => {
+  stopFollowing = followInternetChanges();
 });
-
-describe('the route table', () => {
-  it('holds the thirteen paths in order, each with its file route', () => {
-    expect(AppPages.routes.map((r) => r.path)).toEqual([
-      '/no-internet',
-      '/',
-      '/intro',
-      '/auth/mobile',
-      '/auth/otp',
-      '/home',
-      '/message',
-      '/message/info',
-      '/school',
-      '/student',
-      '/toSchool',
-      '/toHome',
-      '/checkPermission',
-    ]);
-    for (const route of AppPages.routes) expect(pathOfRouteName(route.name)).toBe(route.path);
-  });
-});
-
-describe('InternetListenable', () => {
-  it('signals only when the flag really changes', () => {
-    const flag = new ValueNotifier(true);
-    const listenable = new InternetListenable(flag);
-    const signals: boolean[] = [];
-    listenable.subscribe(() => signals.push(flag.value));
-    for (const value of [true, false, false, true, true, false]) flag.value = value;
-    expect(signals).toEqual([false, true, false]);
-  });
-});
+afterAll(() => stopFollowing());
 
 function recordingDriver(stackDepth = 1): RouterDriver & { calls: string[] } {
   const calls: string[] = [];

@@ -1,0 +1,64 @@
+import { NetworkService } from '@/services/NetworkService';
+
+import { resolveRedirects } from './redirect';
+import { awaitPushedPage, dropPendingPushes } from './routeArguments';
+import { expoRouterDriver, type RouterDriver } from './RouterDriver';
+
+let driver: RouterDriver = expoRouterDriver;
+
+export function setRouterDriver(next: RouterDriver): void {
+  driver = next;
+}
+
+// A change of the internet flag can make two of its listeners ask for the same "go" (the
+// no-internet page and the router's own redirect). While a change is being announced, the same
+// target asked for twice is one navigation.
+let announcing: Set<string> | null = null;
+
+/**
+ * Opens that window on every change of the internet flag, until the announcement is over. It
+ * must listen before any page or the router does, so that the window opens before their turn:
+ * start-up calls it before anything else listens to the flag.
+ */
+export function followInternetChanges(): () => void {
+  return NetworkService.hasInternetNotifier.subscribe(() => {
+    announcing = new Set();
+    void Promise.resolve().then(() => {
+      announcing = null;
+    });
+  });
+}
+
+/** Goes to the location, replacing the whole page stack, after the redirect rule. */
+export function go(location: string): void {
+  const target = resolveRedirects(location);
+  if (announcing) {
+    if (announcing.has(target)) return;
+    announcing.add(target);
+  }
+  dropPendingPushes();
+  driver.reset(target);
+}
+
+/**
+ * Pushes the location's page on top of the stack, after the redirect rule. The argument reaches
+ * the new page unchanged (objects stay objects): it is kept beside the navigation, not put into
+ * the URL. A redirected push carries no argument. The promise settles when the pushed page has
+ * left the stack (popped, or swept away by a "go").
+ */
+export function push(location: string, argument?: unknown): Promise<void> {
+  const target = resolveRedirects(location);
+  return new Promise((settle) => {
+    awaitPushedPage(target, target === location ? argument : undefined, () => settle());
+    driver.push(target);
+  });
+}
+
+/** Back one page. */
+export function pop(): void {
+  if (driver.canPop()) driver.pop();
+}
+
+export function canPop(): boolean {
+  return driver.canPop();
+}

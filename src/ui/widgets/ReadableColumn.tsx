@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+/** Wide windows keep a screen's content at a width that still reads as one column. */
+export const READABLE_WIDTH = 720;
+
+/** A screen's content, centred and no wider than `READABLE_WIDTH`, with room below its end. */
+export function ReadableColumn({
+  style,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return <View style={[styles.column, style]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  column: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center', paddingBottom: 24 },
+});
