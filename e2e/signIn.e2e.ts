@@ -89,7 +89,7 @@ test('the resend is offered once the countdown has run out', async ({ page }) =>
     { mobileNo: MOBILE, hash: '' },
   ]);
 
-  // Only the newest code signs in.
+  // The code the resend brought signs in.
   await typeCode(page, second);
   await page.waitForURL('**/home');
 });

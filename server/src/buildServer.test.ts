@@ -184,6 +184,58 @@ describe('bad input', () => {
     dataOf(await server.get(`${D}SchoolStatus`, token));
   });
 
+  it('looks a path up as it is written, never as a route pattern', async () => {
+    const cases: [string, string, number][] = [
+      ['GET', '/api/:id(', 404],
+      ['GET', '/api/*', 404],
+      ['GET', `${D}:id`, 404],
+      ['POST', '/api/V1/*/CheckOtp', 404],
+      ['PROPFIND', `${D}CheckOtp`, 405],
+      ['SEARCH', `${D}SchoolStatus`, 405],
+      ['PROPFIND', `${D}Nothing`, 404],
+    ];
+    server.logLines.length = 0;
+    for (const [method, path, status] of cases) {
+      const text = await server.rawExchange(
+        `${method} ${path} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`,
+      );
+      const answer = rawAnswerOf(text);
+      assert.equal(answer.status, status, `${method} ${path}`);
+      refusalOf(answer);
+    }
+    assert.deepEqual(server.logLines, []);
+  });
+
+  it('answers odd but well-formed requests with the envelope', async () => {
+    const cases: [string, string, number][] = [
+      ['no Host', `GET ${D}SchoolStatus HTTP/1.1\r\nConnection: close\r\n\r\n`, 400],
+      [
+        'an expectation other than 100-continue',
+        `GET ${D}SchoolStatus HTTP/1.1\r\nHost: x\r\nExpect: 200-ok\r\n\r\n`,
+        417,
+      ],
+      ['OPTIONS *', 'OPTIONS * HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 405],
+      [
+        '/API in capitals',
+        `GET /API/V1/Driver/SchoolStatus HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`,
+        404,
+      ],
+      [
+        '/Api in mixed case',
+        `POST /Api/V1/Driver/CheckOtp HTTP/1.1\r\nHost: x\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`,
+        404,
+      ],
+      // HTTP/1.0 needs no Host: the real answer.
+      ['HTTP/1.0 without Host', `GET ${D}SchoolStatus HTTP/1.0\r\n\r\n`, 401],
+    ];
+    for (const [name, bytes, status] of cases) {
+      const answer = rawAnswerOf(await server.rawExchange(bytes));
+      assert.equal(answer.status, status, name);
+      assert.match(answer.contentType, /^application\/json; charset=utf-8$/, name);
+      refusalOf(answer);
+    }
+  });
+
   it('answers a path that cannot be decoded with the envelope', async () => {
     for (const path of [`${D}%zz`, `${D}School%E0%A4%A`, '/%zz/home']) {
       const answer = await server.get(path, token);
@@ -311,6 +363,90 @@ describe('time-outs', () => {
   it('are on by default', () => {
     for (const value of Object.values(defaultTimeouts)) assert.ok(value > 0 && value <= 120_000);
     assert.ok(defaultTimeouts.headersMs <= 10_000);
+  });
+});
+
+describe('large bodies', () => {
+  let server: TestServer;
+
+  before(async () => {
+    server = await TestServer.start();
+  });
+  after(() => server.close());
+
+  const head = (length: string) =>
+    `POST ${D}PushInsert HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n${length}\r\n`;
+
+  /**
+   * Writes the whole request before reading a byte of the answer, as many clients do: an answer
+   * sent while the body is still coming must survive until it is read.
+   */
+  const sendWholeThenRead = (body: Buffer) =>
+    new Promise<string>((resolve, reject) => {
+      const socket = net.connect(server.port, '127.0.0.1');
+      let received = '';
+      socket.on('error', reject);
+      socket.write(head(`Content-Length: ${body.length}\r\n`));
+      socket.write(body, () => {
+        socket.setEncoding('utf8');
+        socket.on('data', (chunk: string) => (received += chunk));
+        socket.on('end', () => resolve(received));
+      });
+    });
+
+  it('answers each refused body with the 413 envelope', async () => {
+    for (const size of [1024 * 1024, 10 * 1024 * 1024]) {
+      const body = Buffer.alloc(size, 'a');
+      const statuses: number[] = [];
+      // Ten at a time: many at once, within what a shared machine carries.
+      for (let batch = 0; batch < 15; batch++) {
+        const answers = await Promise.all(
+          Array.from({ length: 10 }, () => sendWholeThenRead(body)),
+        );
+        for (const text of answers) {
+          const answer = rawAnswerOf(text);
+          refusalOf(answer);
+          statuses.push(answer.status);
+        }
+      }
+      assert.deepEqual(statuses, Array<number>(150).fill(413), `${size}`);
+    }
+  });
+
+  it('closes at once on a body declared beyond what is read, and once one grows past it', async () => {
+    const declared = rawAnswerOf(await server.rawExchange(head('Content-Length: 67108864\r\n')));
+    assert.equal(declared.status, 413);
+    refusalOf(declared);
+
+    // A chunked body with no end: the connection is closed long before 64 MB are written.
+    const written = await new Promise<number>((resolve) => {
+      const socket = net.connect(server.port, '127.0.0.1');
+      const chunk = Buffer.concat([
+        Buffer.from(`${(1024 * 1024).toString(16)}\r\n`),
+        Buffer.alloc(1024 * 1024, 'a'),
+        Buffer.from('\r\n'),
+      ]);
+      let count = 0;
+      const done = () => {
+        socket.destroy();
+        resolve(count);
+      };
+      socket.on('error', done);
+      socket.on('close', done);
+      socket.resume();
+      socket.write(head('Transfer-Encoding: chunked\r\n'));
+      const pump = () => {
+        while (count < 64 && !socket.destroyed) {
+          count += 1;
+          if (!socket.write(chunk)) {
+            socket.once('drain', pump);
+            return;
+          }
+        }
+      };
+      pump();
+    });
+    assert.ok(written < 64, `${written} MB written`);
   });
 });
 

@@ -1,10 +1,11 @@
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { AuthService } from './auth/AuthService';
 import { openDatabase } from './db/database';
-import { answerClientError, refuseConnect } from './http/answerClientError';
+import { answerClientError, refuseConnect, refuseExpectation } from './http/answerClientError';
 import { ApiError, Messages, refusal } from './http/envelope';
-import { API_PREFIX, MAX_BODY_BYTES, isApiPath, normalisedPath } from './http/api';
+import { API_PREFIX, ApiPaths, MAX_BODY_BYTES, isApiPath } from './http/api';
+import { MAX_DISCARDED_BODY_BYTES, discardRestOfBody } from './http/discardRestOfBody';
 import { registerAuthRoutes } from './routes/authRoutes';
 import { registerDashboardRoutes } from './routes/dashboardRoutes';
 import { registerMediaRoutes } from './routes/mediaRoutes';
@@ -92,6 +93,8 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     connectionTimeout: timeouts.idleMs,
     keepAliveTimeout: timeouts.keepAliveMs,
     http: {
+      // Answered below with the envelope rather than Node's empty 400.
+      requireHostHeader: false,
       headersTimeout: timeouts.headersMs,
       requestTimeout: timeouts.requestMs,
       // Node looks for overdue headers and requests only this often (30 s unless told).
@@ -106,6 +109,8 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     },
   });
   app.server.on('connect', refuseConnect);
+  // An expectation other than "100-continue": Node would answer an empty 417.
+  app.server.on('checkExpectation', refuseExpectation);
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -116,6 +121,31 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     done(null, body);
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, asText);
+
+  // HTTP/1.1 requires Host; HTTP/1.0 clients may leave it out.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.raw.httpVersion !== '1.0' && request.headers.host === undefined) {
+      return reply.code(400).header('connection', 'close').send(refusal(400, Messages.missingHost));
+    }
+    return undefined;
+  });
+
+  // Every API path with its methods, so that an unknown method on a known path is told apart
+  // from an unknown path without handing the request's path to the router as a pattern.
+  const apiPaths = new ApiPaths();
+  app.addHook('onRoute', (route) => {
+    if (isApiPath(route.url) && !route.url.includes('*')) apiPaths.add(route.url, route.method);
+  });
+  const answerUnknownApiPath = (request: FastifyRequest, reply: FastifyReply) => {
+    const methods = apiPaths.methodsOf(request.url);
+    if (methods.size > 0 && !methods.has(request.method)) {
+      return reply
+        .code(405)
+        .header('allow', [...methods].join(', '))
+        .send(refusal(405, Messages.methodNotAllowed));
+    }
+    return reply.code(404).send(refusal(404, Messages.notFound));
+  };
 
   app.decorateRequest('driverId', null);
   app.decorateRequest('authState', 'absent');
@@ -130,9 +160,17 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     new TestControls(db, auth, trips, now, (ms) => (shiftMs += ms)).register(app);
   }
 
-  app.setErrorHandler((error: unknown, _request, reply) => {
+  app.setErrorHandler(async (error: unknown, request, reply) => {
     if (error instanceof ApiError) return reply.code(error.status).send(error.envelope);
     const status = errorStatus(error);
+    if (status === 413) {
+      // Closing while the client still sends would reset the connection, and the answer with
+      // it: what is left of the body is read and dropped first, up to a bound.
+      const isBodyRead = await discardRestOfBody(request.raw, MAX_DISCARDED_BODY_BYTES);
+      reply.header('connection', 'close');
+      if (!isBodyRead) reply.raw.once('finish', () => request.raw.socket.destroy());
+      return reply.code(413).send(refusal(413, Messages.tooLarge));
+    }
     if (status !== 500) {
       return reply.code(status).send(refusal(status, statusMessages[status] ?? Messages.badJson));
     }
@@ -149,15 +187,8 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
 
   // Every other /api path: a route rather than the not-found handler, so hooks (test log,
   // faults) see it like any other request.
-  app.all(`${API_PREFIX}*`, async (request, reply) => {
-    const path = normalisedPath(request.url);
-    const isKnownPath = (['GET', 'POST'] as const).some(
-      (method) => method !== request.method && app.hasRoute({ url: path, method }),
-    );
-    if (isKnownPath) return reply.code(405).send(refusal(405, Messages.methodNotAllowed));
-    return reply.code(404).send(refusal(404, Messages.notFound));
-  });
+  app.all(`${API_PREFIX}*`, async (request, reply) => answerUnknownApiPath(request, reply));
 
-  await registerWebRoutes(app, options.webRoot);
+  await registerWebRoutes(app, options.webRoot, answerUnknownApiPath);
   return app;
 }

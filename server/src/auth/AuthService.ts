@@ -3,29 +3,43 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import type { Db } from '../db/database';
 import { ApiError, RefusalCode } from '../http/envelope';
 import { tehranDateTime } from '../time';
+import { RecentEvents } from './RecentEvents';
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
+/** A number is sent at most one code in this time, whoever asks. */
 export const RESEND_INTERVAL_MS = 120 * 1000;
-/** A six-digit code must not be guessable by trying: it dies after this many wrong tries. */
-export const MAX_WRONG_ATTEMPTS = 5;
 /**
- * Nor by asking for new codes: a number takes this many wrong codes, whatever code they were
- * meant for, within one window from the first of them; then it is locked for the rest of it.
+ * A new code leaves the earlier ones valid until they expire, so a code asked for by someone
+ * else does not void the one in the driver's SMS. With the resend interval no more than three
+ * are ever live at once.
  */
-export const MAX_WRONG_CODES_PER_WINDOW = 10;
+export const LIVE_CODES_KEPT = 3;
+
+// Wrong codes are counted per client (its address), not per number: a stranger's guesses must
+// not keep the driver out, so past a bound the guessing client is refused, never the number.
+/** Wrong tries one client may make while a code is live; then that code is dead to it. */
+export const MAX_WRONG_TRIES_PER_CLIENT = 5;
+/** Wrong tries from all clients together after which a code is dead to everyone. */
+export const MAX_WRONG_TRIES_PER_CODE = 50;
+/** Wrong codes one client may try within any hour, whatever numbers they were for. */
+export const MAX_WRONG_CODES_PER_CLIENT = 30;
 export const WRONG_CODE_WINDOW_MS = 60 * 60 * 1000;
 
-interface PendingCode {
+// Codes one client may cause to be sent, so no client can use up another's sign-in.
+/** For one number within any day. */
+export const MAX_CODES_PER_NUMBER = 10;
+export const CODES_PER_NUMBER_WINDOW_MS = 24 * 60 * 60 * 1000;
+/** Across all numbers within any hour. */
+export const MAX_CODES_PER_CLIENT = 20;
+export const CODES_PER_CLIENT_WINDOW_MS = 60 * 60 * 1000;
+
+interface IssuedCode {
   code: string;
   driverId: number;
   issuedAt: number;
-  wrongAttempts: number;
+  wrongTries: number;
+  wrongTriesByClient: Map<string, number>;
   isUsed: boolean;
-}
-
-interface WrongCodeWindow {
-  startedAt: number;
-  wrongCodes: number;
 }
 
 export interface SignIn {
@@ -62,24 +76,48 @@ function sameCode(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
+const inPersianMinutes = (ms: number) => toPersianDigits(String(Math.ceil(ms / 60_000)));
+
+/** A wait as the refusal tells it: in hours from an hour up, else in minutes. */
+const persianWait = (ms: number) =>
+  ms >= 60 * 60_000
+    ? `${toPersianDigits(String(Math.ceil(ms / (60 * 60_000))))} ساعت`
+    : `${inPersianMinutes(ms)} دقیقه`;
+
+const wrongCode = () => new ApiError(200, RefusalCode.wrongCode, 'کد وارد شده صحیح نیست');
+const expiredCode = () =>
+  new ApiError(200, RefusalCode.expiredCode, 'کد وارد شده منقضی شده است، لطفا کد جدید دریافت کنید');
+const deadCode = () =>
+  new ApiError(
+    200,
+    RefusalCode.tooManyAttempts,
+    'این کد دیگر معتبر نیست، لطفا کد جدید دریافت کنید',
+  );
+
 /**
  * One-time sign-in codes (kept in memory: they live five minutes) and bearer tokens (in the
  * database, as SHA-256 hashes only, so a copy of the file holds no usable token).
  */
 export class AuthService {
-  private readonly pending = new Map<string, PendingCode>();
+  /** The latest codes sent to each number, oldest first; only known drivers' numbers. */
+  private readonly codes = new Map<string, IssuedCode[]>();
   /** The last code sent to each number, for the test controls; never used to sign in. */
   private readonly lastSent = new Map<string, string>();
-  /** Only numbers of known drivers get an entry: a code is sent to no other number. */
-  private readonly wrongCodeWindows = new Map<string, WrongCodeWindow>();
+  private readonly wrongCodes: RecentEvents;
+  private readonly codesPerNumber: RecentEvents;
+  private readonly codesPerClient: RecentEvents;
 
   constructor(
     private readonly db: Db,
     private readonly now: () => number,
     private readonly onCodeSent: (mobileNo: string, code: string) => void,
-  ) {}
+  ) {
+    this.wrongCodes = new RecentEvents(WRONG_CODE_WINDOW_MS, now);
+    this.codesPerNumber = new RecentEvents(CODES_PER_NUMBER_WINDOW_MS, now);
+    this.codesPerClient = new RecentEvents(CODES_PER_CLIENT_WINDOW_MS, now);
+  }
 
-  newVerificationCode(rawMobileNo: string): void {
+  newVerificationCode(rawMobileNo: string, client: string): void {
     const mobileNo = normaliseDigits(rawMobileNo);
     if (!/^09\d{9}$/.test(mobileNo)) {
       throw new ApiError(200, RefusalCode.invalidMobile, 'شماره موبایل وارد شده معتبر نیست');
@@ -93,11 +131,29 @@ export class AuthService {
         `راننده${'\u200c'}ای با این شماره موبایل ثبت نشده است`,
       );
     }
-    this.assertNotLocked(mobileNo);
+    this.assertNotLocked(client);
+    const numberKey = `${client} ${mobileNo}`;
+    const numberWaitMs = this.codesPerNumber.msUntilBelow(numberKey, MAX_CODES_PER_NUMBER);
+    if (numberWaitMs > 0) {
+      throw new ApiError(
+        200,
+        RefusalCode.codesPerNumberLimit,
+        `از این دستگاه برای این شماره بیش از حد مجاز کد درخواست شده است؛ ${persianWait(numberWaitMs)} دیگر دوباره تلاش کنید`,
+      );
+    }
+    const clientWaitMs = this.codesPerClient.msUntilBelow(client, MAX_CODES_PER_CLIENT);
+    if (clientWaitMs > 0) {
+      throw new ApiError(
+        200,
+        RefusalCode.codesPerClientLimit,
+        `از این دستگاه بیش از حد مجاز کد درخواست شده است؛ ${persianWait(clientWaitMs)} دیگر دوباره تلاش کنید`,
+      );
+    }
     const now = this.now();
-    const previous = this.pending.get(mobileNo);
-    if (previous && now - previous.issuedAt < RESEND_INTERVAL_MS) {
-      const seconds = Math.ceil((RESEND_INTERVAL_MS - (now - previous.issuedAt)) / 1000);
+    const sent = this.codes.get(mobileNo) ?? [];
+    const latest = sent.at(-1);
+    if (latest && now - latest.issuedAt < RESEND_INTERVAL_MS) {
+      const seconds = Math.ceil((RESEND_INTERVAL_MS - (now - latest.issuedAt)) / 1000);
       throw new ApiError(
         200,
         RefusalCode.resendTooSoon,
@@ -105,73 +161,68 @@ export class AuthService {
       );
     }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.pending.set(mobileNo, {
+    const issued: IssuedCode = {
       code,
       driverId: driver.id,
       issuedAt: now,
-      wrongAttempts: 0,
+      wrongTries: 0,
+      wrongTriesByClient: new Map(),
       isUsed: false,
-    });
+    };
+    this.codes.set(mobileNo, [...sent, issued].slice(-LIVE_CODES_KEPT));
+    this.codesPerNumber.add(numberKey);
+    this.codesPerClient.add(client);
     this.lastSent.set(mobileNo, code);
     this.onCodeSent(mobileNo, code);
   }
 
-  checkOtp(rawMobileNo: string, rawCode: string): SignIn {
+  checkOtp(rawMobileNo: string, rawCode: string, client: string): SignIn {
     const mobileNo = normaliseDigits(rawMobileNo);
     const code = normaliseDigits(rawCode);
     // Before the code is compared: while locked, even the right code gives nothing away.
-    this.assertNotLocked(mobileNo);
-    const pending = this.pending.get(mobileNo);
-    if (!pending) {
-      throw new ApiError(200, RefusalCode.wrongCode, 'کد وارد شده صحیح نیست');
-    }
-    if (this.now() - pending.issuedAt > CODE_LIFETIME_MS) {
-      throw new ApiError(
-        200,
-        RefusalCode.expiredCode,
-        'کد وارد شده منقضی شده است، لطفا کد جدید دریافت کنید',
-      );
-    }
-    if (pending.isUsed || pending.wrongAttempts >= MAX_WRONG_ATTEMPTS) {
-      throw new ApiError(
-        200,
-        RefusalCode.tooManyAttempts,
-        'این کد دیگر معتبر نیست، لطفا کد جدید دریافت کنید',
-      );
-    }
-    if (!sameCode(code, pending.code)) {
-      pending.wrongAttempts += 1;
-      this.countWrongCode(mobileNo);
-      // The guess that locks the number says so at once.
-      this.assertNotLocked(mobileNo);
-      throw new ApiError(200, RefusalCode.wrongCode, 'کد وارد شده صحیح نیست');
-    }
-    // Used once: the entry stays so the resend interval still counts from it.
-    pending.isUsed = true;
-    this.wrongCodeWindows.delete(mobileNo);
-    return this.issueTokens(pending.driverId);
-  }
-
-  private countWrongCode(mobileNo: string): void {
+    this.assertNotLocked(client);
+    const sent = this.codes.get(mobileNo) ?? [];
     const now = this.now();
-    const window = this.wrongCodeWindows.get(mobileNo);
-    if (window && now - window.startedAt < WRONG_CODE_WINDOW_MS) window.wrongCodes += 1;
-    else this.wrongCodeWindows.set(mobileNo, { startedAt: now, wrongCodes: 1 });
+    const isExpired = (c: IssuedCode) => now - c.issuedAt > CODE_LIFETIME_MS;
+    // A code dead to this client is left out, so that a right guess against it reads as a wrong
+    // one: otherwise the client would learn the code and could use it from another address.
+    const usable = sent.filter(
+      (c) =>
+        !c.isUsed &&
+        !isExpired(c) &&
+        c.wrongTries < MAX_WRONG_TRIES_PER_CODE &&
+        (c.wrongTriesByClient.get(client) ?? 0) < MAX_WRONG_TRIES_PER_CLIENT,
+    );
+    const match = usable.find((c) => sameCode(code, c.code));
+    if (match) {
+      // Signed in: the number's other codes are spent too, whoever holds them.
+      for (const c of sent) c.isUsed = true;
+      return this.issueTokens(match.driverId);
+    }
+    const latest = sent.at(-1);
+    if (!latest) throw wrongCode();
+    if (usable.length === 0) throw isExpired(latest) ? expiredCode() : deadCode();
+    // An earlier code typed after a new one came: it says why, and is no wrong guess.
+    const spent = sent.find((c) => (c.isUsed || isExpired(c)) && sameCode(code, c.code));
+    if (spent) throw spent.isUsed ? deadCode() : expiredCode();
+
+    for (const c of usable) {
+      c.wrongTries += 1;
+      c.wrongTriesByClient.set(client, (c.wrongTriesByClient.get(client) ?? 0) + 1);
+    }
+    this.wrongCodes.add(client);
+    // The guess that locks the client says so at once.
+    this.assertNotLocked(client);
+    throw wrongCode();
   }
 
-  private assertNotLocked(mobileNo: string): void {
-    const window = this.wrongCodeWindows.get(mobileNo);
-    if (!window || window.wrongCodes < MAX_WRONG_CODES_PER_WINDOW) return;
-    const leftMs = window.startedAt + WRONG_CODE_WINDOW_MS - this.now();
-    if (leftMs <= 0) {
-      this.wrongCodeWindows.delete(mobileNo);
-      return;
-    }
-    const minutes = toPersianDigits(String(Math.ceil(leftMs / 60_000)));
+  private assertNotLocked(client: string): void {
+    const leftMs = this.wrongCodes.msUntilBelow(client, MAX_WRONG_CODES_PER_CLIENT);
+    if (leftMs <= 0) return;
     throw new ApiError(
       200,
       RefusalCode.signInLocked,
-      `به دلیل وارد کردن کدهای نادرست، ورود با این شماره موقتا ممکن نیست؛ ${minutes} دقیقه دیگر دوباره تلاش کنید`,
+      `به دلیل وارد کردن کدهای نادرست، ورود از این دستگاه موقتا ممکن نیست؛ ${inPersianMinutes(leftMs)} دقیقه دیگر دوباره تلاش کنید`,
     );
   }
 
@@ -203,10 +254,15 @@ export class AuthService {
     return this.lastSent.get(normaliseDigits(mobileNo)) ?? null;
   }
 
-  /** Forgets every code, resend interval and lock (test isolation); tokens go with the database. */
+  /**
+   * Forgets every code, resend interval, lock and per-client count (test isolation); tokens go
+   * with the database.
+   */
   clear(): void {
-    this.pending.clear();
+    this.codes.clear();
     this.lastSent.clear();
-    this.wrongCodeWindows.clear();
+    this.wrongCodes.clear();
+    this.codesPerNumber.clear();
+    this.codesPerClient.clear();
   }
 }

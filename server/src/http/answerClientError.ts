@@ -1,5 +1,5 @@
 import type { Socket } from 'node:net';
-import { STATUS_CODES } from 'node:http';
+import { type IncomingMessage, type ServerResponse, STATUS_CODES } from 'node:http';
 
 import { Messages, refusal } from './envelope';
 
@@ -48,4 +48,18 @@ export function answerClientError(error: ClientError, socket: Socket): void {
 /** A CONNECT (a tunnel through this server) never reaches the routes; Node would just hang up. */
 export function refuseConnect(_request: unknown, socket: Socket): void {
   closeWithEnvelope(socket, 405, Messages.methodNotAllowed);
+}
+
+/**
+ * A request whose Expect header asks for something other than "100-continue": refused with the
+ * envelope, and the connection closed, since its body may follow unasked.
+ */
+export function refuseExpectation(_request: IncomingMessage, response: ServerResponse): void {
+  const body = JSON.stringify(refusal(417, Messages.unsupportedExpectation));
+  response.writeHead(417, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(body),
+    connection: 'close',
+  });
+  response.end(body);
 }

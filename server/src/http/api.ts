@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { clientKey } from './clientKey';
 import { ApiError, Messages, badRequest, ok } from './envelope';
 import { exceedsJsonDepth } from './exceedsJsonDepth';
 import { BodyFields, QueryFields, isJsonObject } from './readers';
@@ -21,13 +22,40 @@ export const MAX_BODY_BYTES = 64 * 1024;
 export const MAX_JSON_DEPTH = 32;
 export const DRIVER_PREFIX = '/api/V1/Driver/';
 
-export const isApiPath = (url: string) => url === '/api' || url.startsWith(API_PREFIX);
+/** Under "/api" in any letter case, so "/API/..." is answered as an unknown API path. */
+export const isApiPath = (url: string) => /^\/api(\/|\?|$)/i.test(url);
 
 /** The path part of a request target with runs of "/" collapsed, as the router reads it. */
 export function normalisedPath(url: string): string {
   const queryAt = url.indexOf('?');
   const path = queryAt === -1 ? url : url.slice(0, queryAt);
   return path.replace(/\/{2,}/g, '/');
+}
+
+/**
+ * The methods of each API path, looked up as plain text: a request's path is never read as a
+ * route pattern, whatever characters it holds.
+ */
+export class ApiPaths {
+  private readonly methodsByPath = new Map<string, Set<string>>();
+
+  add(path: string, methods: string | string[]): void {
+    const known = this.methodsByPath.get(path) ?? new Set<string>();
+    for (const method of Array.isArray(methods) ? methods : [methods]) known.add(method);
+    this.methodsByPath.set(path, known);
+  }
+
+  /** The methods the request's path answers to, decoded as the router decodes it. */
+  methodsOf(url: string): ReadonlySet<string> {
+    const path = normalisedPath(url);
+    let decoded = path;
+    try {
+      decoded = decodeURI(path);
+    } catch {
+      // Not decodable: only the path as sent can be known.
+    }
+    return this.methodsByPath.get(path) ?? this.methodsByPath.get(decoded) ?? new Set();
+  }
 }
 
 export function rawQueryOf(url: string): string {
@@ -58,6 +86,8 @@ export function readJsonObject(request: FastifyRequest): Record<string, unknown>
 
 export interface ApiContext {
   driverId: number;
+  /** Who sent the request, as the sign-in limits count clients. */
+  client: string;
   query: QueryFields;
   /** Reads the body as a JSON object; only POST handlers call it. */
   body: () => BodyFields;
@@ -90,6 +120,7 @@ export function apiRoute(
       let body: BodyFields | undefined;
       const data = await handler({
         driverId: driverId ?? 0,
+        client: clientKey(request.raw.socket.remoteAddress),
         query: new QueryFields(isJsonObject(request.query) ? request.query : {}),
         body: () => (body ??= new BodyFields(readJsonObject(request))),
         reply,

@@ -26,6 +26,8 @@ export const RefusalCode = {
   expiredCode: 1005,
   tooManyAttempts: 1006,
   signInLocked: 1007,
+  codesPerNumberLimit: 1008,
+  codesPerClientLimit: 1009,
   tripNotRunning: 2001,
 } as const;
 
@@ -51,6 +53,8 @@ export class ApiError extends Error {
 export const Messages = {
   badRequest: 'درخواست معتبر نیست',
   badUrl: 'آدرس درخواست معتبر نیست',
+  missingHost: 'درخواست سرآیند Host ندارد',
+  unsupportedExpectation: `انتظار سرآیند Expect برآورده نمی${'\u200c'}شود`,
   badJson: 'بدنه درخواست JSON معتبر نیست',
   tooDeep: 'بدنه درخواست بیش از حد تودرتو است',
   notAnObject: 'بدنه درخواست باید یک شیء JSON باشد',

@@ -3,11 +3,21 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import Database from 'better-sqlite3';
+
 import {
-  MAX_WRONG_CODES_PER_WINDOW,
+  CODES_PER_CLIENT_WINDOW_MS,
+  CODES_PER_NUMBER_WINDOW_MS,
+  CODE_LIFETIME_MS,
+  MAX_CODES_PER_CLIENT,
+  MAX_CODES_PER_NUMBER,
+  MAX_WRONG_CODES_PER_CLIENT,
+  MAX_WRONG_TRIES_PER_CLIENT,
+  MAX_WRONG_TRIES_PER_CODE,
   RESEND_INTERVAL_MS,
   WRONG_CODE_WINDOW_MS,
 } from '../auth/AuthService';
+import { DATABASE_FILE } from '../db/database';
 import { RefusalCode } from '../http/envelope';
 import {
   DRIVER_1,
@@ -97,54 +107,187 @@ describe('sign-in', () => {
     refusalOf(await check(code));
   });
 
-  describe('wrong codes across codes', () => {
-    const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+  describe('from several clients', () => {
+    const STRANGER = '127.0.0.2';
+    /** A code that is none of `codes`. */
+    const wrongAgainst = (...codes: string[]) =>
+      ['000000', '111111', '222222', '333333'].find((c) => !codes.includes(c)) ?? '444444';
+    const askFrom = (address: string, mobileNo = DRIVER_1) =>
+      server.from(address).post(NEW_CODE, { mobileNo, hash: '' });
+    const checkFrom = (address: string, code: string, mobileNo = DRIVER_1) =>
+      server.from(address).post(CHECK_OTP, { mobileNo, code });
     const lockedFor = (minutes: string) =>
-      `به دلیل وارد کردن کدهای نادرست، ورود با این شماره موقتا ممکن نیست؛ ${minutes} دقیقه دیگر دوباره تلاش کنید`;
+      `به دلیل وارد کردن کدهای نادرست، ورود از این دستگاه موقتا ممکن نیست؛ ${minutes} دقیقه دیگر دوباره تلاش کنید`;
 
-    /** Asks for a new code (waiting out the resend interval) and guesses wrong `times` times. */
-    const guessWrong = async (times: number) => {
+    it('a stranger guessing and asking for new codes cannot keep the driver out', async () => {
+      dataOf(await requestCode());
+      const driverCode = await server.lastCode(DRIVER_1);
+      const sent = [driverCode];
+      const refusals: number[] = [];
+      for (const [times, asksFirst] of [
+        [40, false],
+        [30, true],
+        [30, true],
+      ] as const) {
+        if (asksFirst) {
+          clock.advance(RESEND_INTERVAL_MS);
+          dataOf(await askFrom(STRANGER));
+          sent.push(await server.lastCode(DRIVER_1));
+        }
+        for (let i = 0; i < times; i++) {
+          refusals.push(refusalOf(await checkFrom(STRANGER, wrongAgainst(...sent))).code);
+        }
+      }
+      assert.equal(refusals.length, 100);
+      // Five wrong tries at each code while it is live, then that code is dead to the stranger.
+      const expected = (fresh: number, total: number) => [
+        ...Array<number>(fresh).fill(RefusalCode.wrongCode),
+        ...Array<number>(total - fresh).fill(RefusalCode.tooManyAttempts),
+      ];
+      const perCode = MAX_WRONG_TRIES_PER_CLIENT;
+      assert.deepEqual(refusals, [
+        ...expected(perCode, 40),
+        ...expected(perCode, 30),
+        ...expected(perCode, 30),
+      ]);
+      // His right code, guessed once the stranger's tries are used, tells the stranger nothing.
+      assert.equal(
+        refusalOf(await checkFrom(STRANGER, driverCode)).code,
+        RefusalCode.tooManyAttempts,
+      );
+
+      const signIn = dataOf<Record<string, string>>(await check(driverCode));
+      assert.equal(signIn.firstName, 'علی');
+      refusalOf(await check(sent[2] ?? ''));
+    });
+
+    it('refuse a client for the hour after 30 wrong codes across numbers, and only that client', async () => {
+      const start = clock.now();
+      const answers: { code: number; message: string }[] = [];
+      const latest: Record<string, string> = {};
+      for (let round = 0; round < 3; round++) {
+        if (round > 0) clock.advance(RESEND_INTERVAL_MS);
+        for (const mobileNo of [DRIVER_1, DRIVER_2]) {
+          dataOf(await askFrom(STRANGER, mobileNo));
+          latest[mobileNo] = await server.lastCode(mobileNo);
+          for (let i = 0; i < MAX_WRONG_TRIES_PER_CLIENT; i++) {
+            const wrong = wrongAgainst(latest[mobileNo] ?? '');
+            answers.push(refusalOf(await checkFrom(STRANGER, wrong, mobileNo)));
+          }
+        }
+      }
+      assert.equal(answers.length, MAX_WRONG_CODES_PER_CLIENT);
+      // The first wrong code came at the start; four minutes on, 56 of the hour are left.
+      const locked = { code: RefusalCode.signInLocked, message: lockedFor('۵۶') };
+      assert.deepEqual(answers.at(-1), locked);
+      assert.deepEqual(
+        new Set(answers.slice(0, -1).map((a) => a.code)),
+        new Set([RefusalCode.wrongCode]),
+      );
+      // Locked: even the right code, and new codes, are refused to that client.
+      assert.deepEqual(refusalOf(await checkFrom(STRANGER, latest[DRIVER_1] ?? '')), locked);
       clock.advance(RESEND_INTERVAL_MS);
+      assert.equal(refusalOf(await askFrom(STRANGER, DRIVER_1)).message, lockedFor('۵۴'));
+
+      dataOf(await check(latest[DRIVER_1] ?? ''));
+      dataOf(await checkFrom('127.0.0.3', latest[DRIVER_2] ?? '', DRIVER_2));
+
+      clock.advance(start + WRONG_CODE_WINDOW_MS - 60_000 - clock.now());
+      assert.equal(refusalOf(await askFrom(STRANGER)).message, lockedFor('۱'));
+      clock.advance(60_000);
+      dataOf(await askFrom(STRANGER));
+      dataOf(await checkFrom(STRANGER, await server.lastCode(DRIVER_1)));
+    });
+
+    it('kill a code after 50 wrong tries from all clients together', async () => {
       dataOf(await requestCode());
       const code = await server.lastCode(DRIVER_1);
-      const answers = [];
-      for (let i = 0; i < times; i++) answers.push(refusalOf(await check(wrongFor(code))));
-      return { code, answers };
-    };
-
-    it('lock the number for the rest of the hour, whatever code is tried', async () => {
-      const start = clock.now();
-      await guessWrong(4);
-      await guessWrong(5);
-      const { code, answers } = await guessWrong(1);
-      assert.equal(4 + 5 + 1, MAX_WRONG_CODES_PER_WINDOW);
-      // The first wrong code came 120 s after the start: 56 of its 60 minutes are left.
-      assert.deepEqual(answers, [{ code: RefusalCode.signInLocked, message: lockedFor('۵۶') }]);
-      assert.deepEqual(refusalOf(await check(code)), answers[0]);
-
+      const clients = MAX_WRONG_TRIES_PER_CODE / MAX_WRONG_TRIES_PER_CLIENT;
+      for (let n = 0; n < clients; n++) {
+        for (let i = 0; i < MAX_WRONG_TRIES_PER_CLIENT; i++) {
+          const answer = await checkFrom(`127.0.0.${10 + n}`, wrongAgainst(code));
+          assert.equal(refusalOf(answer).code, RefusalCode.wrongCode);
+        }
+      }
+      assert.equal(refusalOf(await check(code)).code, RefusalCode.tooManyAttempts);
       clock.advance(RESEND_INTERVAL_MS);
-      assert.equal(refusalOf(await requestCode()).message, lockedFor('۵۴'));
-      assert.equal(await server.lastCode(DRIVER_1), code, 'no code is sent while locked');
-      const otherDriver = await server.signIn(DRIVER_2);
-      assert.ok(otherDriver);
-
-      clock.advance(start + RESEND_INTERVAL_MS + WRONG_CODE_WINDOW_MS - 60_000 - clock.now());
-      assert.equal(refusalOf(await check(code)).message, lockedFor('۱'));
-      clock.advance(60_000);
       dataOf(await requestCode());
       dataOf(await check(await server.lastCode(DRIVER_1)));
     });
 
-    it('start afresh after a right code', async () => {
-      // One short of the lock, then signed in; one short again counts from nothing.
-      const oneShort = async () => {
-        const answers = [...(await guessWrong(4)).answers, ...(await guessWrong(4)).answers];
-        const last = await guessWrong(MAX_WRONG_CODES_PER_WINDOW - 9);
-        return { code: last.code, answers: [...answers, ...last.answers] };
-      };
-      dataOf(await check((await oneShort()).code));
-      const { answers } = await oneShort();
-      assert.deepEqual(new Set(answers.map((a) => a.code)), new Set([RefusalCode.wrongCode]));
+    for (const [name, index] of [
+      ["the driver's own code", 0],
+      ["the stranger's first", 1],
+      ["the stranger's second", 2],
+    ] as const) {
+      it(`leave every live code valid when a stranger asks for new ones: ${name}`, async () => {
+        dataOf(await requestCode());
+        const sent = [await server.lastCode(DRIVER_1)];
+        for (let i = 0; i < 2; i++) {
+          clock.advance(RESEND_INTERVAL_MS);
+          dataOf(await askFrom(STRANGER));
+          sent.push(await server.lastCode(DRIVER_1));
+        }
+        // Just before the driver's code expires.
+        clock.advance(CODE_LIFETIME_MS - 2 * RESEND_INTERVAL_MS);
+        dataOf(await check(sent[index] ?? ''));
+        // Signed in: the other codes are spent.
+        for (const other of sent) refusalOf(await check(other));
+      });
+    }
+
+    it('bound the codes one client causes for one number in a day', async () => {
+      const start = clock.now();
+      for (let i = 0; i < MAX_CODES_PER_NUMBER; i++) {
+        dataOf(await requestCode());
+        clock.advance(RESEND_INTERVAL_MS);
+      }
+      assert.deepEqual(refusalOf(await requestCode()), {
+        code: RefusalCode.codesPerNumberLimit,
+        message:
+          'از این دستگاه برای این شماره بیش از حد مجاز کد درخواست شده است؛ ۲۴ ساعت دیگر دوباره تلاش کنید',
+      });
+      dataOf(await askFrom(STRANGER));
+      clock.advance(start + CODES_PER_NUMBER_WINDOW_MS - clock.now());
+      dataOf(await requestCode());
+
+      // A reset forgets the counts: journeys sign in many times from one address.
+      for (let i = 0; i < MAX_CODES_PER_NUMBER - 1; i++) {
+        clock.advance(RESEND_INTERVAL_MS);
+        dataOf(await requestCode());
+      }
+      clock.advance(RESEND_INTERVAL_MS);
+      assert.equal(refusalOf(await requestCode()).code, RefusalCode.codesPerNumberLimit);
+      await server.post('/__test/reset', {});
+      dataOf(await requestCode());
+    });
+
+    it('bound the codes one client causes across numbers in an hour', async () => {
+      const third = '09120000003';
+      const db = new Database(join(server.dataDir, DATABASE_FILE));
+      try {
+        db.prepare('INSERT INTO drivers (mobile_no, first_name, last_name) VALUES (?, ?, ?)').run(
+          third,
+          'رضا',
+          'کریمی',
+        );
+      } finally {
+        db.close();
+      }
+      const start = clock.now();
+      for (let i = 0; i < MAX_CODES_PER_CLIENT / 2; i++) {
+        dataOf(await requestCode(DRIVER_1));
+        dataOf(await requestCode(DRIVER_2));
+        clock.advance(RESEND_INTERVAL_MS);
+      }
+      assert.deepEqual(refusalOf(await requestCode(third)), {
+        code: RefusalCode.codesPerClientLimit,
+        message: 'از این دستگاه بیش از حد مجاز کد درخواست شده است؛ ۴۰ دقیقه دیگر دوباره تلاش کنید',
+      });
+      assert.equal(await server.get(`/__test/code?mobileNo=${third}`).then((a) => a.status), 404);
+      dataOf(await askFrom(STRANGER, third));
+      clock.advance(start + CODES_PER_CLIENT_WINDOW_MS - clock.now());
+      dataOf(await requestCode(third));
     });
   });
 

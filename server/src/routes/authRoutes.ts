@@ -8,11 +8,11 @@ export function registerAuthRoutes(app: FastifyInstance, auth: AuthService): voi
     app,
     'POST',
     `${DRIVER_PREFIX}NewVerificationCode`,
-    ({ body }) => {
+    ({ body, client }) => {
       const fields = body();
       // The app signature only matters to a real SMS gateway, but it must be text when sent.
       fields.optionalText('hash');
-      auth.newVerificationCode(fields.text('mobileNo'));
+      auth.newVerificationCode(fields.text('mobileNo'), client);
       return null;
     },
     { isPublic: true },
@@ -22,9 +22,9 @@ export function registerAuthRoutes(app: FastifyInstance, auth: AuthService): voi
     app,
     'POST',
     `${DRIVER_PREFIX}CheckOtp`,
-    ({ body }) => {
+    ({ body, client }) => {
       const fields = body();
-      return auth.checkOtp(fields.text('mobileNo'), fields.text('code'));
+      return auth.checkOtp(fields.text('mobileNo'), fields.text('code'), client);
     },
     { isPublic: true },
   );

@@ -1,5 +1,5 @@
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -23,7 +23,11 @@ const isAppRoute = (url: string) => {
  * The exported web build at "/", with unknown app routes answered by index.html so the browser
  * can load any page of the app directly.
  */
-export async function registerWebRoutes(app: FastifyInstance, webRoot?: string): Promise<void> {
+export async function registerWebRoutes(
+  app: FastifyInstance,
+  webRoot: string | undefined,
+  answerUnknownApiPath: (request: FastifyRequest, reply: FastifyReply) => FastifyReply,
+): Promise<void> {
   const hasBuild = webRoot !== undefined && existsSync(join(webRoot, 'index.html'));
   if (hasBuild) {
     await app.register(fastifyStatic, {
@@ -35,8 +39,17 @@ export async function registerWebRoutes(app: FastifyInstance, webRoot?: string):
   }
 
   app.setNotFoundHandler(async (request, reply) => {
-    if (isApiPath(request.url) || request.url.startsWith('/__test')) {
+    // Methods the router does not take (PROPFIND, SEARCH, …) land here even on a known path.
+    if (isApiPath(request.url)) return answerUnknownApiPath(request, reply);
+    if (request.url.startsWith('/__test')) {
       return reply.code(404).send(refusal(404, Messages.notFound));
+    }
+    // "OPTIONS *" asks about the server as a whole; it serves no method on that.
+    if (request.url === '*') {
+      return reply
+        .code(405)
+        .header('allow', 'GET, HEAD, POST')
+        .send(refusal(405, Messages.methodNotAllowed));
     }
     const isPage =
       (request.method === 'GET' || request.method === 'HEAD') && isAppRoute(request.url);

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { DRIVER_1, TestServer, dataOf, envelopeOf } from '../testing/harness';
-import { MAX_RECORDED_BODY_CHARS, MAX_RECORDED_REQUESTS } from './TestControls';
+import { DRIVER_1, TestServer, dataOf, envelopeOf, manualClock } from '../testing/harness';
+import { LATEST_CLOCK_MS, MAX_RECORDED_BODY_CHARS, MAX_RECORDED_REQUESTS } from './TestControls';
 
 const D = '/api/V1/Driver/';
 const STATUS = `${D}SchoolStatus`;
@@ -236,6 +236,51 @@ describe('test controls', () => {
     assert.deepEqual((await server.get('/__test/reports')).body, { reports: [] });
     const fresh = await server.signIn();
     assert.deepEqual(dataOf(await server.get(`${D}MessageNotRead`, fresh)), { notRead: 3 });
+  });
+});
+
+describe('the test clock', () => {
+  it('refuses an advance past the last valid date, and keeps working after it', async () => {
+    const server = await TestServer.start({ now: manualClock().now });
+    try {
+      const advance = (advanceMs: number) => server.post('/__test/clock', { advanceMs });
+      const datedCalls = async () => {
+        assert.equal((await server.post('/__test/reset', {})).status, 200);
+        const token = await server.signIn();
+        dataOf(await server.get(`${D}DriverSchool`, token));
+        dataOf(
+          await server.post(
+            `${D}DriverReportStartToSchool`,
+            {
+              schoolId: 1,
+              studentId: 0,
+              reportTypeId: 1,
+              latitude: 35.7,
+              longitude: 51.4,
+              speed: 0,
+            },
+            token,
+          ),
+        );
+      };
+      const nowOf = async () => ((await advance(0)).body as { now: number }).now;
+      const refused = async (advanceMs: number) => {
+        const answer = await advance(advanceMs);
+        assert.equal(answer.status, 400, String(advanceMs));
+        assert.equal(envelopeOf(answer).success, false);
+      };
+      await refused(Number.MAX_SAFE_INTEGER);
+      await refused(LATEST_CLOCK_MS - (await nowOf()) + 60_000);
+      await datedCalls();
+
+      // To the very last moment: every date the server writes still reads as a date.
+      assert.equal((await advance(LATEST_CLOCK_MS - (await nowOf()))).status, 200);
+      assert.equal(await nowOf(), LATEST_CLOCK_MS);
+      await datedCalls();
+      await refused(1);
+    } finally {
+      await server.close();
+    }
   });
 });
 

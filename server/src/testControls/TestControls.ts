@@ -37,6 +37,11 @@ export interface Fault {
 }
 
 const MAX_DELAY_MS = 10 * 60 * 1000;
+/**
+ * The clock may go no further than the end of year 9999 in Tehran: beyond it the dates the
+ * server writes would no longer be four-digit years, and soon after no valid dates at all.
+ */
+export const LATEST_CLOCK_MS = Date.parse('9999-12-31T23:59:59.999+03:30');
 /** The requests log keeps the latest requests only, each body cut to a bounded text. */
 export const MAX_RECORDED_REQUESTS = 1000;
 export const MAX_RECORDED_BODY_CHARS = 16 * 1024;
@@ -196,6 +201,9 @@ export class TestControls {
     app.post('/__test/clock', async (request) => {
       const advanceMs = new BodyFields(readJsonObject(request)).int('advanceMs');
       if (advanceMs < 0) throw new ApiError(400, 400, 'advanceMs must not be negative');
+      if (advanceMs > LATEST_CLOCK_MS - this.now()) {
+        throw new ApiError(400, 400, 'advanceMs would move the clock past the last valid date');
+      }
       this.advanceClock(advanceMs);
       return { now: this.now() };
     });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,6 +22,21 @@ export interface Envelope {
   success: boolean;
   errors: { code: number; message: string }[];
   data: unknown;
+}
+
+/** Reads a body as JSON when it is JSON, else leaves it as its text. */
+function parsedBody(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    // Not JSON: tests look at the text.
+    return text;
+  }
+}
+
+/** Another client on this machine: its requests leave from `localAddress` (say 127.0.0.2). */
+export interface Client {
+  post(path: string, body: unknown): Promise<Answer>;
 }
 
 export const tempDir = () => mkdtempSync(join(tmpdir(), 'standin-test-'));
@@ -91,18 +107,49 @@ export class TestServer {
   async request(path: string, init: RequestInit = {}): Promise<Answer> {
     const response = await fetch(`${this.url}${path}`, init);
     const text = await response.text();
-    let body: unknown = text;
-    try {
-      body = JSON.parse(text) as unknown;
-    } catch {
-      // Not JSON: tests look at the text.
-    }
     return {
       status: response.status,
       contentType: response.headers.get('content-type') ?? '',
-      body,
+      body: parsedBody(text),
       text,
     };
+  }
+
+  /** A client whose requests come from another loopback address (fetch cannot choose one). */
+  from(localAddress: string): Client {
+    const post = (path: string, body: unknown) =>
+      new Promise<Answer>((resolve, reject) => {
+        const payload = JSON.stringify(body);
+        const request = http.request(
+          `${this.url}${path}`,
+          {
+            method: 'POST',
+            localAddress,
+            agent: false,
+            headers: {
+              'content-type': 'application/json',
+              'content-length': Buffer.byteLength(payload),
+            },
+          },
+          (response) => {
+            let text = '';
+            response.setEncoding('utf8');
+            response.on('data', (chunk: string) => (text += chunk));
+            response.on('error', reject);
+            response.on('end', () =>
+              resolve({
+                status: response.statusCode ?? 0,
+                contentType: response.headers['content-type'] ?? '',
+                body: parsedBody(text),
+                text,
+              }),
+            );
+          },
+        );
+        request.on('error', reject);
+        request.end(payload);
+      });
+    return { post };
   }
 
   get(path: string, token?: string): Promise<Answer> {
@@ -147,16 +194,10 @@ export function rawAnswerOf(text: string): Answer {
   const head = text.slice(0, headerEnd).split('\r\n');
   const contentType = head.find((line) => /^content-type:/i.test(line)) ?? '';
   const body = text.slice(headerEnd + 4);
-  let parsed: unknown = body;
-  try {
-    parsed = JSON.parse(body) as unknown;
-  } catch {
-    // Not JSON: tests look at the text.
-  }
   return {
     status: Number(head[0]?.split(' ')[1]),
     contentType: contentType.replace(/^content-type:\s*/i, ''),
-    body: parsed,
+    body: parsedBody(body),
     text: body,
   };
 }
