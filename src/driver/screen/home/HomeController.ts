@@ -1,10 +1,11 @@
 import { logError } from '@/core/log';
 import { isMap } from '@/core/records';
+import { isTripUnderWay } from '@/driver/data/ReportTypes';
 import type { Clock, Timer } from '@/driver/services/locationService/Clock';
 import type { LocationProvider, Position } from '@/platform/location/LocationProvider';
 
 import { HomeStarted, LocationUpdated, type HomeEvent } from './bloc/HomeEvent';
-import { isTripUnderWay } from './isTripUnderWay';
+import { DashboardRecords } from './DashboardRecords';
 import { lastUserPosition } from './lastUserPosition';
 
 export const FIRST_FIX_LIMIT_MS = 2000;
@@ -48,7 +49,13 @@ export class HomeController {
    */
   _restoreServiceFromHomeIfNeeded(schools: unknown): void {
     if (this.isRestored || !Array.isArray(schools)) return;
-    if (!schools.some((school) => isMap(school) && isTripUnderWay(school.reportTypeId))) return;
+    if (
+      !schools.some(
+        (school) =>
+          isMap(school) && isTripUnderWay(DashboardRecords.integerOf(school.reportTypeId)),
+      )
+    )
+      return;
     this.isRestored = true;
     this.host
       .ensureTracking()

@@ -45,7 +45,8 @@ export function StudentItemWidget(card: StudentCardInputs) {
   };
 
   const isStatusShown = card.isTripStarted && !card.isAbsence;
-  const isStatusEnabled = card.tripReportTypeId >= 2 && card.isLoadingStatus !== true;
+  const isStatusEnabled =
+    card.tripReportTypeId >= ReportType.toSchoolStarted && card.isLoadingStatus !== true;
   return (
     <StudentCard card={card} notBoardedCodes={NOT_BOARDED_CODES}>
       <View

@@ -11,7 +11,7 @@ import type { ScriptedLocationProvider } from '@/platform/location/ScriptedLocat
 import { ReportType } from '@/driver/data/ReportTypes';
 import { IStudentDataSource } from '@/driver/data/source/StudentDataSource';
 import { locator } from '@/driver/locator';
-import { FakeStudentDataSource, student } from '@/driver/screen/trip/bloc/FakeStudentDataSource';
+import { FakeStudentDataSource, student } from '@/driver/trip/bloc/FakeStudentDataSource';
 import {
   HERE,
   isTrackingReport,
@@ -22,7 +22,7 @@ import {
   settle,
   setUpTripWorld,
   type TripWorld,
-} from '@/driver/screen/trip/tripScreenTestKit';
+} from '@/driver/trip/tripScreenTestKit';
 import { LocationService } from '@/driver/services/locationService/LocationService';
 
 import { StudentItemWidget } from './StudentItemWidget';

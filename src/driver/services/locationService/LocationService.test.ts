@@ -7,7 +7,7 @@ import { AppConfig } from '@/core/AppConfig';
 import { setLogSink } from '@/core/log';
 import type { Position } from '@/platform/location/LocationProvider';
 
-import { deferred } from '@/driver/screen/trip/bloc/FakeStudentDataSource';
+import { deferred } from '@/driver/trip/bloc/FakeStudentDataSource';
 
 import { LocationService, type StartTracking } from './LocationService';
 import { SESSION_KEY } from './LocationSession';

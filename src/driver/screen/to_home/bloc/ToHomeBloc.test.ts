@@ -2,12 +2,8 @@ import { isMap } from '@/core/records';
 import { AppException } from '@/services/AppException';
 
 import { NOT_RIDING_TITLE } from '@/driver/data/ReportTypes';
-import { describeTripState } from '@/driver/screen/trip/bloc/describeTripState';
-import {
-  FakeStudentDataSource,
-  report,
-  student,
-} from '@/driver/screen/trip/bloc/FakeStudentDataSource';
+import { describeTripState } from '@/driver/trip/bloc/describeTripState';
+import { FakeStudentDataSource, report, student } from '@/driver/trip/bloc/FakeStudentDataSource';
 
 import { ToHomeBloc } from './ToHomeBloc';
 import { DriverReportInsertEvent, ToHomeStartClick, ToHomeStarted } from './ToHomeEvent';

@@ -1,12 +1,12 @@
 import { AppException } from '@/services/AppException';
 
-import { describeTripState } from '@/driver/screen/trip/bloc/describeTripState';
+import { describeTripState } from '@/driver/trip/bloc/describeTripState';
 import {
   deferred,
   FakeStudentDataSource,
   report,
   student,
-} from '@/driver/screen/trip/bloc/FakeStudentDataSource';
+} from '@/driver/trip/bloc/FakeStudentDataSource';
 
 import { ToSchoolBloc } from './ToSchoolBloc';
 import { DriverReportInsertEvent, ToSchoolStartClick, ToSchoolStarted } from './ToSchoolEvent';

@@ -1,96 +1,82 @@
-import { Bloc, type Emitter } from '@/core/bloc';
+import { Bloc, sequential, type Emitter, type EventClass } from '@/core/bloc';
 import type { JsonMap } from '@/core/records';
 import type { AppException } from '@/services/AppException';
 import { ErrorMapper } from '@/services/ErrorMapper';
 
 import type { IStudentDataSource } from '@/driver/data/source/StudentDataSource';
 
+import type { TripEvent, TripReportInsertEvent, TripStarted } from './TripEvent';
 import {
   applyReportToStudents,
   extractReportTypeId,
   findActiveReport,
   setLoadingStatus,
 } from './tripRecords';
+import type {
+  TripButtonLoading,
+  TripCodes,
+  TripEmpty,
+  TripError,
+  TripLoading,
+  TripState,
+  TripSuccess,
+} from './TripState';
 
-/** Where the two trips differ in their codes. */
-export interface TripCodes {
-  /** The code outside a success: the trip not yet started. */
-  readonly opening: number;
-  /** The code of the student the driver is heading for. */
-  readonly active: number;
-  /** The end of service. */
-  readonly end: number;
-}
-
-export interface TripSuccessShape {
-  readonly students: unknown[];
-  readonly lastReport: unknown;
-  readonly reportTypeId: number;
-}
-
-export interface TripButtonLoadingShape {
-  readonly students: unknown[];
-  readonly lastReport: unknown;
-}
-
-export interface TripErrorShape {
-  readonly exception: AppException;
-  readonly students: unknown[] | null;
-  readonly lastReport: unknown;
-}
-
-/** The state classes of one trip, so the shared handlers can build and recognise them. */
-export interface TripStateKit<S> {
-  readonly Loading: new () => S;
-  readonly Empty: new () => S;
+/** One trip's own classes, so the shared handlers can build and recognise them. */
+export interface TripKit<S extends TripState> {
+  readonly codes: TripCodes;
+  readonly Started: EventClass<TripStarted>;
+  readonly ReportInsert: EventClass<TripReportInsertEvent>;
+  readonly Loading: new () => S & TripLoading;
+  readonly Empty: new () => S & TripEmpty;
   readonly Success: new (
     students: unknown[],
     lastReport: unknown,
     reportTypeId: number,
-  ) => S & TripSuccessShape;
-  readonly ButtonLoading: new (
-    students: unknown[],
-    lastReport: unknown,
-  ) => S & TripButtonLoadingShape;
+  ) => S & TripSuccess;
+  readonly ButtonLoading: new (students: unknown[], lastReport: unknown) => S & TripButtonLoading;
   readonly Error: new (
     exception: AppException,
     students: unknown[] | null,
     lastReport: unknown,
-  ) => S & TripErrorShape;
+  ) => S & TripError;
 }
 
-/** The fields of a report event, the same on both trips. */
-export interface TripReportFields {
-  readonly schoolId: number;
-  readonly reportTypeId: number;
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly speed: number;
-  readonly studentId: number | null;
-  readonly nextStudentId: number | null;
-}
-
-/** What the fetched list opens the trip with. */
+/** What the fetched list, or a started trip, gives the trip. */
 export interface TripOpening {
   readonly students: unknown[];
-  readonly lastReport: JsonMap | null;
+  readonly lastReport: unknown;
   readonly reportTypeId: number;
 }
 
 /**
  * The shape both trip machines share: the student list with each student's latest report merged
  * in, the trip's latest report (naming the target) and its current code, carried from state to
- * state. Subclasses register the handlers; report events must be registered as sequential.
+ * state. Subclasses say how their trip is fetched, opened and started.
  */
-export abstract class TripBloc<Event extends object, State> extends Bloc<Event, State> {
+export abstract class TripBloc<E extends TripEvent, S extends TripState> extends Bloc<E, S> {
   protected constructor(
     readonly dataSource: IStudentDataSource,
-    initialState: State,
-    private readonly codes: TripCodes,
-    private readonly kit: TripStateKit<State>,
+    initialState: S,
+    protected readonly kit: TripKit<S>,
   ) {
     super(initialState);
+    this.on(kit.Started as EventClass<E & TripStarted>, (event, emit) =>
+      this._onStarted(event, emit),
+    );
+    // Each report starts from the list its predecessor left, so they never overlap.
+    this.on(
+      kit.ReportInsert as EventClass<E & TripReportInsertEvent>,
+      (event, emit) => this._onDriverReportInsert(event, emit),
+      { transformer: sequential },
+    );
   }
+
+  /** The trip's students from the server. */
+  protected abstract _fetch(schoolId: number): Promise<unknown>;
+
+  /** The trip the fetched list opens (a trip interrupted earlier resumes with its target). */
+  protected abstract _open(list: unknown[], requested: number): TripOpening;
 
   protected _currentStudents(): unknown[] {
     const state = this.state;
@@ -115,7 +101,7 @@ export abstract class TripBloc<Event extends object, State> extends Bloc<Event, 
 
   protected _currentReportTypeId(): number {
     const state = this.state;
-    return state instanceof this.kit.Success ? state.reportTypeId : this.codes.opening;
+    return state instanceof this.kit.Success ? state.reportTypeId : this.kit.codes.opening;
   }
 
   protected _setLoadingStatus(list: readonly unknown[], studentId: unknown, flag: boolean) {
@@ -131,23 +117,24 @@ export abstract class TripBloc<Event extends object, State> extends Bloc<Event, 
   }
 
   protected _findActiveReport(list: readonly unknown[]): JsonMap | null {
-    return findActiveReport(list, this.codes.active);
+    return findActiveReport(list, this.kit.codes.active);
   }
 
   protected _mapFailure(failure: unknown): AppException {
     return ErrorMapper.map(failure);
   }
 
+  /** The opening code, or the active record's when a trip interrupted earlier is reopened. */
+  protected _openingCode(active: JsonMap | null, requested: number): number {
+    return this._extractReportTypeId(active) ?? requested;
+  }
+
   /** Loading, then empty, the opened trip, or the failure with nothing kept. */
-  protected async _load(
-    fetch: () => Promise<unknown>,
-    open: (list: unknown[]) => TripOpening,
-    emit: Emitter<State>,
-  ): Promise<void> {
+  private async _onStarted(event: TripStarted, emit: Emitter<S>): Promise<void> {
     emit(new this.kit.Loading());
     let data: unknown;
     try {
-      data = await fetch();
+      data = await this._fetch(event.schoolId);
     } catch (failure) {
       emit(new this.kit.Error(this._mapFailure(failure), null, null));
       return;
@@ -156,30 +143,44 @@ export abstract class TripBloc<Event extends object, State> extends Bloc<Event, 
       emit(new this.kit.Empty());
       return;
     }
-    const opened = open(Array.isArray(data) ? data : [data]);
+    const opened = this._open(Array.isArray(data) ? data : [data], event.reportTypeId);
     emit(new this.kit.Success(opened.students, opened.lastReport, opened.reportTypeId));
   }
 
-  /** The opening code, or the active record's when a trip interrupted earlier is reopened. */
-  protected _openingCode(active: JsonMap | null, requested: number): number {
-    return this._extractReportTypeId(active) ?? requested;
+  /**
+   * The start of service: the button's loading state, then the trip `start` gives from the
+   * current list, or the failure with that list kept and no last report.
+   */
+  protected async _onStartClick(
+    start: (students: unknown[]) => Promise<TripOpening>,
+    emit: Emitter<S>,
+  ): Promise<void> {
+    const students = this._currentStudents();
+    emit(new this.kit.ButtonLoading(students, null));
+    try {
+      const started = await start(students);
+      emit(new this.kit.Success(started.students, started.lastReport, started.reportTypeId));
+    } catch (failure) {
+      emit(new this.kit.Error(this._mapFailure(failure), students, null));
+    }
   }
 
   /**
    * One student's status (with the insert that sets off for the next student), or the end of
    * service. A call that succeeded stays applied to the list even when a later one fails.
    */
-  protected async _onDriverReportInsert(
-    event: TripReportFields,
-    emit: Emitter<State>,
+  private async _onDriverReportInsert(
+    event: TripReportInsertEvent,
+    emit: Emitter<S>,
   ): Promise<void> {
+    const { codes } = this.kit;
     const before = this._currentLastReport();
     let students = this._currentStudents();
     if (event.studentId !== null) {
       students = this._setLoadingStatus(students, event.studentId, true);
       emit(new this.kit.Success(students, before, this._currentReportTypeId()));
     }
-    const isEnd = event.reportTypeId === this.codes.end;
+    const isEnd = event.reportTypeId === codes.end;
     if (isEnd) emit(new this.kit.ButtonLoading(students, before));
 
     try {
@@ -195,7 +196,7 @@ export abstract class TripBloc<Event extends object, State> extends Bloc<Event, 
       if (event.nextStudentId !== null) {
         report = await this.dataSource.driverReportInsert(
           event.schoolId,
-          this.codes.active,
+          codes.active,
           event.nextStudentId,
           event.latitude,
           event.longitude,
@@ -207,7 +208,7 @@ export abstract class TripBloc<Event extends object, State> extends Bloc<Event, 
         students = this._setLoadingStatus(students, event.studentId, false);
       }
       const code = isEnd
-        ? this.codes.end
+        ? codes.end
         : (this._extractReportTypeId(report) ?? this._currentReportTypeId());
       emit(new this.kit.Success(students, report, code));
     } catch (failure) {
