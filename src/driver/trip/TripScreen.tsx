@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useEffectEvent, type ReactElement } from 'react';
+import { Fragment, useEffect, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
@@ -25,7 +25,7 @@ import {
   type TripCodes,
   type TripState,
 } from './bloc/TripState';
-import type { TripArgs } from './readTripArgs';
+import type { AllDoneRule } from './TripTracking';
 import { TripGlance, type GlanceCount } from './TripGlance';
 import { END_SERVICE, NO_POSITION, START_SERVICE } from './tripTexts';
 import { findNextStudentId, studentCardInputs, type CardTrip } from './tripStudents';
@@ -53,6 +53,7 @@ type ReportFields = ConstructorParameters<typeof TripReportInsertEvent>;
 export interface TripMachine {
   readonly state: TripState;
   add(event: TripEvent): Promise<void>;
+  onOutcome(listener: (state: TripState) => void): void;
   subscribe(listener: (state: TripState) => void): () => void;
   getState(): TripState;
   close(): Promise<void>;
@@ -73,11 +74,7 @@ export interface TripDescription {
     inputs: StudentCardInputs,
     onPresenceChanged: (choice: 1 | 2) => void,
   ): ReactElement;
-  /**
-   * Every student done: the vehicle heads for the school. `eachDrawing` tells the service on every
-   * drawing that shows the end of service; `whileTracking` on every success, once it is started.
-   */
-  allDone: { when: 'eachDrawing' | 'whileTracking'; studentName: (args: TripArgs) => string };
+  allDone: AllDoneRule;
 }
 
 /** What a drawing shows, derived from the published state and the screen's code. */
@@ -130,58 +127,36 @@ export function drawTrip(codes: TripCodes, state: TripState, screenCode: number)
 
 /** A trip's students as cards, the start and end of service, and tracking, for either trip. */
 export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDescription }) {
-  const screen = useTripScreen(props);
-  const { fields, tripLocation } = screen;
+  const screen = useTripScreen(props, trip);
+  const { fields, tripLocation, tracking } = screen;
   const { codes } = trip;
-  const bloc = useBloc(() => trip.createBloc(locator.get(IStudentDataSource)));
+  const bloc = useBloc(() => {
+    const created = trip.createBloc(locator.get(IStudentDataSource));
+    // Outcomes reach the tracking service even when they settle after the screen has gone.
+    created.onOutcome((state) => tracking.onOutcome(state));
+    return created;
+  });
   const state = useBlocState(bloc);
 
   useEffect(() => {
     void bloc.add(new trip.Started(fields.args.reportTypeId, fields.args.schoolId));
   }, [bloc, fields, trip]);
 
+  // From the tap on the end of service until it fails, no status may be chosen.
+  const [isEnding, setEnding] = useState(false);
   const drawing = drawTrip(codes, state, fields.reportTypeId);
+  const isReportDisabled = isEnding || drawing.code === codes.end;
   // What a tap acts on: the students of the state current at that moment.
   const drawnStudents = () => drawTrip(codes, bloc.state, fields.reportTypeId).students;
-  const _headForSchool = () =>
-    screen._updateLocationService(
-      null,
-      trip.allDone.studentName(fields.args),
-      fields.args.schoolAddress,
-    );
-
   const _onStateChanged = (next: TripState) => {
-    if (next instanceof TripSuccess) {
-      fields.setReportTypeId(next.reportTypeId);
-      if (next.reportTypeId === codes.end) {
-        screen._endTrip();
-        return;
-      }
-      const target = next.currentTargetStudentId;
-      if (next.reportTypeId > codes.opening && target !== null) {
-        screen._followTarget(next.students, target);
-      }
-      if (
-        trip.allDone.when === 'whileTracking' &&
-        next.isAllStudentsDone &&
-        fields.isServiceStarted
-      ) {
-        _headForSchool();
-      }
-    } else if (next instanceof TripError) {
-      SnackbarService.show(next.exception.message, 'error');
-    }
+    if (next instanceof TripSuccess && next.reportTypeId === codes.end) screen._closeTrip();
+    else if (next instanceof TripError) SnackbarService.show(next.exception.message, 'error');
   };
   useBlocListener(bloc, _onStateChanged);
 
-  // Once per published state, where the trip tells the service on drawing.
-  const onDrawn = useEffectEvent(() => {
-    if (trip.allDone.when !== 'eachDrawing' || !drawing.isFloatShown || !drawing.isAllDone) return;
-    _headForSchool();
-  });
-  useEffect(() => onDrawn(), [state]);
-
   const _report = (record: JsonMap, code: number) => {
+    // A choice made as the end of service was tapped, before its card was drawn disabled.
+    if (fields.isEnding) return;
     const position = tripLocation.position;
     if (!position) {
       SnackbarService.show(NO_POSITION, 'error');
@@ -237,7 +212,15 @@ export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDes
       SnackbarService.show(event, 'error');
       return;
     }
-    screen._runFloatAction(() => bloc.add(event));
+    screen._runFloatAction(() => {
+      if (!isAllDone) return bloc.add(event);
+      fields.isEnding = true;
+      setEnding(true);
+      return bloc.add(event).finally(() => {
+        fields.isEnding = fields.reportTypeId === codes.end;
+        setEnding(false);
+      });
+    });
   };
 
   return (
@@ -247,7 +230,7 @@ export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDes
         <TripBody
           trip={trip}
           state={state}
-          drawing={drawing}
+          drawing={{ ...drawing, isEnding: isReportDisabled }}
           onReport={_report}
           onPresenceChanged={_onPresenceChanged}
         />

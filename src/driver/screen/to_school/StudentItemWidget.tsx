@@ -46,7 +46,9 @@ export function StudentItemWidget(card: StudentCardInputs) {
 
   const isStatusShown = card.isTripStarted && !card.isAbsence;
   const isStatusEnabled =
-    card.tripReportTypeId >= ReportType.toSchoolStarted && card.isLoadingStatus !== true;
+    card.tripReportTypeId >= ReportType.toSchoolStarted &&
+    card.isLoadingStatus !== true &&
+    card.isReportDisabled !== true;
   return (
     <StudentCard card={card} notBoardedCodes={NOT_BOARDED_CODES}>
       <View

@@ -36,7 +36,7 @@ export const toSchoolTrip: TripDescription = {
   },
   counts: countToSchool,
   card: (_record, inputs) => <StudentItemWidget {...inputs} />,
-  allDone: { when: 'eachDrawing', studentName: () => '' },
+  allDone: { when: 'always', studentName: () => '' },
 };
 
 /** The route "/toSchool". */

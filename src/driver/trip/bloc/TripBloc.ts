@@ -55,12 +55,23 @@ export interface TripOpening {
  * state. Subclasses say how their trip is fetched, opened and started.
  */
 export abstract class TripBloc<E extends TripEvent, S extends TripState> extends Bloc<E, S> {
+  /** The last state a handler produced, published or not (the machine may be closed). */
+  private latest: S;
+  /** The code of the last success: a failure or a spinner does not take the trip back. */
+  private lastCode: number | null = null;
+  /** The start call was answered; only the insert that sets off is left to repeat. */
+  private isOpenedOnServer = false;
+  /** A status that reached the server while the insert for the next student did not. */
+  private heldNext: { studentId: number; reportTypeId: number } | null = null;
+  private readonly outcomeListeners = new Set<(state: S) => void>();
+
   protected constructor(
     readonly dataSource: IStudentDataSource,
     initialState: S,
     protected readonly kit: TripKit<S>,
   ) {
     super(initialState);
+    this.latest = initialState;
     this.on(kit.Started as EventClass<E & TripStarted>, (event, emit) =>
       this._onStarted(event, emit),
     );
@@ -72,6 +83,30 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
     );
   }
 
+  /**
+   * Hears every state a handler produces, also after the machine has closed with its screen: what
+   * a request's outcome means for the tracking service must not be lost with the page.
+   */
+  onOutcome(listener: (state: S) => void): void {
+    this.outcomeListeners.add(listener);
+  }
+
+  /** Records the state as the trip's, tells the outcome listeners, then publishes it. */
+  private _produce(emit: Emitter<S>): Emitter<S> {
+    return (state) => {
+      this.latest = state;
+      if (state instanceof this.kit.Success) this.lastCode = state.reportTypeId;
+      for (const listener of [...this.outcomeListeners]) {
+        try {
+          listener(state);
+        } catch (error) {
+          this.onError(error, undefined);
+        }
+      }
+      emit(state);
+    };
+  }
+
   /** The trip's students from the server. */
   protected abstract _fetch(schoolId: number): Promise<unknown>;
 
@@ -79,7 +114,7 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
   protected abstract _open(list: unknown[], requested: number): TripOpening;
 
   protected _currentStudents(): unknown[] {
-    const state = this.state;
+    const state = this.latest;
     if (state instanceof this.kit.Success) return [...state.students];
     if (state instanceof this.kit.ButtonLoading || state instanceof this.kit.Error) {
       return Array.isArray(state.students) ? [...state.students] : [];
@@ -88,7 +123,7 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
   }
 
   protected _currentLastReport(): unknown {
-    const state = this.state;
+    const state = this.latest;
     if (
       state instanceof this.kit.Success ||
       state instanceof this.kit.ButtonLoading ||
@@ -100,8 +135,9 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
   }
 
   protected _currentReportTypeId(): number {
-    const state = this.state;
-    return state instanceof this.kit.Success ? state.reportTypeId : this.kit.codes.opening;
+    const state = this.latest;
+    if (state instanceof this.kit.Success) return state.reportTypeId;
+    return this.lastCode ?? this.kit.codes.opening;
   }
 
   protected _setLoadingStatus(list: readonly unknown[], studentId: unknown, flag: boolean) {
@@ -130,7 +166,8 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
   }
 
   /** Loading, then empty, the opened trip, or the failure with nothing kept. */
-  private async _onStarted(event: TripStarted, emit: Emitter<S>): Promise<void> {
+  private async _onStarted(event: TripStarted, published: Emitter<S>): Promise<void> {
+    const emit = this._produce(published);
     emit(new this.kit.Loading());
     let data: unknown;
     try {
@@ -148,17 +185,24 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
   }
 
   /**
-   * The start of service: the button's loading state, then the trip `start` gives from the
-   * current list, or the failure with that list kept and no last report.
+   * The start of service: the button's loading state, then the trip opened on the server and the
+   * insert that sets off, or the failure with the list kept and no last report. A start call
+   * already answered is not sent again: repeating it would open the trip a second time.
    */
   protected async _onStartClick(
-    start: (students: unknown[]) => Promise<TripOpening>,
-    emit: Emitter<S>,
+    openOnServer: () => Promise<void>,
+    setOff: (students: unknown[]) => Promise<TripOpening>,
+    published: Emitter<S>,
   ): Promise<void> {
+    const emit = this._produce(published);
     const students = this._currentStudents();
     emit(new this.kit.ButtonLoading(students, null));
     try {
-      const started = await start(students);
+      if (!this.isOpenedOnServer) {
+        await openOnServer();
+        this.isOpenedOnServer = true;
+      }
+      const started = await setOff(students);
       emit(new this.kit.Success(started.students, started.lastReport, started.reportTypeId));
     } catch (failure) {
       emit(new this.kit.Error(this._mapFailure(failure), students, null));
@@ -171,9 +215,21 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
    */
   private async _onDriverReportInsert(
     event: TripReportInsertEvent,
-    emit: Emitter<S>,
+    published: Emitter<S>,
   ): Promise<void> {
+    const emit = this._produce(published);
     const { codes } = this.kit;
+    // The trip has ended: a report queued behind its end would reach the server too late.
+    if (event.reportTypeId !== codes.end && this._currentReportTypeId() === codes.end) return;
+    // The driver repeats a status whose report was stored while the next student's was not:
+    // only that one is sent again.
+    const held = this.heldNext;
+    const isNextOnly =
+      held !== null &&
+      event.nextStudentId !== null &&
+      held.studentId === event.studentId &&
+      held.reportTypeId === event.reportTypeId;
+    this.heldNext = null;
     const before = this._currentLastReport();
     let students = this._currentStudents();
     if (event.studentId !== null) {
@@ -183,16 +239,21 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
     const isEnd = event.reportTypeId === codes.end;
     if (isEnd) emit(new this.kit.ButtonLoading(students, before));
 
+    let isStatusStored = isNextOnly;
     try {
-      let report = await this.dataSource.driverReportInsert(
-        event.schoolId,
-        event.reportTypeId,
-        event.studentId,
-        event.latitude,
-        event.longitude,
-        event.speed,
-      );
-      students = this._applyReportToStudents(students, report);
+      let report: unknown = null;
+      if (!isNextOnly) {
+        report = await this.dataSource.driverReportInsert(
+          event.schoolId,
+          event.reportTypeId,
+          event.studentId,
+          event.latitude,
+          event.longitude,
+          event.speed,
+        );
+        isStatusStored = true;
+        students = this._applyReportToStudents(students, report);
+      }
       if (event.nextStudentId !== null) {
         report = await this.dataSource.driverReportInsert(
           event.schoolId,
@@ -214,6 +275,9 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
     } catch (failure) {
       if (event.studentId !== null) {
         students = this._setLoadingStatus(students, event.studentId, false);
+        if (isStatusStored && event.nextStudentId !== null) {
+          this.heldNext = { studentId: event.studentId, reportTypeId: event.reportTypeId };
+        }
       }
       emit(new this.kit.Error(this._mapFailure(failure), students, before));
     }

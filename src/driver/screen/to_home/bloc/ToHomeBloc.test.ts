@@ -190,14 +190,14 @@ describe('ToHomeBloc reports', () => {
     expect(m.lines()).toEqual(expected);
   });
 
-  it('shows the spinner with code 200 after an error', async () => {
+  it('shows the spinner with the last success\u2019s code (230) after an error, never 200', async () => {
     const m = await opened([student(2, { reportTypeId: 230 })]);
     m.source.answer('driverReportInsert', failure(), report(2, 240));
     await m.bloc.add(new DriverReportInsertEvent(SCHOOL, 240, 0, 0, 1, 2, null));
     m.forget();
     await m.bloc.add(new DriverReportInsertEvent(SCHOOL, 240, 0, 0, 1, 2, null));
     expect(m.lines()).toEqual([
-      'Success code=200 last=2/230 [2:230*+]',
+      'Success code=230 last=2/230 [2:230*+]',
       'Success code=240 last=2/240 [2:240+]',
     ]);
   });

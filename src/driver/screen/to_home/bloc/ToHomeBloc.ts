@@ -38,7 +38,11 @@ export class ToHomeBloc extends TripBloc<ToHomeEvent, ToHomeState> {
   constructor(dataSource: IStudentDataSource) {
     super(dataSource, new ToHomeInitial(), KIT);
     this.on(ToHomeStartClick, (event, emit) =>
-      this._onStartClick((students) => this._start(event, students), emit),
+      this._onStartClick(
+        () => this._openOnServer(event),
+        (students) => this._setOff(event, students),
+        emit,
+      ),
     );
   }
 
@@ -66,15 +70,19 @@ export class ToHomeBloc extends TripBloc<ToHomeEvent, ToHomeState> {
     return { students: [...list], lastReport: active, reportTypeId: code };
   }
 
-  /** The presence list to the server, then off to deliver the first rider, if anyone rides. */
-  private async _start(event: ToHomeStartClick, students: unknown[]): Promise<TripOpening> {
-    await this.dataSource.driverReportStartToHome(
+  /** The presence list to the server. */
+  private _openOnServer(event: ToHomeStartClick): Promise<void> {
+    return this.dataSource.driverReportStartToHome(
       event.schoolId,
       event.students,
       event.latitude,
       event.longitude,
       event.speed,
     );
+  }
+
+  /** Off to deliver the first rider, if anyone rides. */
+  private async _setOff(event: ToHomeStartClick, students: unknown[]): Promise<TripOpening> {
     const firstRider = event.students.find((entry) => isMap(entry) && entry.isPresence === true);
     const riderId = isMap(firstRider) ? intOf(firstRider.studentId) : null;
     const report =

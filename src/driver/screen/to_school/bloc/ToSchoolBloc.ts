@@ -35,7 +35,11 @@ export class ToSchoolBloc extends TripBloc<ToSchoolEvent, ToSchoolState> {
   constructor(dataSource: IStudentDataSource) {
     super(dataSource, new ToSchoolInitial(), KIT);
     this.on(ToSchoolStartClick, (event, emit) =>
-      this._onStartClick((students) => this._start(event, students), emit),
+      this._onStartClick(
+        () => this._openOnServer(event),
+        (students) => this._setOff(event, students),
+        emit,
+      ),
     );
   }
 
@@ -52,14 +56,17 @@ export class ToSchoolBloc extends TripBloc<ToSchoolEvent, ToSchoolState> {
     };
   }
 
-  /** The trip opens on the server, and the driver sets off for the first student. */
-  private async _start(event: ToSchoolStartClick, students: unknown[]): Promise<TripOpening> {
-    await this.dataSource.driverReportStartToSchool(
+  private _openOnServer(event: ToSchoolStartClick): Promise<void> {
+    return this.dataSource.driverReportStartToSchool(
       event.schoolId,
       event.latitude,
       event.longitude,
       event.speed,
     );
+  }
+
+  /** The driver sets off for the first student. */
+  private async _setOff(event: ToSchoolStartClick, students: unknown[]): Promise<TripOpening> {
     const report = await this.dataSource.driverReportInsert(
       event.schoolId,
       ReportType.pickingUp,
