@@ -294,10 +294,11 @@ describe('MessageScreen opening a message', () => {
   ])('marks an item whose id is %s read by its place, so the counter falls once', async (_, id) => {
     await openInbox({ messageSchool: [school(1)], message: [message(1), message(2, { id })] });
     messageCount.value = 3;
-    for (const _tap of [1, 2]) {
-      await act(async () => fireEvent.press(items()[1]));
-      await settle();
-    }
+    // Opened, back, and opened again.
+    await act(async () => fireEvent.press(items()[1]));
+    await settle();
+    await act(async () => fireEvent.press(items()[1]));
+    await settle();
     expect(messageCount.value).toBe(2);
     expect(within(items()[1]).queryByTestId('unread-dot')).toBeNull();
     expect(within(items()[0]).getByTestId('unread-dot')).toBeTruthy();
