@@ -122,6 +122,24 @@ describe('ToHomeScreen', () => {
     });
   });
 
+  it('stops the tracking service with the end of service (350) and closes', async () => {
+    const { navigation } = open(ReportType.toHomeNew);
+    await settle(trip);
+    await press('شروع سرویس');
+    await settle(trip);
+    expect(await trip.world.host.isRunning()).toBe(true);
+    for (const id of RIDERS) {
+      await press(`رسیدن ${NAMES[id]}`);
+      await settle(trip);
+    }
+    await press('پایان سرویس');
+    await settle(trip);
+    expect((await sent()).at(-1)).toBe('350 null');
+    expect(navigation).toEqual(['pop']);
+    expect(await trip.world.host.isRunning()).toBe(false);
+    expect(await trip.world.appSession().read()).toBeNull();
+  });
+
   it('reopens a trip under way on its active record and starts the service for that rider', async () => {
     const { source } = trip;
     await source.driverReportStartToHome(
