@@ -1,10 +1,11 @@
 import { logError } from '@/core/log';
 import { isMap } from '@/core/records';
+import { isTripUnderWay } from '@/driver/data/ReportTypes';
 import type { Clock, Timer } from '@/driver/services/locationService/Clock';
 import type { LocationProvider, Position } from '@/platform/location/LocationProvider';
 
 import { HomeStarted, LocationUpdated, type HomeEvent } from './bloc/HomeEvent';
-import { isTripUnderWay } from './isTripUnderWay';
+import { DashboardRecords } from './DashboardRecords';
 import { lastUserPosition } from './lastUserPosition';
 
 export const FIRST_FIX_LIMIT_MS = 2000;
@@ -31,7 +32,7 @@ export class HomeController {
   private retry: Timer | undefined;
   private isShownNow = true;
   private isRestored = false;
-  private isTripOpen = false;
+  private isPageOpen = false;
   private readonly host: HomeControllerHost & { isShown(): boolean };
 
   constructor(host: HomeControllerHost) {
@@ -48,7 +49,13 @@ export class HomeController {
    */
   _restoreServiceFromHomeIfNeeded(schools: unknown): void {
     if (this.isRestored || !Array.isArray(schools)) return;
-    if (!schools.some((school) => isMap(school) && isTripUnderWay(school.reportTypeId))) return;
+    if (
+      !schools.some(
+        (school) =>
+          isMap(school) && isTripUnderWay(DashboardRecords.integerOf(school.reportTypeId)),
+      )
+    )
+      return;
     this.isRestored = true;
     this.host
       .ensureTracking()
@@ -56,16 +63,16 @@ export class HomeController {
   }
 
   /**
-   * Opens a trip screen and waits for it to close; false, opening nothing, while one is already
-   * open (a second tap during the page's slide would start a second trip screen).
+   * Opens a page on top of the dashboard and waits for it to leave; false, opening nothing, while
+   * one is already open (a second tap during the page's slide would stack a second page).
    */
-  async openTrip(open: () => Promise<void>): Promise<boolean> {
-    if (this.isTripOpen) return false;
-    this.isTripOpen = true;
+  async openPage(open: () => Promise<void>): Promise<boolean> {
+    if (this.isPageOpen) return false;
+    this.isPageOpen = true;
     try {
       await open();
     } finally {
-      this.isTripOpen = false;
+      this.isPageOpen = false;
     }
     return true;
   }
@@ -77,7 +84,12 @@ export class HomeController {
 
   /** The location step, then the first load (unless the screen has gone away meanwhile). */
   async locateAndLoad(): Promise<void> {
-    await this._locationStep();
+    try {
+      await this._locationStep();
+    } catch (failure) {
+      // A location call that failed leaves the dashboard without a position, not without a load.
+      logError('HomeScreen location step error: ', failure);
+    }
     if (this.host.isShown()) this.host.add(startedAtLastPosition());
   }
 

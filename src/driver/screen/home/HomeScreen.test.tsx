@@ -241,6 +241,57 @@ describe('HomeScreen against the stand-in', () => {
     expect(location.requests).toHaveLength(3);
   });
 
+  it.each<[string, (location: ScriptedLocationProvider) => void]>([
+    [
+      'the service check',
+      (l) => (l.isLocationServiceEnabled = () => Promise.reject(new Error('x'))),
+    ],
+    ['the permission check', (l) => (l.checkPermission = () => Promise.reject(new Error('x')))],
+    [
+      'the permission request',
+      (l) => {
+        l.permission = 'denied';
+        l.requestPermission = () => Promise.reject(new Error('x'));
+      },
+    ],
+  ])('loads at 0, 0 and registers for push when %s fails', async (_, breakIt) => {
+    useSource(realHome);
+    const location = located();
+    breakIt(location);
+    renderHome(location);
+    await loaded();
+    await waitFor(async () => expect(await requested('PushInsert')).toHaveLength(1));
+    expect(await requested('Quality')).toHaveLength(0);
+    expect(logged.filter((l) => l.startsWith('HomeScreen location step error'))).toHaveLength(1);
+  });
+
+  it('gives a first position that never answers 2 s, then loads at 0, 0', async () => {
+    useSource(realHome);
+    const location = new ScriptedLocationProvider();
+    location.currentFix = () => new Promise(() => undefined);
+    const { clock } = renderHome(location);
+    // The time limit starts once the position is asked for.
+    await waitFor(() => expect(location.requests).toHaveLength(1));
+    await act(() => clock.advance(1_999));
+    expect(await requested('DriverSchool')).toHaveLength(0);
+    await act(() => clock.advance(1));
+    await loaded();
+    expect(lastUserPosition.value).toEqual({ latitude: 0, longitude: 0 });
+    expect(await requested('Quality')).toHaveLength(0);
+  });
+
+  it('asks for the weather at the stored position on the reload after a trip', async () => {
+    useSource(realHome);
+    renderHome(located(PUNAK));
+    await loaded();
+    fireEvent.press(within(schoolItems()[0]).getByRole('button', { name: 'شروع سرویس' }));
+    fireEvent.press(screen.getByRole('button', { name: 'سرویس رفت مدرسه' }));
+    await drawPushedPage(AppPaths.toSchool).leave();
+    await waitFor(async () => expect(await requested('Quality')).toHaveLength(2));
+    const [, reload] = await requested('Quality');
+    expect(reload.query).toEqual({ latitude: '35.762', longitude: '51.33' });
+  });
+
   it('stops the retry when the screen goes away', async () => {
     useSource(realHome);
     const location = new ScriptedLocationProvider();
@@ -304,6 +355,37 @@ describe('HomeScreen with scripted records', () => {
     fireEvent.press(screen.getByRole('button', { name: 'ادامه سرویس' }));
     expect(navigation).toEqual(['push /toSchool', 'push /toSchool']);
   });
+
+  it.each<[string, () => void, string]>([
+    [
+      'the school header',
+      () => fireEvent.press(screen.getByRole('button', { name: 'مدرسه مدرسه 1' })),
+      AppPaths.school,
+    ],
+    [
+      'a student tile',
+      () => fireEvent.press(screen.getByRole('button', { name: 'نام7 رضایی، مدرسه 1' })),
+      AppPaths.student,
+    ],
+    [
+      'the unread button',
+      () => fireEvent.press(screen.getByRole('button', { name: /^پیام/ })),
+      AppPaths.message,
+    ],
+  ])(
+    'opens one page for two quick taps on %s, and again once it has left',
+    async (_, tap, path) => {
+      useSource(new ScriptedHome({ studentSelect: [student(7, 1)] }));
+      renderHome();
+      await loaded();
+      tap();
+      tap();
+      expect(navigation).toEqual([`push ${path}`]);
+      await drawPushedPage(path).leave();
+      tap();
+      expect(navigation).toEqual([`push ${path}`, `push ${path}`]);
+    },
+  );
 
   it('reloads after a trip only when a position is stored', async () => {
     const source = new ScriptedHome();

@@ -12,7 +12,11 @@ import { locator } from '@/driver/locator';
 import { AppPaths } from '@/driver/routes/AppPaths';
 import { go, push } from '@/driver/routes/navigation';
 import { SchoolItemWidget, schoolItemInputs } from '@/driver/screen/school/SchoolItemWidget';
-import { StudentItemWidget, studentItemInputs } from '@/driver/screen/student/StudentItemWidget';
+import {
+  StudentItemWidget,
+  studentItemInputs,
+  type PageOpener,
+} from '@/driver/screen/student/StudentItemWidget';
 import { initMessaging } from '@/driver/services/pushMessaging/initMessaging';
 import { systemClock, type Clock } from '@/driver/services/locationService/Clock';
 import { LocationService } from '@/driver/services/locationService/LocationService';
@@ -138,9 +142,11 @@ export function HomeScreen({
     void bloc.add(startedAtLastPosition());
   };
 
+  const openPage: PageOpener = (open) => void controller.openPage(open);
+
   const _openSchool = (school: JsonMap, schoolId: number) => {
     const students = DashboardRecords.mapsOf(view.students).filter((s) => s.schoolId === schoolId);
-    void push(AppPaths.school, [school, students]);
+    void controller.openPage(() => push(AppPaths.school, [school, students]));
   };
 
   const _onTrip = async (school: JsonMap, reportTypeId: number, isToSchool: boolean) => {
@@ -151,7 +157,7 @@ export function HomeScreen({
       schoolAddress: DashboardRecords.textOf(school.address),
     };
     const location = isToSchool ? AppPaths.toSchool : AppPaths.toHome;
-    if (!(await controller.openTrip(() => push(location, argument)))) return;
+    if (!(await controller.openPage(() => push(location, argument)))) return;
     // The trip changed the school's state: reload, unless no position was ever stored.
     if (lastUserPosition.value !== null && controller.isShown) {
       void bloc.add(startedAtLastPosition());
@@ -160,7 +166,7 @@ export function HomeScreen({
 
   return (
     <LayoutScreen
-      title={<HomeTopBar />}
+      title={<HomeTopBar openPage={openPage} />}
       scrollable
       bodyInset={{ start: 0, end: 0, top: 0, bottom: 0 }}
       refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={_refresh} />}
@@ -168,6 +174,7 @@ export function HomeScreen({
         <HomeBody
           view={view}
           onOpenSchool={_openSchool}
+          openPage={openPage}
           onTrip={(school, code, isToSchool) => void _onTrip(school, code, isToSchool)}
         />
       }
@@ -177,7 +184,7 @@ export function HomeScreen({
 
 HomeScreen.messageCount = messageCount;
 
-function HomeTopBar() {
+function HomeTopBar({ openPage }: { openPage: PageOpener }) {
   const theme = useUiTheme();
   const count = useSyncExternalStore(
     messageCount.subscribe,
@@ -197,7 +204,7 @@ function HomeTopBar() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        onPress={() => void push(AppPaths.message)}
+        onPress={() => openPage(() => push(AppPaths.message))}
         style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
       >
         <SvgAsset source={appImages.messageText} width={24} height={24} />
@@ -216,10 +223,11 @@ function HomeTopBar() {
 interface HomeBodyProps {
   view: HomeView;
   onOpenSchool: (school: JsonMap, schoolId: number) => void;
+  openPage: PageOpener;
   onTrip: (school: JsonMap, reportTypeId: number, isToSchool: boolean) => void;
 }
 
-function HomeBody({ view, onOpenSchool, onTrip }: HomeBodyProps) {
+function HomeBody({ view, onOpenSchool, onTrip, openPage }: HomeBodyProps) {
   const theme = useUiTheme();
   const { height } = useWindowDimensions();
   const { state } = view;
@@ -275,7 +283,7 @@ function HomeBody({ view, onOpenSchool, onTrip }: HomeBodyProps) {
           >
             {students.map((student, index) => (
               <ItemBoundary key={index} minHeight={62}>
-                <StudentTile student={student} />
+                <StudentTile student={student} openPage={openPage} />
               </ItemBoundary>
             ))}
           </View>
@@ -340,6 +348,6 @@ function SchoolItem({
   );
 }
 
-function StudentTile({ student }: { student: JsonMap }) {
-  return <StudentItemWidget {...studentItemInputs(student)} />;
+function StudentTile({ student, openPage }: { student: JsonMap; openPage: PageOpener }) {
+  return <StudentItemWidget {...studentItemInputs(student)} openPage={openPage} />;
 }

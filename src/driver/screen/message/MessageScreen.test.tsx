@@ -287,6 +287,24 @@ describe('MessageScreen opening a message', () => {
     expect(messageCount.value).toBe(2);
   });
 
+  it.each<[string, unknown]>([
+    ['a text', 'م-۷'],
+    ['a fraction', 7.5],
+    ['none', null],
+  ])('marks an item whose id is %s read by its place, so the counter falls once', async (_, id) => {
+    await openInbox({ messageSchool: [school(1)], message: [message(1), message(2, { id })] });
+    messageCount.value = 3;
+    // Opened, back, and opened again.
+    await act(async () => fireEvent.press(items()[1]));
+    await settle();
+    await act(async () => fireEvent.press(items()[1]));
+    await settle();
+    expect(messageCount.value).toBe(2);
+    expect(within(items()[1]).queryByTestId('unread-dot')).toBeNull();
+    expect(within(items()[0]).getByTestId('unread-dot')).toBeTruthy();
+    expect(mockPushes.map(([, argument]) => (argument as { id: string }).id)).toEqual(['', '']);
+  });
+
   it.each<[string, Record<string, unknown>, Record<string, string>]>([
     ['an unreadable date', { insertDate: 'دیروز' }, { time: '', date: '' }],
     ['no date', { insertDate: null }, { time: '', date: '' }],

@@ -74,12 +74,13 @@ export function MessageScreen() {
     void bloc.add(new MessageLoadData(searchText.current, schoolId));
   };
 
-  const _open = async (record: unknown) => {
+  const _open = async (record: unknown, index: number) => {
     if (isOpening.current) return;
     // Read at the tap, not from the last drawing: the list is marked in place.
     const item = readMessageItem(record);
     if (!item.isRead && messageCount.value > 0) messageCount.value = messageCount.value - 1;
-    if (item.id !== null) void bloc.add(new MessageReadEvent(item.id));
+    // Without an integer id the item is marked by its place, so the counter falls only once.
+    void bloc.add(new MessageReadEvent(item.id, item.id === null ? index : null));
     isOpening.current = true;
     try {
       await push(AppPaths.messageInfo, messageRouteArgument(item));
@@ -117,7 +118,7 @@ export function MessageScreen() {
           <FilterButtonWidget schools={filters} onSelect={_load} />
           <View style={{ height: 4 }} />
           <View style={{ flex: 1 }} testID="message-list-area">
-            <ListArea state={state} onOpen={(record) => void _open(record)} />
+            <ListArea state={state} onOpen={(record, index) => void _open(record, index)} />
           </View>
         </View>
       }
@@ -125,7 +126,13 @@ export function MessageScreen() {
   );
 }
 
-function ListArea({ state, onOpen }: { state: MessageState; onOpen: (record: unknown) => void }) {
+function ListArea({
+  state,
+  onOpen,
+}: {
+  state: MessageState;
+  onOpen: (record: unknown, index: number) => void;
+}) {
   if (state instanceof MessageLoadingData) return <SkeletonList itemCount={SKELETON_ROWS} />;
   if (state instanceof MessageEmpty) {
     return (
@@ -154,7 +161,7 @@ function ListArea({ state, onOpen }: { state: MessageState; onOpen: (record: unk
             date={item.date}
             isRead={item.isRead}
             schoolLogo={item.schoolLogo}
-            onTap={() => onOpen(record)}
+            onTap={() => onOpen(record, index)}
           />
         );
       }}

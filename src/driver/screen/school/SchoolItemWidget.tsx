@@ -2,6 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { toPersianDigits } from '@/core/persianText';
 import type { JsonMap } from '@/core/records';
+import { isToSchoolCode, isTripRunning } from '@/driver/data/ReportTypes';
 import { DashboardRecords } from '@/driver/screen/home/DashboardRecords';
 import { AppLuncherService } from '@/services/AppLuncherService';
 import { BottomSheetService } from '@/services/BottomSheetService';
@@ -56,16 +57,6 @@ export function schoolItemInputs(school: JsonMap): SchoolItemInputs {
     studentLastName: optionalText(school, 'studentLastName') ?? '',
     isClickLoading: school.isClickLoading === true,
   };
-}
-
-/** No code yet, or the closing code of either trip: nothing of this school is running. */
-export function isTripRunning(reportTypeId: number | null): reportTypeId is number {
-  return reportTypeId !== null && reportTypeId !== 190 && reportTypeId !== 350;
-}
-
-/** The trip a running code belongs to: 1 to 190 on the way to school, the rest on the way home. */
-export function isToSchoolCode(reportTypeId: number): boolean {
-  return reportTypeId >= 1 && reportTypeId <= 190;
 }
 
 /** One school on the dashboard: who it is, how it is, and the buttons to run its trips. */

@@ -85,8 +85,16 @@ export function studentMap(student: StudentItemWidgetProps): JsonMap {
 export const ABSENCE_TAG = 'عدم حضور';
 const PALE_RED = '#FFEBEE';
 
+/** Opens a page and settles when it has left; the dashboard lets one open at a time. */
+export type PageOpener = (open: () => Promise<void>) => void;
+
+const openAtOnce: PageOpener = (open) => void open();
+
 /** A student's picture, name and school; a student on leave today is framed in red. */
-export function StudentItemWidget(props: StudentItemWidgetProps) {
+export function StudentItemWidget({
+  openPage = openAtOnce,
+  ...props
+}: StudentItemWidgetProps & { openPage?: PageOpener }) {
   const theme = useUiTheme();
   const error = theme.colorScheme.error;
   const { avatar, fullName, schoolName, isAbsence } = props;
@@ -95,7 +103,7 @@ export function StudentItemWidget(props: StudentItemWidgetProps) {
       testID="student-item"
       accessibilityRole="button"
       accessibilityLabel={[fullName, schoolName, ...(isAbsence ? [ABSENCE_TAG] : [])].join('، ')}
-      onPress={() => void push(AppPaths.student, studentMap(props))}
+      onPress={() => openPage(() => push(AppPaths.student, studentMap(props)))}
       style={{ alignItems: 'center', minWidth: 62, minHeight: 48 }}
     >
       <View>

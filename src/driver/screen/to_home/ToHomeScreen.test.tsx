@@ -6,7 +6,7 @@ import { screen } from '@testing-library/react-native';
 import { ReportType } from '@/driver/data/ReportTypes';
 import { IStudentDataSource } from '@/driver/data/source/StudentDataSource';
 import { locator } from '@/driver/locator';
-import { FakeStudentDataSource, student } from '@/driver/screen/trip/bloc/FakeStudentDataSource';
+import { FakeStudentDataSource, student } from '@/driver/trip/bloc/FakeStudentDataSource';
 import {
   HERE,
   isTrackingReport,
@@ -17,7 +17,7 @@ import {
   settle,
   setUpTripWorld,
   type TripWorld,
-} from '@/driver/screen/trip/tripScreenTestKit';
+} from '@/driver/trip/tripScreenTestKit';
 
 import { _allPresenceChosen, ToHomeScreen } from './ToHomeScreen';
 
@@ -120,6 +120,24 @@ describe('ToHomeScreen', () => {
       studentName: SCHOOL.schoolName,
       destination: SCHOOL.schoolAddress,
     });
+  });
+
+  it('stops the tracking service with the end of service (350) and closes', async () => {
+    const { navigation } = open(ReportType.toHomeNew);
+    await settle(trip);
+    await press('شروع سرویس');
+    await settle(trip);
+    expect(await trip.world.host.isRunning()).toBe(true);
+    for (const id of RIDERS) {
+      await press(`رسیدن ${NAMES[id]}`);
+      await settle(trip);
+    }
+    await press('پایان سرویس');
+    await settle(trip);
+    expect((await sent()).at(-1)).toBe('350 null');
+    expect(navigation).toEqual(['pop']);
+    expect(await trip.world.host.isRunning()).toBe(false);
+    expect(await trip.world.appSession().read()).toBeNull();
   });
 
   it('reopens a trip under way on its active record and starts the service for that rider', async () => {

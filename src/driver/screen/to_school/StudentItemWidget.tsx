@@ -45,7 +45,10 @@ export function StudentItemWidget(card: StudentCardInputs) {
   };
 
   const isStatusShown = card.isTripStarted && !card.isAbsence;
-  const isStatusEnabled = card.tripReportTypeId >= 2 && card.isLoadingStatus !== true;
+  const isStatusEnabled =
+    card.tripReportTypeId >= ReportType.toSchoolStarted &&
+    card.isLoadingStatus !== true &&
+    card.isReportDisabled !== true;
   return (
     <StudentCard card={card} notBoardedCodes={NOT_BOARDED_CODES}>
       <View

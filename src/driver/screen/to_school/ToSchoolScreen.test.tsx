@@ -11,7 +11,7 @@ import type { ScriptedLocationProvider } from '@/platform/location/ScriptedLocat
 import { ReportType } from '@/driver/data/ReportTypes';
 import { IStudentDataSource } from '@/driver/data/source/StudentDataSource';
 import { locator } from '@/driver/locator';
-import { FakeStudentDataSource, student } from '@/driver/screen/trip/bloc/FakeStudentDataSource';
+import { FakeStudentDataSource, student } from '@/driver/trip/bloc/FakeStudentDataSource';
 import {
   HERE,
   isTrackingReport,
@@ -22,7 +22,7 @@ import {
   settle,
   setUpTripWorld,
   type TripWorld,
-} from '@/driver/screen/trip/tripScreenTestKit';
+} from '@/driver/trip/tripScreenTestKit';
 import { LocationService } from '@/driver/services/locationService/LocationService';
 
 import { StudentItemWidget } from './StudentItemWidget';
@@ -318,6 +318,9 @@ describe('ToSchoolScreen and the phone', () => {
     await settle(trip);
     expect(snacks).toHaveLength(1);
     expect(navigation).toEqual([]);
+    expect(
+      screen.getByLabelText(`انتخاب وضعیت ${NAMES[3]}`).props.accessibilityState,
+    ).toMatchObject({ disabled: false });
     await press('پایان سرویس');
     await settle(trip);
     // The refused one was never stored; the repeat was.
@@ -358,5 +361,134 @@ describe('ToSchoolScreen and the phone', () => {
     expect(trip.world.gps.openStreams).toBe(streams - 1);
     expect(await trip.world.host.isRunning()).toBe(true);
     expect(await trip.world.appSession().read()).toMatchObject({ isActive: true, studentId: 1 });
+  });
+});
+
+describe('ToSchoolScreen when a request fails, the screen closes or the driver is quick', () => {
+  const statusOf = (studentId: number) =>
+    screen.getByLabelText(`انتخاب وضعیت ${NAMES[studentId]}`).props.accessibilityState;
+  const lastTracked = async () => (await trip.standin.reports()).filter(isTrackingReport).at(-1);
+  /** The vehicle drives on far enough for the service to post again. */
+  const driveOn = () =>
+    act(async () => {
+      trip.world.moveTo(HERE.latitude + 0.001, HERE.longitude);
+      await trip.world.advance(20_000);
+    });
+
+  it('keeps the trip running after two failed reports: no start offered, the cards usable', async () => {
+    await onServer([[10, 1]]);
+    const { snacks } = open(10);
+    await settle(trip);
+    await trip.standin.fault({
+      method: 'POST',
+      path: '/api/V1/Driver/DriverReportInsert',
+      status: 500,
+      times: 2,
+    });
+    await choose(1, BOARDED);
+    await choose(1, BOARDED);
+    expect(snacks).toHaveLength(2);
+    expect(screen.queryByLabelText('شروع سرویس')).toBeNull();
+    expect(statusOf(1)).toMatchObject({ disabled: false });
+    await choose(1, BOARDED);
+    expect(await sentSinceOpen()).toEqual(['DriverReportStartToSchool', '10 1', '40 1', '10 3']);
+  });
+
+  it('points the tracking service\u2019s own reports at the next student after "boarded"', async () => {
+    await onServer([[10, 1]]);
+    open(10);
+    await settle(trip);
+    await choose(1, BOARDED);
+    await driveOn();
+    expect(await lastTracked()).toMatchObject({ studentId: 3, reportTypeId: 10 });
+  });
+
+  it('sends the start with the streamed speed in km/h', async () => {
+    open(1);
+    await settle(trip);
+    await act(async () => {
+      trip.world.moveTo(HERE.latitude + 0.001, HERE.longitude, 5);
+    });
+    await press('شروع سرویس');
+    await settle(trip);
+    const start = (await trip.standin.reports()).find(
+      (r) => r.source === 'DriverReportStartToSchool',
+    );
+    expect(start?.speed).toBe(18);
+  });
+
+  it('retargets the tracking service when a report settles after the driver has left', async () => {
+    await onServer([[10, 1]]);
+    open(10);
+    await settle(trip);
+    const release = trip.holdAnswer('driverReportInsert');
+    await press(`انتخاب وضعیت ${NAMES[1]}`);
+    await press(BOARDED);
+    screen.unmount();
+    release();
+    await settle(trip);
+    expect(await sentSinceOpen()).toEqual(['DriverReportStartToSchool', '10 1', '40 1', '10 3']);
+    expect(await trip.world.appSession().read()).toMatchObject({ studentId: 3 });
+    await driveOn();
+    expect(await lastTracked()).toMatchObject({ studentId: 3 });
+  });
+
+  it('stops the tracking service when the end of service settles after the driver has left', async () => {
+    await onServer([
+      [10, 1],
+      ...[1, 3, 4, 5, 6].map((id): [number, number] => [ReportType.boarded, id]),
+      [10, 7],
+    ]);
+    open(10);
+    await settle(trip);
+    await choose(7, BOARDED);
+    expect(await trip.world.host.isRunning()).toBe(true);
+    const release = trip.holdAnswer('driverReportInsert');
+    await press('پایان سرویس');
+    screen.unmount();
+    release();
+    await settle(trip);
+    expect((await sentSinceOpen()).at(-1)).toBe('190 null');
+    expect(await trip.world.host.isRunning()).toBe(false);
+    expect(await trip.world.appSession().read()).toBeNull();
+  });
+
+  it('keeps what a reopened screen told the service against a late outcome of the closed one', async () => {
+    await onServer([[10, 1]]);
+    open(10);
+    await settle(trip);
+    // The insert that heads for student 3 is stored; the first screen hears of it late.
+    const release = trip.holdAnswer('driverReportInsert', 1);
+    await choose(1, BOARDED);
+    screen.unmount();
+    open(10);
+    await settle(trip);
+    await choose(3, BOARDED);
+    expect(await trip.world.appSession().read()).toMatchObject({ studentId: 4 });
+    release();
+    await settle(trip);
+    expect(await trip.world.appSession().read()).toMatchObject({ studentId: 4 });
+    await driveOn();
+    expect(await lastTracked()).toMatchObject({ studentId: 4 });
+  });
+
+  it('takes no status while the end of service is on its way, and sends none after it', async () => {
+    await onServer(RIDERS.map((id): [number, number] => [ReportType.boarded, id]));
+    open(ReportType.boarded);
+    await settle(trip);
+    const before = (await sentSinceOpen()).length;
+    const release = trip.holdAnswer('driverReportInsert');
+    await press('پایان سرویس');
+    expect(statusOf(3)).toMatchObject({ disabled: true });
+    // A choice from a sheet opened just before the tap lands all the same.
+    await act(async () => {
+      screen
+        .UNSAFE_getAllByType(StudentItemWidget)
+        .find((card) => `${card.props.firstName} ${card.props.lastName}` === NAMES[3])!
+        .props.onStatusSelected(ReportType.notBoarded);
+    });
+    release();
+    await settle(trip);
+    expect((await sentSinceOpen()).slice(before)).toEqual(['190 null']);
   });
 });

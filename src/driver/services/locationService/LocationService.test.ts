@@ -7,7 +7,7 @@ import { AppConfig } from '@/core/AppConfig';
 import { setLogSink } from '@/core/log';
 import type { Position } from '@/platform/location/LocationProvider';
 
-import { deferred } from '@/driver/screen/trip/bloc/FakeStudentDataSource';
+import { deferred } from '@/driver/trip/bloc/FakeStudentDataSource';
 
 import { LocationService, type StartTracking } from './LocationService';
 import { SESSION_KEY } from './LocationSession';
@@ -387,5 +387,71 @@ describe('LocationService commands while the first fix is awaited', () => {
     await LocationService.start(trip());
     await world.settle();
     expect(await world.appSession().read()).toMatchObject({ schoolName: '', isActive: true });
+  });
+});
+
+describe('LocationService commands while the service is still starting', () => {
+  /** The host's start answers only when the test lets it. */
+  function holdServiceStart(isStarted = true) {
+    const up = deferred();
+    const realStart = world.host.startService.bind(world.host);
+    world.host.startService = async () => {
+      await up.promise;
+      return isStarted ? realStart() : false;
+    };
+    return up;
+  }
+
+  it('starts the service with the target of an update made meanwhile', async () => {
+    const up = holdServiceStart();
+    world.gps.currentFix = () => Promise.resolve(world.fix(35.7, 51.4));
+    const starting = LocationService.start(trip({ studentId: 3 }));
+    LocationService.updateStudent({
+      destination: 'کوچه ۵',
+      reportTypeId: 10,
+      schoolName: 'دبستان نور',
+      studentId: 5,
+      studentName: 'آرین نوری',
+    });
+    up.resolve(undefined);
+    await starting;
+    await world.settle();
+    expect((await reports()).map(where)).toEqual([[5, 10, 35.7]]);
+    expect(await world.appSession().read()).toMatchObject({
+      studentId: 5,
+      studentName: 'آرین نوری',
+      schoolName: 'دبستان نور',
+    });
+  });
+
+  it('stops the service, once up, before it posts anything, after a stop made meanwhile', async () => {
+    const up = holdServiceStart();
+    world.gps.currentFix = () => Promise.resolve(world.fix(35.7, 51.4));
+    const starting = LocationService.start(trip());
+    await LocationService.stop();
+    up.resolve(undefined);
+    await starting;
+    await world.settle();
+    await world.advance(200_000);
+    expect(await reports()).toEqual([]);
+    expect(await world.host.isRunning()).toBe(false);
+    expect(await world.appSession().read()).toBeNull();
+  });
+
+  it('drops and logs the commands held for a start that failed', async () => {
+    const up = holdServiceStart(false);
+    const starting = LocationService.start(trip());
+    LocationService.updateStudent({
+      destination: '',
+      reportTypeId: 10,
+      schoolName: '',
+      studentId: 4,
+      studentName: '',
+    });
+    up.resolve(undefined);
+    await expect(starting).rejects.toThrow('did not start');
+    expect(logged.filter((line) => line.startsWith('LocationService.start dropped'))).toHaveLength(
+      1,
+    );
   });
 });

@@ -78,6 +78,16 @@ export class ServiceNotStartedError extends Error {
   }
 }
 
+/** A start waiting for the service to come up, and what was asked of the trip meanwhile. */
+interface PendingStart {
+  /** The "start" command's payload, with every update made meanwhile merged in. */
+  payload: CommandPayload;
+  /** A stop came meanwhile: the trip has ended before the service was up. */
+  isCancelled: boolean;
+  /** How many commands were held for it. */
+  held: number;
+}
+
 /**
  * The background tracking service. App side: the static operations the shell and the trip
  * screens call. Service side: `_onStart`, run by the host in a context of its own. The two sides
@@ -85,6 +95,7 @@ export class ServiceNotStartedError extends Error {
  */
 export class LocationService {
   private static setup: LocationServiceSetup | undefined;
+  private static pendingStart: PendingStart | null = null;
 
   private static get wiring(): LocationServiceSetup {
     LocationService.setup ??= defaultSetup();
@@ -94,6 +105,7 @@ export class LocationService {
   /** Replaces parts of the wiring (tests); the rest keeps its defaults. */
   static override(overrides: Partial<LocationServiceSetup>): void {
     LocationService.setup = { ...LocationService.wiring, ...overrides };
+    LocationService.pendingStart = null;
   }
 
   /**
@@ -130,6 +142,22 @@ export class LocationService {
   static async start(trip: StartTracking): Promise<void> {
     const { host, session, baseUrl } = LocationService.wiring;
     const url = baseUrl();
+    // Commands made before the service is up would reach no one (or the service of an earlier
+    // start): they are held here and delivered with the start.
+    const pending: PendingStart = {
+      payload: {
+        schoolId: trip.schoolId,
+        reportTypeId: trip.reportTypeId,
+        studentId: trip.studentId,
+        studentName: trip.studentName,
+        destination: trip.destination,
+        accessToken: trip.accessToken,
+        baseUrl: url,
+      },
+      isCancelled: false,
+      held: 0,
+    };
+    LocationService.pendingStart = pending;
     const written = await settle(
       session.write({
         schoolId: trip.schoolId,
@@ -150,16 +178,16 @@ export class LocationService {
     } catch (error) {
       refusal = { error };
     }
+    if (LocationService.pendingStart === pending) LocationService.pendingStart = null;
     if (isStarted) {
-      host.invoke(Command.start, {
-        schoolId: trip.schoolId,
-        reportTypeId: trip.reportTypeId,
-        studentId: trip.studentId,
-        studentName: trip.studentName,
-        destination: trip.destination,
-        accessToken: trip.accessToken,
-        baseUrl: url,
-      });
+      // Stopped meanwhile: the service, now up, ends before it posts anything for the old trip.
+      if (pending.isCancelled) host.invoke(Command.stop);
+      else host.invoke(Command.start, pending.payload);
+    } else if (pending.held > 0) {
+      logError(
+        'LocationService.start dropped commands: ',
+        new Error(`${pending.held} held for a service that did not start`),
+      );
     }
     if (written.failure) throw written.failure.error;
     if (refusal) throw refusal.error;
@@ -169,6 +197,17 @@ export class LocationService {
   /** A new target (or none), code and texts; returns at once. */
   static updateStudent(update: UpdateTracking): void {
     const { host, session } = LocationService.wiring;
+    const pending = LocationService.pendingStart;
+    if (pending && !pending.isCancelled) {
+      pending.held += 1;
+      Object.assign(pending.payload, {
+        reportTypeId: update.reportTypeId,
+        studentId: update.studentId,
+        studentName: update.studentName,
+        destination: update.destination,
+        schoolName: update.schoolName,
+      });
+    }
     void session
       .merge({
         reportTypeId: update.reportTypeId,
@@ -194,6 +233,11 @@ export class LocationService {
    */
   static stop(): Promise<void> {
     const { host, session } = LocationService.wiring;
+    const pending = LocationService.pendingStart;
+    if (pending) {
+      pending.held += 1;
+      pending.isCancelled = true;
+    }
     const cleared = session.clear();
     host.invoke(Command.stop);
     return cleared;

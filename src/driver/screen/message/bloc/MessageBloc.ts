@@ -67,7 +67,12 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
   private _onRead(event: MessageReadEvent, emit: Emitter<MessageState>): void {
     const current = this.state;
     if (!(current instanceof MessageSuccess) || !Array.isArray(current.data)) return;
-    const item: unknown = current.data.find((entry) => isMap(entry) && entry.id === event.id);
+    const item: unknown =
+      event.id !== null
+        ? current.data.find((entry) => isMap(entry) && entry.id === event.id)
+        : event.index !== null
+          ? current.data[event.index]
+          : undefined;
     if (isMap(item)) item.isRead = true;
     // The same list again would equal the current state and not be published; the loading
     // state in between makes the screen redraw it, once, with the item now read.

@@ -26,13 +26,19 @@ export class MessageClickEvent extends MessageEvent {
   }
 }
 
-/** Marks a message of the list shown as read; no server call. */
+/**
+ * Marks a message of the list shown as read; no server call. A message without an integer id is
+ * found by its place in the list.
+ */
 export class MessageReadEvent extends MessageEvent {
-  constructor(readonly id: number) {
+  constructor(
+    readonly id: number | null,
+    readonly index: number | null = null,
+  ) {
     super();
   }
 
   protected override get props(): readonly unknown[] {
-    return [this.id];
+    return [this.id, this.index];
   }
 }

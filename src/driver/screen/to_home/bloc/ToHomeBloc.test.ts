@@ -2,12 +2,8 @@ import { isMap } from '@/core/records';
 import { AppException } from '@/services/AppException';
 
 import { NOT_RIDING_TITLE } from '@/driver/data/ReportTypes';
-import { describeTripState } from '@/driver/screen/trip/bloc/describeTripState';
-import {
-  FakeStudentDataSource,
-  report,
-  student,
-} from '@/driver/screen/trip/bloc/FakeStudentDataSource';
+import { describeTripState } from '@/driver/trip/bloc/describeTripState';
+import { FakeStudentDataSource, report, student } from '@/driver/trip/bloc/FakeStudentDataSource';
 
 import { ToHomeBloc } from './ToHomeBloc';
 import { DriverReportInsertEvent, ToHomeStartClick, ToHomeStarted } from './ToHomeEvent';
@@ -194,14 +190,14 @@ describe('ToHomeBloc reports', () => {
     expect(m.lines()).toEqual(expected);
   });
 
-  it('shows the spinner with code 200 after an error', async () => {
+  it('shows the spinner with the last success\u2019s code (230) after an error, never 200', async () => {
     const m = await opened([student(2, { reportTypeId: 230 })]);
     m.source.answer('driverReportInsert', failure(), report(2, 240));
     await m.bloc.add(new DriverReportInsertEvent(SCHOOL, 240, 0, 0, 1, 2, null));
     m.forget();
     await m.bloc.add(new DriverReportInsertEvent(SCHOOL, 240, 0, 0, 1, 2, null));
     expect(m.lines()).toEqual([
-      'Success code=200 last=2/230 [2:230*+]',
+      'Success code=230 last=2/230 [2:230*+]',
       'Success code=240 last=2/240 [2:240+]',
     ]);
   });

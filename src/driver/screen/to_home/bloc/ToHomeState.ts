@@ -1,52 +1,37 @@
-import type { AppException } from '@/services/AppException';
-
 import { ReportType } from '@/driver/data/ReportTypes';
-import { isEveryStudentDone, targetStudentId } from '@/driver/screen/trip/bloc/tripRecords';
+import {
+  TripButtonLoading,
+  TripEmpty,
+  TripError,
+  TripInitial,
+  TripLoading,
+  TripSuccess,
+  type TripCodes,
+} from '@/driver/trip/bloc/TripState';
 
-// No value equality: every emitted state reaches the screen, even one equal to the last.
-export abstract class ToHomeState {}
+export const toHomeCodes: TripCodes = {
+  opening: ReportType.toHomeNew,
+  active: ReportType.delivering,
+  end: ReportType.toHomeFinished,
+  started: ReportType.toHomeStarted,
+  finalCodes: [ReportType.arrivedHome, ReportType.notRiding],
+};
 
-export class ToHomeInitial extends ToHomeState {}
+export class ToHomeInitial extends TripInitial {}
 
-export class ToHomeLoading extends ToHomeState {}
+export class ToHomeLoading extends TripLoading {}
 
-export class ToHomeEmpty extends ToHomeState {}
+export class ToHomeEmpty extends TripEmpty {}
 
-export class ToHomeSuccess extends ToHomeState {
-  constructor(
-    readonly students: unknown[],
-    readonly lastReport: unknown,
-    readonly reportTypeId: number,
-  ) {
-    super();
-  }
-
-  /** The student the driver is on the way to deliver. */
-  get currentTargetStudentId(): number | null {
-    return targetStudentId(this.lastReport, ReportType.delivering);
-  }
-
-  get isAllStudentsDone(): boolean {
-    if (this.reportTypeId <= ReportType.toHomeNew) return false;
-    return isEveryStudentDone(this.students, [ReportType.arrivedHome, ReportType.notRiding]);
-  }
-}
-
-export class ToHomeButtonLoading extends ToHomeState {
-  constructor(
-    readonly students: unknown[],
-    readonly lastReport: unknown,
-  ) {
-    super();
+export class ToHomeSuccess extends TripSuccess {
+  protected get codes() {
+    return toHomeCodes;
   }
 }
 
-export class ToHomeError extends ToHomeState {
-  constructor(
-    readonly exception: AppException,
-    readonly students: unknown[] | null,
-    readonly lastReport: unknown,
-  ) {
-    super();
-  }
-}
+export class ToHomeButtonLoading extends TripButtonLoading {}
+
+export class ToHomeError extends TripError {}
+
+export type ToHomeState =
+  ToHomeInitial | ToHomeLoading | ToHomeEmpty | ToHomeSuccess | ToHomeButtonLoading | ToHomeError;

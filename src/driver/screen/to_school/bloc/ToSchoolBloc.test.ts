@@ -1,12 +1,12 @@
 import { AppException } from '@/services/AppException';
 
-import { describeTripState } from '@/driver/screen/trip/bloc/describeTripState';
+import { describeTripState } from '@/driver/trip/bloc/describeTripState';
 import {
   deferred,
   FakeStudentDataSource,
   report,
   student,
-} from '@/driver/screen/trip/bloc/FakeStudentDataSource';
+} from '@/driver/trip/bloc/FakeStudentDataSource';
 
 import { ToSchoolBloc } from './ToSchoolBloc';
 import { DriverReportInsertEvent, ToSchoolStartClick, ToSchoolStarted } from './ToSchoolEvent';
@@ -121,6 +121,19 @@ describe('ToSchoolBloc start', () => {
     expect(m.lines()).toEqual(expected);
   });
 
+  it('after a failed first insert, a second tap sends only the insert: the trip is open on the server', async () => {
+    const m = await opened(students);
+    m.source.answer('driverReportInsert', failure(), report(2, 10));
+    await m.bloc.add(new ToSchoolStartClick(SCHOOL, 35.7, 51.4, 36, 2));
+    await m.bloc.add(new ToSchoolStartClick(SCHOOL, 35.7, 51.4, 36, 2));
+    expect(m.source.log).toEqual([
+      'driverReportStartToSchool',
+      'insert 10 for 2',
+      'insert 10 for 2',
+    ]);
+    expect(m.lines().at(-1)).toBe('Success code=10 last=2/10 [1:- 2:10 3:-]');
+  });
+
   it('sends the position and the speed in km/h with both calls', async () => {
     const m = await opened(students);
     m.source.answer('driverReportInsert', report(2, 10));
@@ -200,16 +213,68 @@ describe('ToSchoolBloc reports', () => {
     expect(m.lines()).toEqual(expected);
   });
 
-  it('after an error, shows the spinner with the opening code and takes the final code from the server', async () => {
+  it('after an error, shows the spinner with the last success\u2019s code, never the opening one', async () => {
     const m = await opened(onTrip);
-    m.source.answer('driverReportInsert', failure(), report(1, 40), report(2, 10));
+    m.source.answer('driverReportInsert', failure(), failure(), report(1, 40), report(2, 10));
+    await m.bloc.add(reportEvent(40, 1, 2));
     await m.bloc.add(reportEvent(40, 1, 2));
     m.forget();
     await m.bloc.add(reportEvent(40, 1, 2));
     expect(m.lines()).toEqual([
-      'Success code=1 last=1/10 [1:10* 2:- 3:-]',
+      'Success code=10 last=1/10 [1:10* 2:- 3:-]',
       'Success code=10 last=2/10 [1:40 2:10 3:-]',
     ]);
+  });
+
+  it('repeats only the next student\u2019s insert when the status was stored and it was not', async () => {
+    const m = await opened(onTrip);
+    m.source.answer('driverReportInsert', report(1, 40), failure(), report(2, 10));
+    await m.bloc.add(reportEvent(40, 1, 2));
+    await m.bloc.add(reportEvent(40, 1, 2));
+    expect(m.source.log).toEqual(['insert 40 for 1', 'insert 10 for 2', 'insert 10 for 2']);
+    expect(m.lines().at(-1)).toBe('Success code=10 last=2/10 [1:40 2:10 3:-]');
+  });
+
+  it('sends a different status in full after such a failure', async () => {
+    const m = await opened(onTrip);
+    m.source.answer('driverReportInsert', report(1, 40), failure(), report(1, 50), report(2, 10));
+    await m.bloc.add(reportEvent(40, 1, 2));
+    await m.bloc.add(reportEvent(50, 1, 2));
+    expect(m.source.log).toEqual([
+      'insert 40 for 1',
+      'insert 10 for 2',
+      'insert 50 for 1',
+      'insert 10 for 2',
+    ]);
+  });
+
+  it('sends nothing queued behind a stored end of service', async () => {
+    const m = await opened([student(1, { reportTypeId: 40 })]);
+    m.source.answer('driverReportInsert', report(null, 190), report(1, 50));
+    const ending = m.bloc.add(reportEvent(190, null, null));
+    const late = m.bloc.add(reportEvent(50, 1, null));
+    await Promise.all([ending, late]);
+    expect(m.source.log).toEqual(['insert 190 for null']);
+    expect(m.lines().at(-1)).toBe('Success code=190 last=null/190 [1:40]');
+  });
+
+  it('tells its outcome listeners what it would have published after it closed', async () => {
+    const m = await opened(onTrip);
+    const outcomes: string[] = [];
+    m.bloc.onOutcome((state) => outcomes.push(describeTripState(state)));
+    const held = deferred();
+    m.source.answer(
+      'driverReportInsert',
+      () => held.promise.then(() => report(1, 40)),
+      report(2, 10),
+    );
+    const reporting = m.bloc.add(reportEvent(40, 1, 2));
+    await new Promise((resolve) => setImmediate(resolve));
+    await m.bloc.close();
+    held.resolve(undefined);
+    await reporting;
+    expect(outcomes.at(-1)).toBe('Success code=10 last=2/10 [1:40 2:10 3:-]');
+    expect(m.lines()).toEqual(['Success code=10 last=1/10 [1:10* 2:- 3:-]']);
   });
 
   it('sends the report position and speed as given, the next insert with the same values', async () => {

@@ -1,8 +1,6 @@
-import { sequential } from '@/core/bloc';
-
 import { ReportType } from '@/driver/data/ReportTypes';
 import type { IStudentDataSource } from '@/driver/data/source/StudentDataSource';
-import { TripBloc } from '@/driver/screen/trip/bloc/TripBloc';
+import { TripBloc, type TripOpening } from '@/driver/trip/bloc/TripBloc';
 
 import {
   DriverReportInsertEvent,
@@ -11,6 +9,7 @@ import {
   type ToSchoolEvent,
 } from './ToSchoolEvent';
 import {
+  toSchoolCodes,
   ToSchoolButtonLoading,
   ToSchoolEmpty,
   ToSchoolError,
@@ -20,13 +19,10 @@ import {
   type ToSchoolState,
 } from './ToSchoolState';
 
-const CODES = {
-  opening: ReportType.toSchoolNew,
-  active: ReportType.pickingUp,
-  end: ReportType.toSchoolFinished,
-};
-
-const STATES = {
+const KIT = {
+  codes: toSchoolCodes,
+  Started: ToSchoolStarted,
+  ReportInsert: DriverReportInsertEvent,
   Loading: ToSchoolLoading,
   Empty: ToSchoolEmpty,
   Success: ToSchoolSuccess,
@@ -37,57 +33,52 @@ const STATES = {
 /** The trip to school: load, start, each student's status, the end of service. */
 export class ToSchoolBloc extends TripBloc<ToSchoolEvent, ToSchoolState> {
   constructor(dataSource: IStudentDataSource) {
-    super(dataSource, new ToSchoolInitial(), CODES, STATES);
-    this.on(ToSchoolStarted, (event, emit) => this._onStarted(event, emit));
-    this.on(ToSchoolStartClick, (event, emit) => this._onStartClick(event, emit));
-    // Each report starts from the list its predecessor left, so they never overlap.
-    this.on(DriverReportInsertEvent, (event, emit) => this._onDriverReportInsert(event, emit), {
-      transformer: sequential,
-    });
-  }
-
-  private _onStarted(event: ToSchoolStarted, emit: (state: ToSchoolState) => void) {
-    return this._load(
-      () => this.dataSource.driverStudentStartToSchool(event.schoolId),
-      (list) => {
-        const active = this._findActiveReport(list);
-        return {
-          students: list,
-          lastReport: active,
-          reportTypeId: this._openingCode(active, event.reportTypeId),
-        };
-      },
-      emit,
+    super(dataSource, new ToSchoolInitial(), KIT);
+    this.on(ToSchoolStartClick, (event, emit) =>
+      this._onStartClick(
+        () => this._openOnServer(event),
+        (students) => this._setOff(event, students),
+        emit,
+      ),
     );
   }
 
-  private async _onStartClick(event: ToSchoolStartClick, emit: (state: ToSchoolState) => void) {
-    const students = this._currentStudents();
-    emit(new ToSchoolButtonLoading(students, null));
-    try {
-      await this.dataSource.driverReportStartToSchool(
-        event.schoolId,
-        event.latitude,
-        event.longitude,
-        event.speed,
-      );
-      const report = await this.dataSource.driverReportInsert(
-        event.schoolId,
-        ReportType.pickingUp,
-        event.studentId,
-        event.latitude,
-        event.longitude,
-        event.speed,
-      );
-      emit(
-        new ToSchoolSuccess(
-          this._applyReportToStudents(students, report),
-          report,
-          ReportType.pickingUp,
-        ),
-      );
-    } catch (failure) {
-      emit(new ToSchoolError(this._mapFailure(failure), students, null));
-    }
+  protected _fetch(schoolId: number) {
+    return this.dataSource.driverStudentStartToSchool(schoolId);
+  }
+
+  protected _open(list: unknown[], requested: number): TripOpening {
+    const active = this._findActiveReport(list);
+    return {
+      students: list,
+      lastReport: active,
+      reportTypeId: this._openingCode(active, requested),
+    };
+  }
+
+  private _openOnServer(event: ToSchoolStartClick): Promise<void> {
+    return this.dataSource.driverReportStartToSchool(
+      event.schoolId,
+      event.latitude,
+      event.longitude,
+      event.speed,
+    );
+  }
+
+  /** The driver sets off for the first student. */
+  private async _setOff(event: ToSchoolStartClick, students: unknown[]): Promise<TripOpening> {
+    const report = await this.dataSource.driverReportInsert(
+      event.schoolId,
+      ReportType.pickingUp,
+      event.studentId,
+      event.latitude,
+      event.longitude,
+      event.speed,
+    );
+    return {
+      students: this._applyReportToStudents(students, report),
+      lastReport: report,
+      reportTypeId: ReportType.pickingUp,
+    };
   }
 }

@@ -1,24 +1,8 @@
-import { Equatable } from '@/core/bloc';
+import { TripEvent, TripReportInsertEvent, TripStarted } from '@/driver/trip/bloc/TripEvent';
 
-import type { TripReportFields } from '@/driver/screen/trip/bloc/TripBloc';
+export class ToSchoolStarted extends TripStarted {}
 
-export abstract class ToSchoolEvent extends Equatable {}
-
-export class ToSchoolStarted extends ToSchoolEvent {
-  constructor(
-    /** The code the screen was opened with. */
-    readonly reportTypeId: number,
-    readonly schoolId: number,
-  ) {
-    super();
-  }
-
-  protected get props() {
-    return [this.reportTypeId, this.schoolId];
-  }
-}
-
-export class ToSchoolStartClick extends ToSchoolEvent {
+export class ToSchoolStartClick extends TripEvent {
   constructor(
     readonly schoolId: number,
     readonly latitude: number,
@@ -36,21 +20,6 @@ export class ToSchoolStartClick extends ToSchoolEvent {
   }
 }
 
-export class DriverReportInsertEvent extends ToSchoolEvent implements TripReportFields {
-  constructor(
-    readonly schoolId: number,
-    readonly reportTypeId: number,
-    readonly latitude: number,
-    readonly longitude: number,
-    /** m/s, as the location provider gives it. */
-    readonly speed: number,
-    readonly studentId: number | null,
-    readonly nextStudentId: number | null,
-  ) {
-    super();
-  }
+export class DriverReportInsertEvent extends TripReportInsertEvent {}
 
-  protected get props() {
-    return [this.schoolId, this.reportTypeId, this.studentId];
-  }
-}
+export type ToSchoolEvent = ToSchoolStarted | ToSchoolStartClick | DriverReportInsertEvent;

@@ -1,52 +1,42 @@
-import type { AppException } from '@/services/AppException';
-
 import { ReportType } from '@/driver/data/ReportTypes';
-import { isEveryStudentDone, targetStudentId } from '@/driver/screen/trip/bloc/tripRecords';
+import {
+  TripButtonLoading,
+  TripEmpty,
+  TripError,
+  TripInitial,
+  TripLoading,
+  TripSuccess,
+  type TripCodes,
+} from '@/driver/trip/bloc/TripState';
 
-// No value equality: every emitted state reaches the screen, even one equal to the last.
-export abstract class ToSchoolState {}
+export const toSchoolCodes: TripCodes = {
+  opening: ReportType.toSchoolNew,
+  active: ReportType.pickingUp,
+  end: ReportType.toSchoolFinished,
+  started: ReportType.toSchoolStarted,
+  finalCodes: [ReportType.boarded, ReportType.notBoarded],
+};
 
-export class ToSchoolInitial extends ToSchoolState {}
+export class ToSchoolInitial extends TripInitial {}
 
-export class ToSchoolLoading extends ToSchoolState {}
+export class ToSchoolLoading extends TripLoading {}
 
-export class ToSchoolEmpty extends ToSchoolState {}
+export class ToSchoolEmpty extends TripEmpty {}
 
-export class ToSchoolSuccess extends ToSchoolState {
-  constructor(
-    readonly students: unknown[],
-    readonly lastReport: unknown,
-    readonly reportTypeId: number,
-  ) {
-    super();
-  }
-
-  /** The student the driver is on the way to collect. */
-  get currentTargetStudentId(): number | null {
-    return targetStudentId(this.lastReport, ReportType.pickingUp);
-  }
-
-  get isAllStudentsDone(): boolean {
-    if (this.reportTypeId < 2) return false;
-    return isEveryStudentDone(this.students, [ReportType.boarded, ReportType.notBoarded]);
-  }
-}
-
-export class ToSchoolButtonLoading extends ToSchoolState {
-  constructor(
-    readonly students: unknown[],
-    readonly lastReport: unknown,
-  ) {
-    super();
+export class ToSchoolSuccess extends TripSuccess {
+  protected get codes() {
+    return toSchoolCodes;
   }
 }
 
-export class ToSchoolError extends ToSchoolState {
-  constructor(
-    readonly exception: AppException,
-    readonly students: unknown[] | null,
-    readonly lastReport: unknown,
-  ) {
-    super();
-  }
-}
+export class ToSchoolButtonLoading extends TripButtonLoading {}
+
+export class ToSchoolError extends TripError {}
+
+export type ToSchoolState =
+  | ToSchoolInitial
+  | ToSchoolLoading
+  | ToSchoolEmpty
+  | ToSchoolSuccess
+  | ToSchoolButtonLoading
+  | ToSchoolError;

@@ -26,6 +26,8 @@ export interface StudentCardInputs {
   tripReportTypeId: number;
   isTripStarted: boolean;
   isWaiting: boolean;
+  /** The trip's end is on its way: no status may be chosen meanwhile. */
+  isReportDisabled?: boolean;
   onStatusSelected: (code: number) => void;
   onRoute: () => void;
 }

@@ -40,7 +40,9 @@ export function StudentItemWidget(card: ToHomeCardInputs) {
   const isPresenceShown =
     card.isTripStarted && card.isPresence && card.reportTypeId !== ReportType.arrivedHome;
   const isArrivalEnabled =
-    card.tripReportTypeId >= ReportType.toHomeNew + 1 && card.isLoadingStatus !== true;
+    card.tripReportTypeId >= ReportType.toHomeStarted &&
+    card.isLoadingStatus !== true &&
+    card.isReportDisabled !== true;
   const isChoiceShown = !card.isTripStarted && card.reportTypeId === null && !card.isAbsence;
 
   return (

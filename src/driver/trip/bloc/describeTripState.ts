@@ -1,6 +1,6 @@
 import { isMap } from '@/core/records';
 
-import type { TripButtonLoadingShape, TripErrorShape, TripSuccessShape } from './TripBloc';
+import type { TripButtonLoading, TripError, TripSuccess } from './TripState';
 
 function studentText(record: unknown): string {
   if (!isMap(record)) return '?';
@@ -22,7 +22,11 @@ function reportText(report: unknown): string {
  */
 export function describeTripState(state: object): string {
   const kind = state.constructor.name.replace(/^To(School|Home)/, '');
-  const withList = state as Partial<TripSuccessShape & TripButtonLoadingShape & TripErrorShape>;
+  const withList = state as Partial<
+    Pick<TripSuccess, 'students' | 'lastReport' | 'reportTypeId'> &
+      Pick<TripButtonLoading, 'students'> &
+      Pick<TripError, 'exception' | 'students'>
+  >;
   const parts = [kind];
   if (typeof withList.reportTypeId === 'number') parts.push(`code=${withList.reportTypeId}`);
   if (withList.exception) parts.push(`"${withList.exception.message}"`);

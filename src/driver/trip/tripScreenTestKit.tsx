@@ -37,23 +37,45 @@ export interface TripWorld {
   source: StudentDataSource;
   preferences: PreferencesService;
   inFlight: Set<Promise<unknown>>;
+  /**
+   * Holds back the answer of a later call to `operation` (the one after `skip` others): the
+   * server has handled it, the screen hears of it only when the test says so.
+   */
+  holdAnswer(operation: keyof StudentDataSource, skip?: number): () => void;
+}
+
+interface HeldAnswer {
+  operation: string;
+  skip: number;
+  released: Promise<void>;
 }
 
 /** The data source with every call it has not answered yet kept in `inFlight`. */
-function counted(source: StudentDataSource, inFlight: Set<Promise<unknown>>): StudentDataSource {
+function counted(
+  source: StudentDataSource,
+  inFlight: Set<Promise<unknown>>,
+  held: HeldAnswer[],
+): StudentDataSource {
   return new Proxy(source, {
     get(target, key, receiver) {
       const value: unknown = Reflect.get(target, key, receiver);
       if (typeof value !== 'function') return value;
       return (...args: unknown[]) => {
         const result: unknown = value.apply(target, args);
-        if (result instanceof Promise) {
-          inFlight.add(result);
-          // Only the count is kept here; the caller sees the outcome itself.
-          result.then(
-            () => inFlight.delete(result),
-            () => inFlight.delete(result),
-          );
+        if (!(result instanceof Promise)) return result;
+        inFlight.add(result);
+        // Only the count is kept here; the caller sees the outcome itself.
+        result.then(
+          () => inFlight.delete(result),
+          () => inFlight.delete(result),
+        );
+        const hold = held.find((h) => h.operation === key);
+        if (hold && hold.skip-- === 0) {
+          held.splice(held.indexOf(hold), 1);
+          return result.then(async (answer: unknown) => {
+            await hold.released;
+            return answer;
+          });
         }
         return result;
       };
@@ -77,9 +99,17 @@ export function setUpTripWorld(): TripWorld {
     context.world = new SimulatedWorld();
     await context.world.install();
     context.inFlight = new Set();
+    const held: HeldAnswer[] = [];
+    context.holdAnswer = (operation, skip = 0) => {
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      held.push({ operation, skip, released });
+      return release;
+    };
     context.source = counted(
       new StudentDataSource(await signedInClient(context.token)),
       context.inFlight,
+      held,
     );
     context.preferences = await memoryPreferences();
     context.preferences.accessToken = context.token;

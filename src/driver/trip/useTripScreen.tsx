@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 
-import { logError } from '@/core/log';
-import { isMap, type JsonMap } from '@/core/records';
+import type { JsonMap } from '@/core/records';
 import {
   defaultLocationProvider,
   type LocationProvider,
@@ -14,12 +13,12 @@ import { EmptyStateWidget } from '@/ui/widgets/EmptyStateWidget';
 import { SvgAsset } from '@/ui/widgets/SvgAsset';
 
 import { AppPaths, canPop, go, pop, useRouteArgument } from '@/driver/routes/appRoutes';
-import { LocationService } from '@/driver/services/locationService/LocationService';
-import { promptBackgroundAccessOnce } from '@/driver/services/locationService/promptBackgroundAccessOnce';
 
 import { readTripArgs, type TripArgs } from './readTripArgs';
-import { NO_ADDRESS_DESTINATION, NO_STUDENTS } from './tripTexts';
-import { addressOf, fullName, PendingReports } from './tripStudents';
+import type { TripCodes } from './bloc/TripState';
+import { NO_STUDENTS } from './tripTexts';
+import { PendingReports } from './tripStudents';
+import { TripTracking, type AllDoneRule, type TrackedTrip } from './TripTracking';
 import { TripLocation } from './TripLocation';
 
 /** What a trip screen can be given in place of the device (tests). */
@@ -29,32 +28,19 @@ export interface TripScreenProps {
 }
 
 /** The fields a trip screen keeps for its lifetime, changed only by its actions, never drawn. */
-export class TripScreenFields {
+export class TripScreenFields implements TrackedTrip {
   /** The trip's code: from the arguments, then from every success. */
   reportTypeId: number;
   /** This screen has called `LocationService.start`. */
   isServiceStarted = false;
   /** A start or end of service asked for and not yet answered. */
   isFloatBusy = false;
+  /** The end of service asked for, not yet failed. */
+  isEnding = false;
   readonly pending = new PendingReports();
 
   constructor(readonly args: TripArgs) {
     this.reportTypeId = args.reportTypeId;
-  }
-
-  setReportTypeId(code: number): void {
-    this.reportTypeId = code;
-  }
-
-  /** Claims the first start of the service; false when this screen has started it already. */
-  claimServiceStart(): boolean {
-    if (this.isServiceStarted) return false;
-    this.isServiceStarted = true;
-    return true;
-  }
-
-  serviceStopped(): void {
-    this.isServiceStarted = false;
   }
 
   claimFloat(): boolean {
@@ -75,10 +61,10 @@ let appPreferences: PreferencesService | undefined;
  * opening to the closing, the fields kept without redrawing, and the trip's link to the tracking
  * service.
  */
-export function useTripScreen({
-  location = defaultLocationProvider,
-  preferences,
-}: TripScreenProps) {
+export function useTripScreen(
+  { location = defaultLocationProvider, preferences }: TripScreenProps,
+  trip: { codes: TripCodes; allDone: AllDoneRule },
+) {
   const argument = useRouteArgument<unknown>();
   const [fields] = useState(() => new TripScreenFields(readTripArgs(argument)));
   const [tripLocation] = useState(
@@ -97,54 +83,14 @@ export function useTripScreen({
     [],
   );
 
-  /** Where the trip first starts the tracking service. */
-  const _startLocationService = (studentId: number, studentName: string, destination: string) => {
-    if (!fields.claimServiceStart()) return;
+  const [tracking] = useState(() => {
     appPreferences ??= new PreferencesService();
-    const accessToken = (preferences ?? appPreferences).accessToken;
-    // The explanation of "all the time" access does not hold the trip up: it starts either way.
-    void promptBackgroundAccessOnce();
-    // Not awaited: the trip goes on while the service starts; a failure is only logged.
-    LocationService.start({
-      accessToken,
-      destination,
-      reportTypeId: fields.reportTypeId,
-      schoolId: fields.args.schoolId,
-      studentId,
-      studentName,
-    }).catch((error: unknown) => logError('LocationService.start error: ', error));
-  };
+    const store = preferences ?? appPreferences;
+    return new TripTracking(fields, trip.codes, trip.allDone, () => store.accessToken);
+  });
 
-  const _updateLocationService = (
-    studentId: number | null,
-    studentName: string,
-    destination: string,
-  ) => {
-    LocationService.updateStudent({
-      destination,
-      reportTypeId: fields.reportTypeId,
-      schoolName: fields.args.schoolName,
-      studentId,
-      studentName,
-    });
-  };
-
-  /** Points the tracking service at the target student: started the first time, then updated. */
-  const _followTarget = (students: readonly unknown[], target: number) => {
-    const record = students.find((r): r is JsonMap => isMap(r) && r.studentId === target);
-    if (!record) return;
-    const name = fullName(record);
-    const destination = addressOf(record, NO_ADDRESS_DESTINATION);
-    if (fields.isServiceStarted) _updateLocationService(target, name, destination);
-    else _startLocationService(target, name, destination);
-  };
-
-  /** The end of service: tracking stops, and the screen closes back to the dashboard. */
-  const _endTrip = () => {
-    LocationService.stop().catch((error: unknown) =>
-      logError('LocationService.stop error: ', error),
-    );
-    fields.serviceStopped();
+  /** The end of service: the screen closes back to the dashboard. */
+  const _closeTrip = () => {
     if (!isOpen.current) return;
     // Opened as the only page (a reload restores none), there is nothing to go back to.
     if (canPop()) pop();
@@ -166,10 +112,8 @@ export function useTripScreen({
   return {
     fields,
     tripLocation,
-    _startLocationService,
-    _updateLocationService,
-    _followTarget,
-    _endTrip,
+    tracking,
+    _closeTrip,
     _runFloatAction,
     _runReport,
   };

@@ -75,6 +75,8 @@ export interface CardTrip {
   code: number;
   isStarted: boolean;
   target: number | null;
+  /** The end of service is on its way or stored. */
+  isEnding?: boolean;
 }
 
 /** A card's inputs from its student record and the drawn trip. */
@@ -101,6 +103,7 @@ export function studentCardInputs(
       hasNoCode(record) &&
       record.isAbsence !== true &&
       intOf(record.studentId) !== trip.target,
+    isReportDisabled: trip.isEnding === true,
     onStatusSelected,
     onRoute,
   };

@@ -1,0 +1,70 @@
+import type { AppException } from '@/services/AppException';
+
+import { isEveryStudentDone, targetStudentId } from './tripRecords';
+
+/** Where the two trips differ in their codes. */
+export interface TripCodes {
+  /** The code outside a success: the trip not yet started. */
+  readonly opening: number;
+  /** The code of the student the driver is heading for. */
+  readonly active: number;
+  /** The end of service. */
+  readonly end: number;
+  /** The lowest code of a started trip. */
+  readonly started: number;
+  /** A student's codes once he needs nothing more on this trip. */
+  readonly finalCodes: readonly number[];
+}
+
+// No value equality: every emitted state reaches the screen, even one equal to the last.
+export abstract class TripState {}
+
+export abstract class TripInitial extends TripState {}
+
+export abstract class TripLoading extends TripState {}
+
+export abstract class TripEmpty extends TripState {}
+
+/** The trip's data: the students with their latest reports, the last report and the code. */
+export abstract class TripSuccess extends TripState {
+  constructor(
+    readonly students: unknown[],
+    readonly lastReport: unknown,
+    readonly reportTypeId: number,
+  ) {
+    super();
+  }
+
+  protected abstract get codes(): TripCodes;
+
+  /** The student the driver is on his way to. */
+  get currentTargetStudentId(): number | null {
+    return targetStudentId(this.lastReport, this.codes.active);
+  }
+
+  get isAllStudentsDone(): boolean {
+    if (this.reportTypeId < this.codes.started) return false;
+    return isEveryStudentDone(this.students, this.codes.finalCodes);
+  }
+}
+
+/** The floating button's action (start or end of service) is in flight. */
+export abstract class TripButtonLoading extends TripState {
+  constructor(
+    readonly students: unknown[],
+    readonly lastReport: unknown,
+  ) {
+    super();
+  }
+}
+
+/** A call failed; the list stays available so the screen can still show it. */
+export abstract class TripError extends TripState {
+  constructor(
+    readonly exception: AppException,
+    readonly students: unknown[] | null,
+    readonly lastReport: unknown,
+  ) {
+    super();
+  }
+}
