@@ -14,7 +14,12 @@ export const root = path.resolve(__dirname, '..', '..');
 export const BLANK_TEXT = 'سلام، این یک خط متن فارسی است.';
 export const BLANK_LINK = 'صفحه دوم';
 
-export function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}) {
+export function run(
+  command: string,
+  args: string[],
+  cwd: string,
+  env: Record<string, string> = {},
+) {
   console.log(`> ${[command, ...args].join(' ')}   (in ${cwd})`);
   const result = spawnSync(command, args, {
     cwd,

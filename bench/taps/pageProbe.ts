@@ -37,8 +37,8 @@ declare global {
 
 export const DASHBOARD_SHOWN = 'dashboard-shown';
 export const DASHBOARD_CONDITION =
-  "document.querySelector('[data-testid=\"school-item\"]') !== null && " +
-  "document.querySelector('[data-testid=\"student-item\"]') !== null";
+  'document.querySelector(\'[data-testid="school-item"]\') !== null && ' +
+  'document.querySelector(\'[data-testid="student-item"]\') !== null';
 
 function probe(dashboardMark: string, dashboardCondition: string): void {
   const b: Window['__taps'] = {
@@ -47,7 +47,6 @@ function probe(dashboardMark: string, dashboardCondition: string): void {
     lastPointerDown: null,
     marks: {},
     watch(name, condition) {
-      // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the benchmark's own text
       const holds = new Function(`return (${condition});`) as () => boolean;
       const tick = () => {
         if (!holds()) {
@@ -101,12 +100,18 @@ function probe(dashboardMark: string, dashboardCondition: string): void {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as PerformanceEventTiming[]) {
       if (e.interactionId) {
-        b.events.push({ id: e.interactionId, name: e.name, start: e.startTime, duration: e.duration });
+        b.events.push({
+          id: e.interactionId,
+          name: e.name,
+          start: e.startTime,
+          duration: e.duration,
+        });
       }
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration });
+    for (const e of list.getEntries())
+      b.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
   addEventListener('pointerdown', (e) => (b.lastPointerDown = e.timeStamp), {
     capture: true,

@@ -205,18 +205,27 @@ async function tap(page: Page, target: Locator, shown?: string): Promise<Tapped>
   );
 }
 
-/** The latest end of the responses whose address matches, fetched after `since`. */
-function dataArrived(page: Page, pattern: RegExp, since: number): Promise<number | null> {
+/**
+ * When the data a render drew arrived: the latest end of the responses whose address matches,
+ * fetched after `since` and finished before `shown` (a later answer was not waited for).
+ */
+function dataArrived(
+  page: Page,
+  pattern: RegExp,
+  since: number,
+  shown: number,
+): Promise<number | null> {
   return page.evaluate(
-    ([source, t]) => {
+    ([source, t, until]) => {
       const re = new RegExp(source);
       const ends = performance
         .getEntriesByType('resource')
         .filter((e) => e.startTime >= t && re.test(e.name))
-        .map((e) => (e as PerformanceResourceTiming).responseEnd);
+        .map((e) => (e as PerformanceResourceTiming).responseEnd)
+        .filter((end) => end <= until);
       return ends.length ? Math.max(...ends) : null;
     },
-    [pattern.source, since] as const,
+    [pattern.source, since, shown] as const,
   );
 }
 
@@ -385,7 +394,7 @@ async function measureDay(
         polling: 100,
       });
       const shown = await page.evaluate((m) => window.__taps.marks[m], DASHBOARD_SHOWN);
-      const arrived = await dataArrived(page, DASHBOARD_DATA, 0);
+      const arrived = await dataArrived(page, DASHBOARD_DATA, 0, shown);
       if (arrived === null) throw new Error('no dashboard data request seen');
       figures.dashboardRender = shown - arrived;
       figures.dashboardLongestTask = await longestTask(page, arrived, shown);
@@ -414,7 +423,7 @@ async function measureDay(
       figures.inbox = t.durationMs;
       if (t.shownAt !== null) {
         figures.inboxFirstMessage = t.shownAt - t.at;
-        const arrived = await dataArrived(page, INBOX_DATA, since);
+        const arrived = await dataArrived(page, INBOX_DATA, since, t.shownAt);
         if (arrived !== null) figures.inboxRender = t.shownAt - arrived;
       }
       await settle(page, 1000, 60_000);
@@ -593,15 +602,16 @@ async function main(): Promise<void> {
   >;
   const problems: string[] = [];
   try {
-    // Each run measures the blank app and then every day, so they share the machine's moods.
+    // Each day of each run comes right after a measure of the blank app, and its page opens are
+    // given over that one: the two share the machine's load of that moment.
     for (let i = 0; i < RUNS; i++) {
-      const b: Figures = {};
-      await measureBlank(browser, blank.origin, b).catch((failure: unknown) =>
-        problems.push(`blank app, run ${i + 1}: ${String(failure).split('\n')[0]}`),
-      );
-      blanks.push(b);
       for (const day of DAYS) {
-        const figures: Figures = {};
+        const b: Figures = {};
+        await measureBlank(browser, blank.origin, b).catch((failure: unknown) =>
+          problems.push(`blank app, run ${i + 1}: ${String(failure).split('\n')[0]}`),
+        );
+        blanks.push(b);
+        const figures: Figures = { blankPageOpen: b.pageOpen };
         const standin = await startStandin(
           days[day].dir,
           appDist,
@@ -620,23 +630,21 @@ async function main(): Promise<void> {
           .join(', ');
         console.log(`run ${i + 1}/${RUNS} ${day}: ${shown}`);
       }
-      console.log(`run ${i + 1}/${RUNS} blank: page open ${b.pageOpen} ms, text ${b.textShown} ms`);
     }
   } finally {
     await browser.close();
     blank.close();
   }
 
-  // Each run's page open over the blank app's in the same run.
   for (const day of DAYS) {
-    results[day].forEach((figures, i) => {
-      const base = blanks[i]?.pageOpen;
-      if (!base) return;
+    for (const figures of results[day]) {
+      const base = figures.blankPageOpen;
+      if (!base) continue;
       for (const key of PAGE_OPENS) {
         if (figures[key] !== undefined) figures[`${key}Ratio`] = figures[key] / base;
       }
       if (figures.tripPage !== undefined) figures.tripPageRatio = figures.tripPage / base;
-    });
+    }
   }
 
   const rows: [string, string, Format, string][] = [
@@ -657,6 +665,7 @@ async function main(): Promise<void> {
     ['  distance scrolled', 'dashboardScrolled', ms, ' px'],
     ['dropped frames, scrolling the inbox', 'inboxDropped', share, ''],
     ['  distance scrolled', 'inboxScrolled', ms, ' px'],
+    ['blank app: open its second page, paired', 'blankPageOpen', ms, ' ms'],
     ['school / blank page open', 'schoolRatio', times, '×'],
     ['inbox / blank page open', 'inboxRatio', times, '×'],
     ['message / blank page open', 'messageRatio', times, '×'],
@@ -674,7 +683,7 @@ async function main(): Promise<void> {
     console.log(`${label.padEnd(width)}${line.join('')}`);
   }
   console.log(
-    `${'blank app: open its second page'.padEnd(width)}${cell(values(blanks, 'pageOpen'), ms, ' ms')}`,
+    `${'blank app: open its second page, all'.padEnd(width)}${cell(values(blanks, 'pageOpen'), ms, ' ms')}`,
   );
   console.log(
     `${'  its text painted, from the tap'.padEnd(width)}${cell(values(blanks, 'textShown'), ms, ' ms')}`,
