@@ -10,6 +10,12 @@
 // down, goes through the driver's taps in headless Chromium on a 412 by 915 touch screen. Each
 // tap is timed with Event Timing, as the web's "interaction to next paint" is. It prints the
 // medians and ranges over the runs, the goals, and exits non-zero when a goal is missed.
+//
+// A first render is timed from the end of the last response it drew (Resource Timing) to the end
+// of the first frame that holds its items; "painted, from the tap" from the tap's pointerdown
+// to the end of the first frame that shows the thing. Each day of each run is paired with a
+// fresh measure of the blank app's page open, and the app's page opens are given over it.
+// `--reuse-builds` keeps the two builds of an earlier run, for work on the benchmark itself.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
