@@ -1,0 +1,127 @@
+// What the tap benchmark installs in every page before the page's own scripts run.
+//
+// - Event Timing entries (durationThreshold 16, the smallest the browser allows) of every
+//   interaction, as the web's "interaction to next paint" reads them: an interaction lasts as
+//   long as its longest event, from the touch to the next frame painted after its handlers.
+// - The time of the latest pointerdown, the origin of "from the tap" figures.
+// - Long tasks.
+// - Watches: a condition checked at the start of every frame; once it holds, the time after
+//   that frame's rendering (a message posted from the frame's callback runs after it) is kept.
+// - Frame stamps: one timestamp per animation frame while asked for, to count frames dropped.
+// - The dashboard's first frame with both its schools and its students in the page.
+
+export interface Interaction {
+  start: number;
+  duration: number;
+  names: string[];
+}
+
+export interface FrameRecord {
+  stamps: number[];
+  scrolled: number;
+}
+
+declare global {
+  interface Window {
+    __taps: {
+      events: { id: number; name: string; start: number; duration: number }[];
+      longTasks: { start: number; duration: number }[];
+      lastPointerDown: number | null;
+      marks: Record<string, number>;
+      watch(name: string, condition: string): void;
+      startFrames(x: number, y: number): void;
+      stopFrames(): FrameRecord;
+    };
+  }
+}
+
+export const DASHBOARD_SHOWN = 'dashboard-shown';
+export const DASHBOARD_CONDITION =
+  'document.querySelector(\'[data-testid="school-item"]\') !== null && ' +
+  'document.querySelector(\'[data-testid="student-item"]\') !== null';
+
+function probe(dashboardMark: string, dashboardCondition: string): void {
+  const b: Window['__taps'] = {
+    events: [],
+    longTasks: [],
+    lastPointerDown: null,
+    marks: {},
+    watch(name, condition) {
+      const holds = new Function(`return (${condition});`) as () => boolean;
+      const tick = () => {
+        if (!holds()) {
+          requestAnimationFrame(tick);
+          return;
+        }
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          b.marks[name] = performance.now();
+        };
+        channel.port2.postMessage(0);
+      };
+      requestAnimationFrame(tick);
+    },
+    startFrames(x, y) {
+      frames = { stamps: [], scroller: null, top: 0, bottom: 0 };
+      for (let el = document.elementFromPoint(x, y); el; el = el.parentElement) {
+        const style = getComputedStyle(el);
+        if (el.scrollHeight > el.clientHeight && /auto|scroll/.test(style.overflowY)) {
+          frames.scroller = el;
+          frames.top = frames.bottom = el.scrollTop;
+          break;
+        }
+      }
+      const current = frames;
+      const tick = (stamp: number) => {
+        if (frames !== current) return;
+        current.stamps.push(stamp);
+        if (current.scroller) {
+          current.top = Math.min(current.top, current.scroller.scrollTop);
+          current.bottom = Math.max(current.bottom, current.scroller.scrollTop);
+        }
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    },
+    stopFrames() {
+      const done = frames;
+      frames = null;
+      return { stamps: done?.stamps ?? [], scrolled: done ? done.bottom - done.top : 0 };
+    },
+  };
+  let frames: { stamps: number[]; scroller: Element | null; top: number; bottom: number } | null =
+    null;
+  window.__taps = b;
+  try {
+    performance.setResourceTimingBufferSize(100_000);
+  } catch {
+    // An older browser keeps its default buffer; the data requests come first anyway.
+  }
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as PerformanceEventTiming[]) {
+      if (e.interactionId) {
+        b.events.push({
+          id: e.interactionId,
+          name: e.name,
+          start: e.startTime,
+          duration: e.duration,
+        });
+      }
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      b.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  addEventListener('pointerdown', (e) => (b.lastPointerDown = e.timeStamp), {
+    capture: true,
+    passive: true,
+  });
+  b.watch(dashboardMark, dashboardCondition);
+}
+
+// The function is sent as its source text; the transpiler may wrap functions in a naming helper,
+// which the page must then have too.
+export const PAGE_PROBE = `var __name = (f) => f; (${probe.toString()})(${JSON.stringify(DASHBOARD_SHOWN)}, ${JSON.stringify(
+  DASHBOARD_CONDITION,
+)});`;

@@ -1,0 +1,761 @@
+// How fast the app answers taps on a mid-range phone, side by side with a blank Expo Router app.
+//
+//   npm run bench:taps [-- --runs 5 --cpu 4 --days demo,busy,stress]
+//
+// Builds the app's normal web build and a blank two-page Expo Router app of the same versions,
+// makes the stand-in's database for each day (the demo day; a busy day of 6 schools, 80
+// students and 300 messages; a stress day of 50 schools, 500 students and 500 messages) and, in
+// every run, starts the stand-in afresh on a copy of each day, signs in through the page as a
+// driver would (the code read from the stand-in's test controls) and then, with the CPU slowed
+// down, goes through the driver's taps in headless Chromium on a 412 by 915 touch screen. Each
+// tap is timed with Event Timing, as the web's "interaction to next paint" is. It prints the
+// medians and ranges over the runs, the goals, and exits non-zero when a goal is missed.
+//
+// A first render is timed from the end of the last response it drew (Resource Timing) to the end
+// of the first frame that holds its items; "painted, from the tap" from the tap's pointerdown
+// to the end of the first frame that shows the thing. Each day of each run is paired with a
+// fresh measure of the blank app's page open, and the app's page opens are given over it.
+// `--reuse-builds` keeps the two builds of an earlier run, for work on the benchmark itself.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
+
+import { BLANK_LINK, BLANK_TEXT, buildApp, buildBlank, root, serveStatic } from './builds';
+import { DASHBOARD_SHOWN, PAGE_PROBE, type FrameRecord } from './pageProbe';
+
+const option = (name: string, fallback: string): string => {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
+};
+const RUNS = Number(option('runs', '5'));
+const CPU = Number(option('cpu', '4'));
+const DAY_NAMES = ['demo', 'busy', 'stress'] as const;
+type Day = (typeof DAY_NAMES)[number];
+const DAYS = option('days', DAY_NAMES.join(','))
+  .split(',')
+  .map((d) => d.trim())
+  .filter((d): d is Day => {
+    if ((DAY_NAMES as readonly string[]).includes(d)) return true;
+    throw new Error(`unknown day "${d}"; the days are ${DAY_NAMES.join(', ')}`);
+  });
+const workDir = path.join(os.tmpdir(), 'zelvan-taps-bench');
+const VIEWPORT = { width: 412, height: 915 };
+const SCROLL_MS = 5_000;
+const FRAME_MS = 1000 / 60;
+const DATABASE_FILE = 'standin.sqlite';
+const APP_DIST = path.join(workDir, 'app', 'dist');
+
+const tsx = path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+const serverDir = path.join(root, 'server');
+/** Tehran, near the first demo student's home. */
+const POSITION = { latitude: 35.7745, longitude: 51.456, accuracy: 10 };
+
+const GOALS = {
+  tapMs: 200,
+  pageOpenRatio: 1.5,
+  pendingMs: 50,
+  stressPageOpenMs: 500,
+  stressDashboardRenderMs: 1000,
+  stressDroppedShare: 0.1,
+};
+
+// The figures of one run of one day, by name; a step that failed leaves its figures out.
+type Figures = Record<string, number>;
+
+const TAPS = {
+  school: 'open a school',
+  inbox: 'open the inbox',
+  message: 'open a message',
+  tripChoice: 'open a trip (the trip choice sheet)',
+  statusChoice: 'a status choice',
+  floating: 'the floating button (start of service)',
+} as const;
+const PAGE_OPENS = ['school', 'inbox', 'message'] as const;
+
+// ---------------------------------------------------------------------------------------------
+// The stand-in
+
+/** The database of each day, made once per benchmark run; every run starts on a copy of it. */
+function makeDays(): Record<Day, { dir: string; mobileNo: string }> {
+  const days = {} as Record<Day, { dir: string; mobileNo: string }>;
+  for (const day of DAYS) {
+    const dir = path.join(workDir, 'days', day);
+    rmSync(dir, { recursive: true, force: true });
+    const made = spawnSync(process.execPath, [tsx, 'src/seedDay.ts', dir, day], {
+      cwd: serverDir,
+      encoding: 'utf8',
+    });
+    if (made.status !== 0) throw new Error(`seeding the ${day} day failed:\n${made.stderr}`);
+    days[day] = { dir, mobileNo: (JSON.parse(made.stdout) as { mobileNo: string }).mobileNo };
+  }
+  return days;
+}
+
+interface Standin {
+  origin: string;
+  control(pathAndQuery: string, body?: unknown): Promise<Record<string, unknown>>;
+  stop(): void;
+}
+
+async function startStandin(dayDir: string, webRoot: string, runDir: string): Promise<Standin> {
+  rmSync(runDir, { recursive: true, force: true });
+  mkdirSync(runDir, { recursive: true });
+  copyFileSync(path.join(dayDir, DATABASE_FILE), path.join(runDir, DATABASE_FILE));
+  const child: ChildProcess = spawn(process.execPath, [tsx, 'src/main.ts'], {
+    cwd: serverDir,
+    env: {
+      ...process.env,
+      PORT: '0',
+      STANDIN_TEST_CONTROLS: '1',
+      DEMO: '0',
+      DATA_DIR: runDir,
+      WEB_ROOT: webRoot,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const origin = await new Promise<string>((resolve, reject) => {
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /STANDIN_READY (http:\/\/[^\s]+?)\/?(\s|$)/.exec(output);
+      if (match) resolve(match[1]);
+    });
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('exit', (code) => reject(new Error(`stand-in exited (${code}):\n${output}`)));
+  });
+  return {
+    origin,
+    async control(pathAndQuery, body) {
+      const response = await fetch(`${origin}/__test/${pathAndQuery}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      if (!response.ok) throw new Error(`${pathAndQuery} answered ${response.status}`);
+      return (await response.json()) as Record<string, unknown>;
+    },
+    stop: () => child.kill('SIGTERM'),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Measuring in the page
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const now = (page: Page) => page.evaluate(() => performance.now());
+
+/** Waits until no long task has run for `quietMs`, so one step's work does not spill into the next. */
+async function settle(page: Page, quietMs = 600, limitMs = 30_000): Promise<void> {
+  await page
+    .waitForFunction(
+      (quiet) => {
+        const last = window.__taps.longTasks.at(-1);
+        return performance.now() - (last ? last.start + last.duration : 0) > quiet;
+      },
+      quietMs,
+      { timeout: limitMs, polling: 100 },
+    )
+    .catch(() => undefined);
+}
+
+interface Tapped {
+  /** The interaction's duration as Event Timing gives it (16 when no event reached 16 ms). */
+  durationMs: number;
+  /** The pointerdown's time, in the page's clock. */
+  at: number;
+  /** When the watched condition was first painted, in the page's clock. */
+  shownAt: number | null;
+}
+
+/**
+ * Taps `target` and reads the interaction that the tap made. With `shown`, also waits for the
+ * first frame in which that condition holds.
+ */
+async function tap(page: Page, target: Locator, shown?: string): Promise<Tapped> {
+  await target.waitFor({ state: 'visible', timeout: 30_000 });
+  await target.scrollIntoViewIfNeeded();
+  await settle(page, 300);
+  const before = await now(page);
+  const mark = `shown-${before}`;
+  if (shown) await page.evaluate(([m, c]) => window.__taps.watch(m, c), [mark, shown] as const);
+  await target.tap({ timeout: 30_000 });
+  if (shown) {
+    await page.waitForFunction((m) => window.__taps.marks[m] !== undefined, mark, {
+      timeout: 60_000,
+      polling: 50,
+    });
+  }
+  // Event Timing reports an interaction after the frame that follows it; give it that time.
+  await page
+    .waitForFunction((t) => window.__taps.events.some((e) => e.start >= t), before, {
+      timeout: 3_000,
+      polling: 100,
+    })
+    .catch(() => undefined);
+  return page.evaluate(
+    ([t, m]) => {
+      const b = window.__taps;
+      const events = b.events.filter((e) => e.start >= t);
+      const first = events[0]?.id;
+      const duration = Math.max(16, ...events.filter((e) => e.id === first).map((e) => e.duration));
+      return {
+        durationMs: first === undefined ? 16 : duration,
+        at: b.lastPointerDown ?? t,
+        shownAt: m ? (b.marks[m] ?? null) : null,
+      };
+    },
+    [before, shown ? mark : null] as const,
+  );
+}
+
+/**
+ * When the data a render drew arrived: the latest end of the responses whose address matches,
+ * fetched after `since` and finished before `shown` (a later answer was not waited for).
+ */
+function dataArrived(
+  page: Page,
+  pattern: RegExp,
+  since: number,
+  shown: number,
+): Promise<number | null> {
+  return page.evaluate(
+    ([source, t, until]) => {
+      const re = new RegExp(source);
+      const ends = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime >= t && re.test(e.name))
+        .map((e) => (e as PerformanceResourceTiming).responseEnd)
+        .filter((end) => end <= until);
+      return ends.length ? Math.max(...ends) : null;
+    },
+    [pattern.source, since, shown] as const,
+  );
+}
+
+const longestTask = (page: Page, from: number, to: number) =>
+  page.evaluate(
+    ([a, b]) =>
+      Math.max(
+        0,
+        ...window.__taps.longTasks
+          .filter((e) => e.start + e.duration > a && e.start < b)
+          .map((e) => e.duration),
+      ),
+    [from, to] as const,
+  );
+
+/**
+ * Scrolls the list under the middle of the screen by touch for five seconds, as a driver's
+ * finger does: strokes of 450 px in 400 ms with a short lift between them, down the list for
+ * half the time and back up for the other half. It counts the frames the page's thread did not
+ * produce: every gap between two animation frames longer than one display frame (1/60 s) is that
+ * many frames dropped, over the frames the five seconds should have held.
+ */
+async function droppedWhileScrolling(page: Page, cdp: CDPSession): Promise<[number, number]> {
+  const x = Math.round(VIEWPORT.width / 2);
+  const low = Math.round(VIEWPORT.height * 0.8);
+  const high = low - 450;
+  const strokeMs = 400;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x, y: Math.round(y) }],
+    });
+  await page.evaluate(([a, b]) => window.__taps.startFrames(a, b), [x, low] as const);
+  const begin = Date.now();
+  while (Date.now() - begin < SCROLL_MS) {
+    const isDown = Date.now() - begin < SCROLL_MS / 2;
+    const [from, to] = isDown ? [low, high] : [high, low];
+    await touch('touchStart', from);
+    const strokeStart = Date.now();
+    for (let t = 0; t < strokeMs; t = Date.now() - strokeStart) {
+      await touch('touchMove', from + ((to - from) * t) / strokeMs);
+      await sleep(FRAME_MS - ((Date.now() - strokeStart) % FRAME_MS));
+    }
+    await touch('touchMove', to);
+    await touch('touchEnd');
+    await sleep(80);
+  }
+  const { stamps, scrolled } = (await page.evaluate(() =>
+    window.__taps.stopFrames(),
+  )) as FrameRecord;
+  let dropped = 0;
+  for (let i = 1; i < stamps.length; i++) {
+    dropped += Math.max(0, Math.round((stamps[i] - stamps[i - 1]) / FRAME_MS) - 1);
+  }
+  const span = stamps.length > 1 ? stamps[stamps.length - 1] - stamps[0] : 0;
+  const expected = Math.max(1, Math.round(span / FRAME_MS));
+  return [dropped / expected, scrolled];
+}
+
+const lastScreen = (page: Page) => page.getByTestId('layout-screen').last();
+
+/** Back to the page beneath, once the page on top has gone, leaving `pagesLeft` pages. */
+async function back(page: Page, to: RegExp, pagesLeft = 1): Promise<void> {
+  await lastScreen(page).getByRole('button', { name: 'بازگشت' }).click();
+  await page.waitForURL(to, { timeout: 30_000 });
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-testid="layout-screen"]').length === n,
+    pagesLeft,
+    { timeout: 30_000 },
+  );
+  await settle(page);
+}
+
+/** Whether an element matching `selector` is on screen; `inTopPage` looks in the top page only. */
+const visible = (selector: string, inTopPage = false) =>
+  `[...(${inTopPage ? TOP_PAGE : 'document'})?.querySelectorAll(${JSON.stringify(selector)}) ?? []].some((el) => {` +
+  ' const r = el.getBoundingClientRect();' +
+  ' return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight &&' +
+  ' el.checkVisibility({ opacityProperty: true, visibilityProperty: true }); })';
+const TOP_PAGE = `[...document.querySelectorAll('[data-testid="layout-screen"]')].at(-1)`;
+const onPath = (suffix: string) => `location.pathname.endsWith(${JSON.stringify(suffix)})`;
+
+async function newPage(browser: Browser, origin: string) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fa-IR',
+    timezoneId: 'Asia/Tehran',
+    permissions: ['geolocation'],
+    geolocation: POSITION,
+    baseURL: origin,
+  });
+  await context.addInitScript(PAGE_PROBE);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e).slice(0, 200)));
+  const elsewhere: string[] = [];
+  page.on('request', (r) => {
+    const url = r.url();
+    if (!url.startsWith(origin) && !url.startsWith('data:') && !url.startsWith('blob:'))
+      elsewhere.push(url);
+  });
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp, errors, elsewhere };
+}
+
+/** A first run through the intro and the code sign-in, at full speed: it is not measured. */
+async function signIn(page: Page, standin: Standin, mobileNo: string): Promise<void> {
+  const toPersian = (text: string) => text.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+  await page.goto('/');
+  await page.waitForURL('**/intro', { timeout: 30_000 });
+  await page.getByRole('button', { name: 'بعدی' }).first().click();
+  await page.getByRole('button', { name: 'بعدی' }).nth(1).click();
+  await page.getByRole('button', { name: 'شروع' }).click();
+  await page.waitForURL('**/auth/mobile');
+  await page.getByLabel('شماره موبایل').fill(mobileNo);
+  await page.getByRole('button', { name: 'ادامه' }).click();
+  await page.waitForURL('**/auth/otp');
+  const code = String((await standin.control(`code?mobileNo=${mobileNo}`)).code);
+  for (let i = 0; i < code.length; i++) {
+    await page.getByLabel(`رقم ${toPersian(String(i + 1))} کد`).fill(code[i]);
+  }
+  await page.waitForURL(/\/home$/, { timeout: 60_000 });
+  // The session is written in the background: a reload before it is stored would sign out.
+  await page.waitForFunction((m) => window.__taps.marks[m] !== undefined, DASHBOARD_SHOWN, {
+    timeout: 60_000,
+  });
+  await settle(page, 1000);
+}
+
+const DASHBOARD_DATA = /\/Driver\/(DriverSchool|DriverListStudent|SchoolStatus|Quality)(\?|$)/;
+const INBOX_DATA = /\/Driver\/Message(\?|$)/;
+const BOARDED = 'سوار شدن دانش\u200cآموز';
+
+/** One run of one day: every figure of the table, in the order a driver would meet them. */
+async function measureDay(
+  browser: Browser,
+  standin: Standin,
+  mobileNo: string,
+  figures: Figures,
+  problems: string[],
+): Promise<void> {
+  const { context, page, cdp, errors, elsewhere } = await newPage(browser, standin.origin);
+  const step = async (name: string, body: () => Promise<void>) => {
+    try {
+      await body();
+    } catch (failure) {
+      // A picture of where it stopped, to look at.
+      const shot = path.join(workDir, 'failures', `${name.replace(/\W+/g, '-')}-${Date.now()}.png`);
+      await page.screenshot({ path: shot }).catch(() => undefined);
+      problems.push(`${name}: ${String(failure).split('\n')[0]} (${page.url()}; ${shot})`);
+      throw failure;
+    }
+  };
+  try {
+    await step('sign-in', () => signIn(page, standin, mobileNo));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+
+    await step('dashboard first render', async () => {
+      // Opened again, signed in: the start-up and the dashboard's first render are at full load.
+      await page.reload();
+      await page.waitForFunction((m) => window.__taps.marks[m] !== undefined, DASHBOARD_SHOWN, {
+        timeout: 90_000,
+        polling: 100,
+      });
+      const shown = await page.evaluate((m) => window.__taps.marks[m], DASHBOARD_SHOWN);
+      const arrived = await dataArrived(page, DASHBOARD_DATA, 0, shown);
+      if (arrived === null) throw new Error('no dashboard data request seen');
+      figures.dashboardRender = shown - arrived;
+      figures.dashboardLongestTask = await longestTask(page, arrived, shown);
+      await settle(page, 1000, 60_000);
+    });
+
+    await step(TAPS.school, async () => {
+      const item = page.getByTestId('school-item').first();
+      const t = await tap(
+        page,
+        item.getByRole('button', { name: /^مدرسه / }),
+        `${onPath('/school')} && ${visible('[data-testid="student-item"]', true)}`,
+      );
+      figures.school = t.durationMs;
+      await settle(page);
+      await back(page, /\/home$/);
+    });
+
+    await step(TAPS.inbox, async () => {
+      const since = await now(page);
+      const t = await tap(
+        page,
+        page.getByRole('button', { name: /^پیام\u200cها/ }),
+        `${onPath('/message')} && ${visible('[data-testid="message-item"]', true)}`,
+      );
+      figures.inbox = t.durationMs;
+      if (t.shownAt !== null) {
+        figures.inboxFirstMessage = t.shownAt - t.at;
+        const arrived = await dataArrived(page, INBOX_DATA, since, t.shownAt);
+        if (arrived !== null) figures.inboxRender = t.shownAt - arrived;
+      }
+      await settle(page, 1000, 60_000);
+    });
+
+    await step('inbox scroll', async () => {
+      const [share, scrolled] = await droppedWhileScrolling(page, cdp);
+      figures.inboxDropped = share;
+      figures.inboxScrolled = scrolled;
+      await settle(page);
+    });
+
+    await step(TAPS.message, async () => {
+      const t = await tap(
+        page,
+        lastScreen(page).getByTestId('message-item').first(),
+        onPath('/message/info'),
+      );
+      figures.message = t.durationMs;
+      await settle(page);
+      await back(page, /\/message$/, 2);
+      await back(page, /\/home$/);
+    });
+
+    await step('dashboard scroll', async () => {
+      const [share, scrolled] = await droppedWhileScrolling(page, cdp);
+      figures.dashboardDropped = share;
+      figures.dashboardScrolled = scrolled;
+      await settle(page);
+    });
+
+    await step(TAPS.tripChoice, async () => {
+      const item = page.getByTestId('school-item').first();
+      const t = await tap(
+        page,
+        item.getByRole('button', { name: 'شروع سرویس' }),
+        visible('[data-testid="bottom-sheet"]'),
+      );
+      figures.tripChoice = t.durationMs;
+      await settle(page);
+    });
+
+    await step('the trip choice → the trip page', async () => {
+      const t = await tap(
+        page,
+        page.getByTestId('bottom-sheet').getByRole('button', { name: 'سرویس رفت مدرسه' }),
+        `${onPath('/toSchool')} && ${visible('[data-testid="trip-list"]')}`,
+      );
+      figures.tripPage = t.durationMs;
+      await settle(page, 1000);
+    });
+
+    await step(TAPS.floating, async () => {
+      const usable = '[data-testid="trip-list"] [role="button"][aria-label^="انتخاب وضعیت "]';
+      const t = await tap(
+        page,
+        lastScreen(page).getByRole('button', { name: 'شروع سرویس' }),
+        `document.querySelector(${JSON.stringify(`${usable}:not([aria-disabled="true"])`)}) !== null`,
+      );
+      figures.floating = t.durationMs;
+      await settle(page, 1000);
+    });
+
+    await step('the status button → its sheet', async () => {
+      const button = page
+        .locator(
+          '[data-testid="trip-list"] [role="button"][aria-label^="انتخاب وضعیت "]:not([aria-disabled="true"])',
+        )
+        .first();
+      const t = await tap(page, button, visible('[data-testid="bottom-sheet"]'));
+      figures.statusSheet = t.durationMs;
+      await settle(page);
+    });
+
+    await step(TAPS.statusChoice, async () => {
+      // The report is held back at the server, so the card's pending state stays long enough to
+      // be seen whatever the machine's speed; what is timed is the tap up to its first paint.
+      await standin.control('faults', {
+        method: 'POST',
+        path: '/api/V1/Driver/DriverReportInsert',
+        delayMs: 3000,
+        times: 4,
+      });
+      const t = await tap(
+        page,
+        page.getByTestId('bottom-sheet').getByRole('button', { name: BOARDED }),
+        visible('[data-testid="status-spinner"]'),
+      );
+      figures.statusChoice = t.durationMs;
+      if (t.shownAt !== null) figures.pending = t.shownAt - t.at;
+    });
+  } catch {
+    // Recorded by the step; the run's other figures stand.
+  } finally {
+    if (errors.length) problems.push(`page errors: ${[...new Set(errors)].join(' | ')}`);
+    if (elsewhere.length) problems.push(`requests left the origin: ${elsewhere.join(', ')}`);
+    await context.close();
+  }
+}
+
+/** The blank app: opening its second page from a link on its first. */
+async function measureBlank(browser: Browser, origin: string, figures: Figures): Promise<void> {
+  const { context, page, cdp } = await newPage(browser, origin);
+  try {
+    await page.goto('/');
+    const link = page.getByText(BLANK_LINK);
+    await link.waitFor({ timeout: 30_000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    const t = await tap(page, link, `${onPath('/second')} && ${textShown(BLANK_TEXT)}`);
+    figures.pageOpen = t.durationMs;
+    if (t.shownAt !== null) figures.textShown = t.shownAt - t.at;
+  } finally {
+    await context.close();
+  }
+}
+
+const textShown = (text: string) =>
+  `[...document.querySelectorAll('div')].some((el) => el.childNodes.length === 1 &&` +
+  ` el.textContent === ${JSON.stringify(text)} && el.getBoundingClientRect().width > 0 &&` +
+  ` el.checkVisibility({ opacityProperty: true }))`;
+
+// ---------------------------------------------------------------------------------------------
+// Report
+
+const median = (values: number[]): number => {
+  const v = [...values].sort((a, b) => a - b);
+  const h = v.length >> 1;
+  return v.length % 2 ? v[h] : (v[h - 1] + v[h]) / 2;
+};
+const values = (runs: Figures[], key: string) =>
+  runs.map((r) => r[key]).filter((v): v is number => typeof v === 'number' && Number.isFinite(v));
+
+type Format = (v: number) => string;
+const ms: Format = (v) => `${Math.round(v)}`;
+const share: Format = (v) => `${Math.round(v * 100)}%`;
+const times: Format = (v) => v.toFixed(2);
+
+function cell(list: number[], format: Format, unit = ''): string {
+  if (!list.length) return '–';
+  const lo = Math.min(...list);
+  const hi = Math.max(...list);
+  return `${format(median(list))}${unit} (${format(lo)}–${format(hi)})`;
+}
+
+async function main(): Promise<void> {
+  mkdirSync(workDir, { recursive: true });
+  // --reuse-builds skips the two builds when they are there: for working on the benchmark itself.
+  const isReuse = process.argv.includes('--reuse-builds');
+  const built = (dist: string) => isReuse && existsSync(path.join(dist, 'index.html'));
+  const blankName = readdirSync(workDir).find((name) => name.startsWith('blank-')) ?? 'blank';
+  const oldBlank = path.join(workDir, blankName, 'dist');
+  const blankDist = built(oldBlank) ? oldBlank : buildBlank(workDir);
+  const appDist = built(APP_DIST) ? APP_DIST : buildApp(workDir);
+  const days = makeDays();
+  const { ensureChromium } = await import('../../scripts/chromium.mjs');
+  const executablePath = (ensureChromium as () => string)();
+  // Playwright gives the browser a fresh profile folder of its own at every launch.
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      // Nothing may be fetched from anywhere but the page's own origin.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    ],
+  });
+  const blank = await serveStatic(blankDist);
+  const blanks: Figures[] = [];
+  const results = Object.fromEntries(DAYS.map((d) => [d, [] as Figures[]])) as Record<
+    Day,
+    Figures[]
+  >;
+  const problems: string[] = [];
+  try {
+    // Each day of each run comes right after a measure of the blank app, and its page opens are
+    // given over that one: the two share the machine's load of that moment.
+    for (let i = 0; i < RUNS; i++) {
+      for (const day of DAYS) {
+        const b: Figures = {};
+        await measureBlank(browser, blank.origin, b).catch((failure: unknown) =>
+          problems.push(`blank app, run ${i + 1}: ${String(failure).split('\n')[0]}`),
+        );
+        blanks.push(b);
+        const figures: Figures = { blankPageOpen: b.pageOpen };
+        const standin = await startStandin(
+          days[day].dir,
+          appDist,
+          path.join(workDir, 'runs', `${day}-${i + 1}`),
+        );
+        const dayProblems: string[] = [];
+        try {
+          await measureDay(browser, standin, days[day].mobileNo, figures, dayProblems);
+        } finally {
+          standin.stop();
+        }
+        problems.push(...dayProblems.map((p) => `${day} day, run ${i + 1}: ${p}`));
+        results[day].push(figures);
+        const shown = Object.entries(figures)
+          .map(([k, v]) => `${k} ${k.endsWith('Dropped') ? share(v) : ms(v)}`)
+          .join(', ');
+        console.log(`run ${i + 1}/${RUNS} ${day}: ${shown}`);
+      }
+    }
+  } finally {
+    await browser.close();
+    blank.close();
+  }
+
+  for (const day of DAYS) {
+    for (const figures of results[day]) {
+      const base = figures.blankPageOpen;
+      if (!base) continue;
+      for (const key of PAGE_OPENS) {
+        if (figures[key] !== undefined) figures[`${key}Ratio`] = figures[key] / base;
+      }
+      if (figures.tripPage !== undefined) figures.tripPageRatio = figures.tripPage / base;
+    }
+  }
+
+  const rows: [string, string, Format, string][] = [
+    [TAPS.school, 'school', ms, ' ms'],
+    [TAPS.inbox, 'inbox', ms, ' ms'],
+    ['  first message painted, from the tap', 'inboxFirstMessage', ms, ' ms'],
+    [TAPS.message, 'message', ms, ' ms'],
+    [TAPS.tripChoice, 'tripChoice', ms, ' ms'],
+    [TAPS.floating, 'floating', ms, ' ms'],
+    [TAPS.statusChoice, 'statusChoice', ms, ' ms'],
+    ['  its pending state painted, from the tap', 'pending', ms, ' ms'],
+    ['the status button → its sheet', 'statusSheet', ms, ' ms'],
+    ['the trip choice → the trip page', 'tripPage', ms, ' ms'],
+    ['dashboard first render after its data', 'dashboardRender', ms, ' ms'],
+    ['  its longest task', 'dashboardLongestTask', ms, ' ms'],
+    ['inbox first render after its data', 'inboxRender', ms, ' ms'],
+    ['dropped frames, scrolling the dashboard', 'dashboardDropped', share, ''],
+    ['  distance scrolled', 'dashboardScrolled', ms, ' px'],
+    ['dropped frames, scrolling the inbox', 'inboxDropped', share, ''],
+    ['  distance scrolled', 'inboxScrolled', ms, ' px'],
+    ['blank app: open its second page, paired', 'blankPageOpen', ms, ' ms'],
+    ['school / blank page open', 'schoolRatio', times, '×'],
+    ['inbox / blank page open', 'inboxRatio', times, '×'],
+    ['message / blank page open', 'messageRatio', times, '×'],
+    ['trip page / blank page open', 'tripPageRatio', times, '×'],
+  ];
+  const width = 44;
+  const column = 26;
+  console.log(
+    `\nTaps at ${CPU}× CPU slowdown, ${VIEWPORT.width}×${VIEWPORT.height}, touch; ${RUNS} runs` +
+      ` (median, and range over the runs; taps are Event Timing interaction durations)\n`,
+  );
+  console.log(`${''.padEnd(width)}${DAYS.map((d) => `${d} day`.padEnd(column)).join('')}`);
+  for (const [label, key, format, unit] of rows) {
+    const line = DAYS.map((d) => cell(values(results[d], key), format, unit).padEnd(column));
+    console.log(`${label.padEnd(width)}${line.join('')}`);
+  }
+  console.log(
+    `${'blank app: open its second page, all'.padEnd(width)}${cell(values(blanks, 'pageOpen'), ms, ' ms')}`,
+  );
+  console.log(
+    `${'  its text painted, from the tap'.padEnd(width)}${cell(values(blanks, 'textShown'), ms, ' ms')}`,
+  );
+
+  // Goals: medians over the runs; a figure that could not be measured misses its goal.
+  const goals: [string, boolean][] = [];
+  const med = (day: Day, key: string) => {
+    const list = values(results[day], key);
+    return list.length === RUNS ? median(list) : Number.NaN;
+  };
+  const atMost = (v: number, limit: number) => Number.isFinite(v) && v <= limit;
+  for (const day of DAYS.filter((d) => d !== 'stress')) {
+    for (const key of Object.keys(TAPS) as (keyof typeof TAPS)[]) {
+      const v = med(day, key);
+      goals.push([`${day}: ${TAPS[key]} ≤ ${GOALS.tapMs} ms (${ms(v)})`, atMost(v, GOALS.tapMs)]);
+    }
+    for (const key of PAGE_OPENS) {
+      const v = med(day, `${key}Ratio`);
+      goals.push([
+        `${day}: ${TAPS[key]} ≤ ${GOALS.pageOpenRatio}× the blank app's (${times(v)}×)`,
+        atMost(v, GOALS.pageOpenRatio),
+      ]);
+    }
+    const pending = med(day, 'pending');
+    goals.push([
+      `${day}: the pending state painted ≤ ${GOALS.pendingMs} ms after the tap (${ms(pending)})`,
+      atMost(pending, GOALS.pendingMs),
+    ]);
+  }
+  if (DAYS.includes('stress')) {
+    for (const key of PAGE_OPENS) {
+      const v = med('stress', key);
+      goals.push([
+        `stress: ${TAPS[key]} ≤ ${GOALS.stressPageOpenMs} ms (${ms(v)})`,
+        atMost(v, GOALS.stressPageOpenMs),
+      ]);
+    }
+    const render = med('stress', 'dashboardRender');
+    goals.push([
+      `stress: dashboard first render ≤ ${GOALS.stressDashboardRenderMs} ms after its data (${ms(render)})`,
+      atMost(render, GOALS.stressDashboardRenderMs),
+    ]);
+    for (const key of ['dashboardDropped', 'inboxDropped']) {
+      const v = med('stress', key);
+      goals.push([
+        `stress: ${key === 'inboxDropped' ? 'inbox' : 'dashboard'} scroll drops ≤ ${share(GOALS.stressDroppedShare)} of frames (${share(v)})`,
+        atMost(v, GOALS.stressDroppedShare),
+      ]);
+    }
+  }
+  console.log('\nGoals');
+  for (const [text, isMet] of goals) console.log(`  ${isMet ? 'met    ' : 'MISSED '} ${text}`);
+  if (problems.length) {
+    console.log('\nProblems');
+    for (const p of problems) console.log(`  ${p}`);
+  }
+  const isMet = goals.every(([, met]) => met) && problems.length === 0;
+  console.log(
+    `\n${isMet ? 'Goals met.' : 'Goals NOT met.'} Absolute times move with the machine's load;` +
+      ' the ratios to the blank app, measured in the same runs, move less.',
+  );
+  if (!isMet) process.exitCode = 1;
+}
+
+main().catch((failure: unknown) => {
+  console.error(failure);
+  process.exitCode = 1;
+});
