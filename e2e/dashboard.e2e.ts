@@ -72,7 +72,7 @@ test.describe('with the position granted', () => {
     expect(await launched(page)).toEqual(['tel:02122840911']);
 
     // A school shows only its own students; the dashboard keeps them all.
-    await first.getByRole('button', { name: 'مدرسه دبستان پسرانه شهید بهشتی' }).click();
+    await first.getByRole('button', { name: /^دبستان پسرانه شهید بهشتی، تعداد/ }).click();
     await page.waitForURL('**/school');
     const school = page.getByTestId('layout-screen').last();
     await expect(school.getByText('مریم احمدی')).toBeVisible();
@@ -176,7 +176,7 @@ test.describe('with the position granted', () => {
       .toBeLessThan(20);
     expect((await item.boundingBox())!.width).toBeLessThanOrEqual(720);
     await shoot(page, 'dashboard-wide');
-    await item.getByRole('button', { name: 'مدرسه دبستان پسرانه شهید بهشتی' }).click();
+    await item.getByRole('button', { name: /^دبستان پسرانه شهید بهشتی، تعداد/ }).click();
     await page.waitForURL('**/school');
     await shoot(page, 'school-wide');
   });

@@ -7,7 +7,9 @@ test('a snack bar shown from a page appears above it and goes away by itself', a
   await driveClock(page);
   await page.evaluate(() => window.__journey?.snack('تغییرات با موفقیت ذخیره شد', 'success'));
 
-  const snack = page.getByRole('alert').filter({ hasText: 'تغییرات با موفقیت ذخیره شد' });
+  // Read out by the overlay's live region, as a status message.
+  const snack = page.getByTestId('top-snack').filter({ hasText: 'تغییرات با موفقیت ذخیره شد' });
+  await expect(snack.locator('xpath=ancestor::*[@role="status"]')).toHaveCount(1);
   // Drawn first: its display time starts when it is shown, not when it is asked for.
   await snack.waitFor({ state: 'attached' });
   await runFrames(page, 400);

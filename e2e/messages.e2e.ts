@@ -60,12 +60,12 @@ test('a driver filters, searches, opens an unread message, reads it and comes ba
   await signIn(page);
   await openInbox(page);
   await shoot(page, 'messages-inbox');
-  await expect(filter(page, 'همه')).toHaveAttribute('aria-selected', 'true');
+  await expect(filter(page, 'همه')).toHaveAttribute('aria-pressed', 'true');
 
   await filter(page, 'دبیرستان دخترانه فرزانگان').click();
   await expect(items(page)).toHaveCount(3);
-  await expect(filter(page, 'دبیرستان دخترانه فرزانگان')).toHaveAttribute('aria-selected', 'true');
-  await expect(filter(page, 'همه')).toHaveAttribute('aria-selected', 'false');
+  await expect(filter(page, 'دبیرستان دخترانه فرزانگان')).toHaveAttribute('aria-pressed', 'true');
+  await expect(filter(page, 'همه')).toHaveAttribute('aria-pressed', 'false');
 
   // A Persian word with the space a driver types where the text has a ZWNJ; Enter searches.
   await searchField(page).fill('دانش آموز');
@@ -78,7 +78,7 @@ test('a driver filters, searches, opens an unread message, reads it and comes ba
   ]);
   // Results from both schools, while the school's button stays chosen.
   await expect(items(page).filter({ hasText: 'دبستان' })).toHaveCount(2);
-  await expect(filter(page, 'دبیرستان دخترانه فرزانگان')).toHaveAttribute('aria-selected', 'true');
+  await expect(filter(page, 'دبیرستان دخترانه فرزانگان')).toHaveAttribute('aria-pressed', 'true');
   await shoot(page, 'messages-search');
 
   const before = await counter(page);

@@ -33,7 +33,7 @@ test('a whole trip home on a 360-wide phone: presence, start, arrivals, the end 
   );
   const absent = page.getByRole('button', { name: 'عدم حضور سبحان صادقی' });
   await absent.click();
-  await expect(absent).toHaveAttribute('aria-selected', 'true');
+  await expect(absent).toHaveAttribute('aria-pressed', 'true');
   await shoot(page, 'to-home-presence');
   expect(await smallOrUnnamedButtons(page)).toEqual([]);
 

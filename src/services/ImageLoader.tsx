@@ -18,6 +18,12 @@ export interface ImageLoaderProps {
   /** Shown while there is no picture and while it downloads. */
   placeholder: ReactNode;
   fit?: ImageContentFit;
+  /**
+   * Who or what the picture shows (a student's or a school's name), said by screen readers
+   * whether the picture, its placeholder or the broken-picture mark is drawn. Without it the
+   * picture only decorates and is hidden from them.
+   */
+  accessibilityLabel?: string;
 }
 
 /** A server-stored picture by its media key, downloaded once and kept on the device. */
@@ -27,12 +33,27 @@ export function ImageLoader({
   height,
   placeholder,
   fit = 'cover',
+  accessibilityLabel,
 }: ImageLoaderProps) {
   const size = { width, height };
-  if (!mediaKey) return <View style={size}>{placeholder}</View>;
-  const uri = mediaUrl(mediaKey);
-  // A new key is a new download with its own loading state.
-  return <RemoteImage key={uri} uri={uri} size={size} placeholder={placeholder} fit={fit} />;
+  // One picture to a screen reader, named once here: what is drawn inside is hidden from it.
+  const picture =
+    accessibilityLabel === undefined
+      ? ({ 'aria-hidden': true } as const)
+      : ({ accessible: true, accessibilityRole: 'image', accessibilityLabel } as const);
+  const uri = mediaKey ? mediaUrl(mediaKey) : '';
+  return (
+    <View style={size} {...picture} testID="image-loader">
+      <View style={StyleSheet.absoluteFill} aria-hidden>
+        {uri === '' ? (
+          placeholder
+        ) : (
+          // A new key is a new download with its own loading state.
+          <RemoteImage key={uri} uri={uri} size={size} placeholder={placeholder} fit={fit} />
+        )}
+      </View>
+    </View>
+  );
 }
 
 interface RemoteImageProps {
@@ -54,6 +75,7 @@ function RemoteImage({ uri, size, placeholder, fit }: RemoteImageProps) {
       ) : (
         <Image
           source={{ uri }}
+          accessibilityLabel=""
           cachePolicy="disk"
           contentFit={fit}
           transition={200}

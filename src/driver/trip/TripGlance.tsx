@@ -57,7 +57,7 @@ export function TripGlance({ counts }: { counts: readonly GlanceCount[] }) {
   return (
     <View
       testID="trip-glance"
-      accessibilityRole="summary"
+      role="group"
       style={{
         flexDirection: 'row',
         alignSelf: 'stretch',

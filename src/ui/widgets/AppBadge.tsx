@@ -15,13 +15,17 @@ function parseCount(text: string): number | null {
   return /^-?\d+$/.test(digits) ? Number.parseInt(digits, 10) : null;
 }
 
-/** A small round count, hidden while there is nothing to count. */
+/**
+ * A small round count, hidden while there is nothing to count. It is drawn on a control whose
+ * spoken name already says the count, so screen readers skip the badge itself.
+ */
 export function AppBadge({ count, color, textStyle }: AppBadgeProps) {
   const value = parseCount(count);
   if (value === null || value < 1) return null;
   return (
     <View
       testID="app-badge"
+      aria-hidden
       style={{
         width: 20,
         height: 20,

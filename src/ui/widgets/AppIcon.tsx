@@ -18,6 +18,7 @@ export function AppIcon({ name, size = 24, color = '#000000', accessibilityLabel
       style={flip ? { transform: [{ scaleX: -1 }] } : undefined}
       accessibilityLabel={accessibilityLabel}
       accessible={accessibilityLabel !== undefined}
+      aria-hidden={accessibilityLabel === undefined ? true : undefined}
       testID={`icon-${name}`}
     >
       {glyphParts(glyph, color, Path, Circle)}

@@ -13,8 +13,8 @@ export interface CallButtonProps {
   iconPosition?: 'before' | 'after';
   /** The touch target's height; 48 where the button stands alone as an action. */
   minHeight?: number;
-  /** Said before the number by a screen reader (whose parents are called). */
-  labelPrefix?: string;
+  /** Said after the number by a screen reader (whose parents are called). */
+  labelSuffix?: string;
 }
 
 // Keeps a number's digits in their own order inside right-to-left text.
@@ -25,7 +25,7 @@ export function CallButton({
   phone,
   iconPosition = 'before',
   minHeight = 40,
-  labelPrefix,
+  labelSuffix,
 }: CallButtonProps) {
   const theme = useUiTheme();
   const number = toEnglishDigits(phone.trim());
@@ -36,8 +36,9 @@ export function CallButton({
   return (
     <Pressable
       accessibilityRole="button"
+      // The number it shows comes first, then whose it is.
       accessibilityLabel={
-        dial === '' ? labelPrefix : [labelPrefix, toPersianDigits(dial)].filter(Boolean).join(' ')
+        dial === '' ? labelSuffix : [toPersianDigits(dial), labelSuffix].filter(Boolean).join('، ')
       }
       disabled={dial === ''}
       onPress={() => void AppLuncherService.call(dial)}

@@ -105,6 +105,7 @@ export function LayoutScreen({
       {title !== undefined && (
         <View
           testID="layout-top-bar"
+          role="banner"
           style={{
             paddingTop: insets.top,
             backgroundColor: background,
@@ -138,7 +139,8 @@ export function LayoutScreen({
             >
               {typeof title === 'string' ? (
                 <Text
-                  accessibilityRole="header"
+                  // An empty title is a bar with nothing to announce.
+                  accessibilityRole={title === '' ? undefined : 'header'}
                   numberOfLines={1}
                   style={[theme.textTheme.titleLarge, { color: theme.appBar.foregroundColor }]}
                 >
@@ -153,6 +155,7 @@ export function LayoutScreen({
       )}
       <View
         testID="layout-panel"
+        role="main"
         style={{
           flex: 1,
           backgroundColor: contentColor,

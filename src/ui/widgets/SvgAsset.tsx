@@ -8,6 +8,7 @@ export interface SvgAssetProps {
   height: DimensionValue;
   fit?: ImageContentFit;
   style?: StyleProp<ImageStyle>;
+  /** What the picture says; without one it only decorates and is hidden from screen readers. */
   accessibilityLabel?: string;
 }
 
@@ -28,8 +29,10 @@ export function SvgAsset({
       source={source}
       style={[{ width, height }, style]}
       contentFit={fit}
-      accessibilityLabel={accessibilityLabel}
+      // The web's image keeps an empty text alternative, which marks it as decoration there too.
+      accessibilityLabel={accessibilityLabel ?? ''}
       accessible={accessibilityLabel !== undefined}
+      aria-hidden={accessibilityLabel === undefined ? true : undefined}
     />
   );
 }

@@ -135,7 +135,7 @@ function _RightColumn({ data, iconBuilder, theme }: ColumnProps) {
   return (
     <View style={{ alignItems: 'center', marginEnd: 24, paddingTop: 8 }}>
       <View style={{ width: 46, height: 46 }} testID="weather-icon-box">
-        {iconBuilder(data.iconName)}
+        {iconBuilder(data.iconName, data.condition)}
       </View>
       <View style={{ height: 2 }} />
       <Text

@@ -121,9 +121,9 @@ describe('WeatherCard', () => {
 
 describe('weatherIconBuilder', () => {
   const sourceOf = (name: string | null) => {
-    render(<>{weatherIconBuilder(name)}</>);
+    render(<>{weatherIconBuilder(name, 'صاف')}</>);
     const empty = screen.queryByTestId('icon-empty');
-    return empty ? null : screen.getByLabelText(name ?? '').props.source;
+    return empty ? null : screen.getByLabelText('صاف').props.source;
   };
 
   it.each([
@@ -138,5 +138,12 @@ describe('weatherIconBuilder', () => {
 
   it.each([null, '', 'w77x'])('leaves the box empty for %p', (name) => {
     expect(sourceOf(name)).toBeNull();
+  });
+
+  it('hides a picture without a label from screen readers, as decoration beside its text', () => {
+    render(<>{weatherIconBuilder('wind.svg')}</>);
+    const picture = screen.UNSAFE_getByProps({ contentFit: 'contain' });
+    expect(picture.props).toMatchObject({ accessible: false, 'aria-hidden': true });
+    expect(screen.queryByRole('image')).toBeNull();
   });
 });

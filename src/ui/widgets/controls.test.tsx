@@ -22,7 +22,7 @@ jest.unmock('react-native-reanimated');
 describe('AppBadge', () => {
   it.each(['0', '-3', '', 'abc', '1.5'])('is hidden for %p', (count) => {
     render(<AppBadge count={count} color="#BA1A1A" />);
-    expect(screen.queryByTestId('app-badge')).toBeNull();
+    expect(screen.queryByTestId('app-badge', { includeHiddenElements: true })).toBeNull();
   });
 
   it.each([
@@ -31,7 +31,9 @@ describe('AppBadge', () => {
     ['۷', '۷'],
   ])('shows %p as %p', (count, shown) => {
     render(<AppBadge count={count} color="#BA1A1A" />);
-    expect(screen.getByText(shown)).toBeTruthy();
+    // Drawn for the eye; the control it sits on says the count.
+    expect(screen.getByText(shown, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText(shown)).toBeNull();
   });
 });
 

@@ -173,7 +173,8 @@ export function AuthOtpScreen({ retriever = defaultSmsRetriever }: { retriever?:
       <View style={{ height: 18 }} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`ویرایش شماره ${toPersianDigits(mobileNo)}`}
+        // The number it shows, then what a press does with it.
+        accessibilityLabel={`${toPersianDigits(mobileNo)}، ویرایش شماره`}
         onPress={pop}
         style={{
           flexDirection: 'row',

@@ -1,5 +1,6 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import {
+  Platform,
   TextInput,
   View,
   type NativeSyntheticEvent,
@@ -10,6 +11,8 @@ import { toPersianDigits } from '@/core/persianText';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 
 export const CODE_LENGTH = 6;
+// Android's autofill hint for a code from an SMS; the web's own token for the same thing.
+const ONE_TIME_CODE = Platform.select({ web: 'one-time-code', default: 'sms-otp' } as const);
 
 export interface CodeBoxesHandle {
   focus(index: number): void;
@@ -83,7 +86,7 @@ export const CodeBoxes = forwardRef<CodeBoxesHandle, CodeBoxesProps>(function Co
           onKeyPress={(event) => _onKey(index, event)}
           keyboardType="number-pad"
           inputMode="numeric"
-          autoComplete={index === 0 ? 'sms-otp' : 'off'}
+          autoComplete={index === 0 ? ONE_TIME_CODE : 'off'}
           textContentType={index === 0 ? 'oneTimeCode' : 'none'}
           selectTextOnFocus
           style={[

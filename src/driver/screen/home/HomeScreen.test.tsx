@@ -141,7 +141,7 @@ describe('HomeScreen against the stand-in', () => {
     useSource(realHome);
     renderHome();
     await loaded();
-    fireEvent.press(screen.getByRole('button', { name: 'مدرسه دبیرستان دخترانه فرزانگان' }));
+    fireEvent.press(screen.getByRole('button', { name: /^دبیرستان دخترانه فرزانگان، تعداد/ }));
     expect(navigation).toEqual(['push /school']);
     const [record, students] = drawPushedPage(AppPaths.school).argument as [
       { schoolId: number },
@@ -484,7 +484,7 @@ describe('HomeScreen with scripted records', () => {
     useSource(new ScriptedHome({ studentSelect: [student(7, 1, { isAbsence: true })] }));
     renderHome();
     await loaded();
-    fireEvent.press(screen.getByRole('button', { name: 'نام7 رضایی، مدرسه 1، عدم حضور' }));
+    fireEvent.press(screen.getByRole('button', { name: 'عدم حضور، نام7 رضایی، مدرسه 1' }));
     expect(navigation).toEqual(['push /student']);
     expect(Object.keys(drawPushedPage(AppPaths.student).argument as object)).toEqual([
       'id',

@@ -195,7 +195,13 @@ function HomeTopBar({ openPage }: { openPage: PageOpener }) {
     count > 0 ? `پیام\u200cها، ${toPersianDigits(String(count))} خوانده\u200cنشده` : 'پیام\u200cها';
   return (
     <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 }}>
-      <Image source={logo} style={{ width: 48, height: 48 }} contentFit="contain" />
+      <Image
+        source={logo}
+        style={{ width: 48, height: 48 }}
+        contentFit="contain"
+        accessibilityLabel=""
+        aria-hidden
+      />
       <View style={{ width: 8 }} />
       <Text accessibilityRole="header" style={theme.textTheme.titleLarge}>
         سرویس

@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { toPersianDigits } from '@/core/persianText';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 
 import type { IntroSlide } from './introSlides';
@@ -20,6 +21,8 @@ function PageIndicator({ count, current }: { count: number; current: number }) {
     <View
       style={{ flexDirection: 'row', gap: 6, alignSelf: 'center' }}
       accessibilityRole="progressbar"
+      accessibilityLabel={`صفحه ${toPersianDigits(String(current + 1))} از ${toPersianDigits(String(count))}`}
+      accessibilityValue={{ min: 1, max: count, now: current + 1 }}
     >
       {Array.from({ length: count }, (_, i) => (
         <View

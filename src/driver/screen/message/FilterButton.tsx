@@ -4,6 +4,7 @@ import { resolveButtonStyle } from '@/ui/theme/ButtonStyles';
 import { withOpacity } from '@/ui/theme/color';
 import { font } from '@/ui/theme/fonts';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
+import { selectedState } from '@/ui/widgets/selectedState';
 
 export interface FilterButtonProps {
   label: string;
@@ -21,8 +22,7 @@ export function FilterButton({ label, onPress, isSelected }: FilterButtonProps) 
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      // The phone reads it as the selected state, the web as aria-selected.
-      aria-selected={isSelected}
+      {...selectedState(isSelected)}
       android_ripple={{ color: withOpacity(brand, 0.2), borderless: false }}
       style={({ pressed }) => ({
         minHeight: look.minHeight,

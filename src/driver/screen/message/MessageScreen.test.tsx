@@ -214,14 +214,14 @@ describe('MessageScreen list area', () => {
     ]);
   });
 
-  it('reads each item as one button: school, title, and the unread mark', async () => {
+  it('reads each item as one button: all it shows in order, then the unread mark', async () => {
     await openInbox({
       messageSchool: [school(1)],
       message: [message(1), message(2, { isRead: true })],
     });
     expect(items().map((i) => i.props.accessibilityLabel)).toEqual([
-      'دبستان شهید بهشتی، عنوان 1، خوانده\u200cنشده',
-      'دبستان شهید بهشتی، عنوان 2',
+      'دبستان شهید بهشتی، ۰۸:۱۰، ۱۴۰۳/۰۲/۲۳، عنوان 1، متن پیام 1، خوانده\u200cنشده',
+      'دبستان شهید بهشتی، ۰۸:۱۰، ۱۴۰۳/۰۲/۲۳، عنوان 2، متن پیام 2',
     ]);
   });
 });

@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
+import { WordBreak } from '@/ui/widgets/WordBreak';
 
 import type { MessageItemView } from './messageRecords';
 import { SenderRow } from './SenderRow';
@@ -28,7 +29,13 @@ export function MessageWidget({
   const theme = useUiTheme();
   const muted = theme.colorScheme.onSurfaceVariant ?? theme.colorScheme.onSurface;
   const textColor = isRead ? { color: muted } : null;
-  const label = [schoolName, title, ...(isRead ? [] : [UNREAD_LABEL])].join('، ');
+  // Everything the item shows, in the order it shows it, and then whether it is still unread.
+  // The half-space inside a word is said as a space; written as one, the words of the name
+  // match the words shown for tools that split them apart there.
+  const label = [schoolName, time, date, title, description]
+    .map((text) => text.replace(/\u200c/g, ' '))
+    .concat(isRead ? [] : [UNREAD_LABEL])
+    .join('، ');
   return (
     <Pressable
       onPress={onTap}
@@ -59,9 +66,9 @@ export function MessageWidget({
           </View>
         }
       />
-      <View style={{ height: 8 }} />
+      <WordBreak style={{ height: 8 }} />
       <Text style={[theme.textTheme.bodyLarge, textColor]}>{title}</Text>
-      <View style={{ height: 4 }} />
+      <WordBreak style={{ height: 4 }} />
       <Text
         style={[
           theme.textTheme.bodyMedium,

@@ -7,6 +7,7 @@ import { AppIcon, type AppIconName } from '@/ui/widgets/AppIcon';
 import { appImages } from '@/ui/widgets/appImages';
 import { ProfileImage } from '@/ui/widgets/ProfileImage';
 import { SvgAsset } from '@/ui/widgets/SvgAsset';
+import { WordBreak } from '@/ui/widgets/WordBreak';
 
 export interface SenderRowProps {
   schoolName: string;
@@ -31,6 +32,7 @@ export function SenderRow({ schoolName, schoolLogo, time, date, leading }: Sende
             width={40}
             height={40}
             fit="cover"
+            accessibilityLabel={schoolName}
             placeholder={
               <SvgAsset source={appImages.avatar} width="100%" height="100%" fit="fill" />
             }
@@ -56,6 +58,7 @@ function SendingLine({ icon, text, testID }: { icon: AppIconName; text: string; 
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center' }}>
       {/* Digits with their separators read left to right, whatever the page's direction. */}
+      <WordBreak style={[theme.textTheme.bodySmall, { width: 0 }]} />
       <Text style={[theme.textTheme.bodySmall, { writingDirection: 'ltr' }]} testID={testID}>
         {text}
       </Text>

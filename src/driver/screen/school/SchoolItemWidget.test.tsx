@@ -103,7 +103,8 @@ describe('SchoolItemWidget', () => {
     const launcher = recordLaunches();
     const { onOpen } = renderItem(school(3, { countStudent: 12, phone: '2122840911' }));
     expect(screen.getByText('تعداد دانش آموزان : ۱۲')).toBeOnTheScreen();
-    fireEvent.press(button('مدرسه مدرسه 3'));
+    // Named as it reads: the school's name, then its count.
+    fireEvent.press(button('مدرسه 3، تعداد دانش آموزان : ۱۲'));
     expect(onOpen.mock.calls).toEqual([[3]]);
     fireEvent.press(button('تماس با مدرسه'));
     expect(launcher.opened).toEqual([{ url: 'tel:02122840911', external: false }]);

@@ -17,7 +17,9 @@ import { appImages } from '@/ui/widgets/appImages';
 import { Divider } from '@/ui/widgets/Divider';
 import { KeyValueWidget } from '@/ui/widgets/KeyValueWidget';
 import { ProfileImage } from '@/ui/widgets/ProfileImage';
+import { SheetTitle } from '@/ui/widgets/SheetTitle';
 import { SvgAsset } from '@/ui/widgets/SvgAsset';
+import { WordBreak } from '@/ui/widgets/WordBreak';
 
 export interface SchoolItemWidgetProps {
   schoolId: number;
@@ -59,6 +61,8 @@ export function schoolItemInputs(school: JsonMap): SchoolItemInputs {
   };
 }
 
+const studentCountText = (count: number) => `تعداد دانش آموزان : ${toPersianDigits(String(count))}`;
+
 /** One school on the dashboard: who it is, how it is, and the buttons to run its trips. */
 export function SchoolItemWidget(props: SchoolItemWidgetProps) {
   const theme = useUiTheme();
@@ -98,7 +102,7 @@ export function SchoolItemWidget(props: SchoolItemWidgetProps) {
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`مدرسه ${schoolName}`}
+        accessibilityLabel={`${schoolName}، ${studentCountText(countStudent)}`}
         onPress={() => onOpen(schoolId)}
         style={{ flexDirection: 'row', alignItems: 'center', minHeight: 62 }}
       >
@@ -108,6 +112,7 @@ export function SchoolItemWidget(props: SchoolItemWidgetProps) {
               mediaKey={schoolLogo ?? ''}
               width={62}
               height={62}
+              accessibilityLabel={schoolName}
               placeholder={<SvgAsset source={appImages.avatar} width="100%" height="100%" />}
             />
           }
@@ -117,8 +122,9 @@ export function SchoolItemWidget(props: SchoolItemWidgetProps) {
           <Text style={theme.textTheme.titleMedium} numberOfLines={1} ellipsizeMode="tail">
             {schoolName}
           </Text>
+          <WordBreak style={{ height: 0 }} />
           <Text style={theme.textTheme.bodySmall} numberOfLines={1}>
-            {`تعداد دانش آموزان : ${toPersianDigits(String(countStudent))}`}
+            {studentCountText(countStudent)}
           </Text>
         </View>
       </Pressable>
@@ -200,13 +206,13 @@ function TripChoiceSheet({
 export function ChoiceText({ name }: { name: string }) {
   const theme = useUiTheme();
   return (
-    <Text
+    <SheetTitle
       numberOfLines={2}
       style={[theme.textTheme.bodyMedium, { textAlign: 'right', writingDirection: 'rtl' }]}
     >
       {'برای شروع مسیریابی '}
       <Text style={restyle(theme.textTheme.labelLarge, { fontSize: 16 })}>{`"${name}"`}</Text>
       {' یکی از گزینه های زیر را انتخاب کنید'}
-    </Text>
+    </SheetTitle>
   );
 }

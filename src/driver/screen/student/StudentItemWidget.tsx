@@ -10,6 +10,7 @@ import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 import { appImages } from '@/ui/widgets/appImages';
 import { ProfileImage } from '@/ui/widgets/ProfileImage';
 import { SvgAsset } from '@/ui/widgets/SvgAsset';
+import { WordBreak } from '@/ui/widgets/WordBreak';
 
 type Coordinate = unknown;
 
@@ -102,7 +103,8 @@ export function StudentItemWidget({
     <Pressable
       testID="student-item"
       accessibilityRole="button"
-      accessibilityLabel={[fullName, schoolName, ...(isAbsence ? [ABSENCE_TAG] : [])].join('، ')}
+      // In the order the tile shows them: the leave tag lies over the picture, above the name.
+      accessibilityLabel={[...(isAbsence ? [ABSENCE_TAG] : []), fullName, schoolName].join('، ')}
       onPress={() => openPage(() => push(AppPaths.student, studentMap(props)))}
       style={{ alignItems: 'center', minWidth: 62, minHeight: 48 }}
     >
@@ -114,6 +116,7 @@ export function StudentItemWidget({
               mediaKey={avatar ?? ''}
               width={62}
               height={62}
+              accessibilityLabel={fullName}
               placeholder={<SvgAsset source={appImages.avatar} width="100%" height="100%" />}
             />
           }
@@ -142,10 +145,11 @@ export function StudentItemWidget({
           </View>
         )}
       </View>
-      <View style={{ height: 6 }} />
+      <WordBreak style={{ height: 6 }} />
       <Text style={[theme.textTheme.bodyMedium, { textAlign: 'center', maxWidth: 140 }]}>
         {fullName}
       </Text>
+      <WordBreak style={{ height: 0 }} />
       <Text
         style={[
           restyle(theme.textTheme.bodySmall, { fontSize: 11 }),

@@ -66,7 +66,7 @@ describe('the to-school card', () => {
     renderCard({ isTripStarted: false });
     expect(screen.getByText('علی رضایی')).toBeTruthy();
     expect(screen.getByText('تهران، خیابان بهار')).toBeTruthy();
-    expect(screen.getByLabelText('تماس با اولیا علی رضایی ۰۹۱۲۱۲۳۴۵۶۷')).toBeTruthy();
+    expect(screen.getByLabelText('۰۹۱۲۱۲۳۴۵۶۷، تماس با اولیا علی رضایی')).toBeTruthy();
   });
 
   it('opens the route on its button', () => {

@@ -8,6 +8,7 @@ import { font } from '@/ui/theme/fonts';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 import { AppBottomSheet } from '@/ui/widgets/AppBottomSheet';
 import { AppElevatedButton } from '@/ui/widgets/AppElevatedButton';
+import { SheetTitle } from '@/ui/widgets/SheetTitle';
 
 import { ReportType } from '@/driver/data/ReportTypes';
 import {
@@ -100,10 +101,10 @@ function StatusSheet({ studentName }: { studentName: string }) {
   const outlined = { kind: 'outlined' as const };
   return (
     <AppBottomSheet heightFactor={0.24}>
-      <Text style={[theme.textTheme.bodyMedium, { writingDirection: 'rtl' }]}>
+      <SheetTitle style={[theme.textTheme.bodyMedium, { writingDirection: 'rtl' }]}>
         {`${CHOOSE_STATUS} `}
         <Text style={[theme.textTheme.titleMedium, font(600)]}>{`"${studentName}"`}</Text>
-      </Text>
+      </SheetTitle>
       <View style={{ height: 8 }} />
       <AppElevatedButton
         text={BOARDED_TEXT}

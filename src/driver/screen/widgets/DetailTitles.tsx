@@ -17,6 +17,7 @@ export function PictureTitle({ mediaKey, name }: { mediaKey: string; name: strin
             mediaKey={mediaKey}
             width={62}
             height={62}
+            accessibilityLabel={name}
             placeholder={<SvgAsset source={appImages.avatar} width="100%" height="100%" />}
           />
         }

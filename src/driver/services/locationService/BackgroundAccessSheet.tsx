@@ -5,6 +5,7 @@ import { ButtonStyles } from '@/ui/theme/ButtonStyles';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 import { AppBottomSheet } from '@/ui/widgets/AppBottomSheet';
 import { AppElevatedButton } from '@/ui/widgets/AppElevatedButton';
+import { SheetTitle } from '@/ui/widgets/SheetTitle';
 
 /** What the driver chose; a sheet dismissed by a tap outside counts as going on without. */
 export type BackgroundAccessChoice = 'allow' | 'skip';
@@ -32,7 +33,7 @@ export function BackgroundAccessSheet({ isBatteryOptimized }: BackgroundAccessSh
   return (
     <AppBottomSheet heightFactor={0.8}>
       <View testID="background-access-sheet">
-        <Text style={theme.textTheme.titleMedium}>{BACKGROUND_ACCESS_TEXT.title}</Text>
+        <SheetTitle style={theme.textTheme.titleMedium}>{BACKGROUND_ACCESS_TEXT.title}</SheetTitle>
         <Text style={paragraph}>{BACKGROUND_ACCESS_TEXT.location}</Text>
         {isBatteryOptimized && <Text style={paragraph}>{BACKGROUND_ACCESS_TEXT.battery}</Text>}
         <Text style={paragraph}>{BACKGROUND_ACCESS_TEXT.without}</Text>

@@ -1,5 +1,5 @@
 import { BlurView } from 'expo-blur';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   Easing,
@@ -16,6 +16,9 @@ import { defaultHaptics } from '@/platform/haptics/Haptics';
 import { BottomSheetService, type SheetRequest } from '@/services/BottomSheetService';
 import { KeyboardInsetAppliedContext, useKeyboardHeight } from '@/ui/utils/useKeyboardHeight';
 import { curvePoints } from '@/ui/widgets/curvePoints';
+import { SheetTitleContext } from '@/ui/widgets/SheetTitle';
+
+import { useSheetFocus } from './useSheetFocus';
 
 export const SHEET_TRANSITION_MS = 300;
 export const SHEET_MAX_WIDTH = 600;
@@ -109,13 +112,20 @@ function SheetRoute({ children, closing, onCloseRequest, onClosed }: SheetRouteP
     }).start(() => closed.current(closing.value));
   }, [closing, t]);
 
+  const sheet = useRef<View>(null);
+  useSheetFocus(sheet, closing !== undefined, () => onCloseRequest(undefined));
+
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={closing ? 'none' : 'auto'}>
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: t }]} pointerEvents="none">
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { opacity: t }]}
+        pointerEvents="none"
+        aria-hidden
+      >
         <BlurView intensity={25} style={StyleSheet.absoluteFill} />
         <View style={[StyleSheet.absoluteFill, styles.tint]} />
       </Animated.View>
-      <BottomSheetContent t={t} onClose={() => onCloseRequest(undefined)}>
+      <BottomSheetContent t={t} sheetRef={sheet} onClose={() => onCloseRequest(undefined)}>
         {children}
       </BottomSheetContent>
     </View>
@@ -133,10 +143,13 @@ interface BottomSheetContentProps {
   t: Animated.Value;
   children: ReactNode;
   onClose(): void;
+  /** The sheet itself, the dialog that takes the focus. */
+  sheetRef?: Ref<View>;
 }
 
 /** The whole screen as a tap-to-close area with the white sheet at its bottom centre. */
-export function BottomSheetContent({ t, children, onClose }: BottomSheetContentProps) {
+export function BottomSheetContent({ t, children, onClose, sheetRef }: BottomSheetContentProps) {
+  const titleId = `sheet-title${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
@@ -159,15 +172,25 @@ export function BottomSheetContent({ t, children, onClose }: BottomSheetContentP
   const translateY = t.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
 
   return (
+    // The tap outside is for the hand; the keyboard closes the sheet with Escape instead, and a
+    // screen reader by its own gesture for leaving a dialog.
     <Pressable
       style={[styles.screen, { paddingBottom: Math.max(keyboard, insets.bottom) }]}
       onPress={onClose}
       testID="bottom-sheet-barrier"
-      accessibilityLabel=""
+      tabIndex={-1}
+      accessible={false}
+      onAccessibilityEscape={onClose}
     >
       <GestureDetector gesture={fling}>
         <Animated.View
+          ref={sheetRef}
           testID="bottom-sheet"
+          role="dialog"
+          aria-modal
+          aria-labelledby={titleId}
+          tabIndex={-1}
+          onAccessibilityEscape={onClose}
           onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
           style={[
             styles.sheet,
@@ -180,11 +203,11 @@ export function BottomSheetContent({ t, children, onClose }: BottomSheetContentP
           ]}
         >
           {/* A tap on the sheet is the sheet's own: it never reaches the backdrop. */}
-          <Pressable accessible={false} onPress={keepOpen}>
+          <Pressable accessible={false} tabIndex={-1} onPress={keepOpen}>
             <View style={styles.handle} />
             {/* The sheet already sits above the keyboard: its content must not lift again. */}
             <KeyboardInsetAppliedContext.Provider value={keyboard}>
-              {children}
+              <SheetTitleContext.Provider value={titleId}>{children}</SheetTitleContext.Provider>
             </KeyboardInsetAppliedContext.Provider>
           </Pressable>
         </Animated.View>

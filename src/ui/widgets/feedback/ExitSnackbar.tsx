@@ -44,8 +44,17 @@ export const ExitSnackbar = {
 /** Where the exit snack bar is drawn; mounted once above every page. */
 export function ExitSnackbarHost() {
   const current = useSyncExternalStore(shown.subscribe, () => shown.value);
-  if (!current) return null;
-  return <ExitSnack key={current.id} snack={current} />;
+  // The live region stays while nothing is shown, so the message that appears in it is read.
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      role="status"
+      accessibilityLiveRegion="polite"
+    >
+      {current ? <ExitSnack key={current.id} snack={current} /> : null}
+    </View>
+  );
 }
 
 function ExitSnack({ snack }: { snack: ShownExitSnack }) {
@@ -73,8 +82,6 @@ function ExitSnack({ snack }: { snack: ShownExitSnack }) {
       <GestureDetector gesture={swipe}>
         <View
           testID="exit-snack"
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
           style={[
             styles.bar,
             {

@@ -28,8 +28,15 @@ export function SnackbarOverlay() {
     [],
   );
 
+  // One live region for every snack bar, present before any is shown: a screen reader reads a
+  // message that appears in it, where one that arrives with its own region may go unsaid.
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      role="status"
+      accessibilityLiveRegion="polite"
+    >
       {shown ? (
         <TopSnack
           key={shown.id}

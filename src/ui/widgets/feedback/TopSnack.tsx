@@ -1,6 +1,14 @@
 import { BlurView } from 'expo-blur';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -44,6 +52,11 @@ export function TopSnack({ message, mode, durationMs, onDismissed }: TopSnackPro
   useEffect(() => {
     report.current = onDismissed;
   });
+
+  // The overlay's live region reads it on Android and the web; iOS has no live regions.
+  useEffect(() => {
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(message);
+  }, [message]);
 
   useEffect(() => {
     defaultHaptics.impact('medium');
@@ -93,8 +106,6 @@ export function TopSnack({ message, mode, durationMs, onDismissed }: TopSnackPro
     <GestureDetector gesture={flick}>
       <Animated.View
         testID="top-snack"
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
         onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
         style={[styles.place, { top: insets.top + 10, transform: [{ translateY }] }]}
       >

@@ -33,7 +33,7 @@ export function NoInternetPage({ canPop, onReconnected }: NoInternetPageProps) {
   }, []);
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.extraColors.background }]}>
+    <View role="main" style={[styles.page, { backgroundColor: theme.extraColors.background }]}>
       <AppIcon name="wifiOff" size={80} color={theme.extraColors.onBackground} />
       <View style={styles.gap} />
       <Text

@@ -4,6 +4,7 @@ import { withOpacity, type ColorValue } from '@/ui/theme/color';
 import { font } from '@/ui/theme/fonts';
 import type { UiTheme } from '@/ui/theme/buildUiTheme';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
+import { selectedState } from '@/ui/widgets/selectedState';
 
 /** 1: the success colour; 2: the error colour. */
 export type CustomButtonColorKind = 1 | 2;
@@ -34,8 +35,7 @@ export function CustomButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}
-      accessibilityState={{ selected: isSelected }}
-      aria-selected={isSelected}
+      {...selectedState(isSelected)}
       onPress={onPressed}
       style={{
         flex: 1,

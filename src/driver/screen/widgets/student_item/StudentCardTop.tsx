@@ -76,6 +76,7 @@ export function StudentCard({
                 mediaKey={card.avatar}
                 width={40}
                 height={40}
+                accessibilityLabel={cardName(card)}
                 placeholder={<SvgAsset source={appImages.avatar} width="100%" height="100%" />}
               />
             }
@@ -159,7 +160,7 @@ export function ParentsCallItem({
           phone={phone ?? ''}
           iconPosition={isLabelShown ? 'after' : 'before'}
           minHeight={48}
-          labelPrefix={`${PARENTS_CALL} ${studentName}`}
+          labelSuffix={`${PARENTS_CALL} ${studentName}`}
         />
       }
     />

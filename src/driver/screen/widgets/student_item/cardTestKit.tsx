@@ -71,7 +71,7 @@ export function describeCard(): string[] {
   if (screen.queryByText('تماس با اولیا : ')) parts.push('call label');
   for (const button of screen.queryAllByRole('button')) {
     const label = String(button.props.accessibilityLabel);
-    if (label.startsWith('تماس با اولیا')) continue;
+    if (label.includes('تماس با اولیا')) continue;
     const isDisabled = button.props.accessibilityState?.disabled === true;
     const isSelected = button.props.accessibilityState?.selected === true;
     parts.push(`[${label}]${isDisabled ? ' disabled' : ''}${isSelected ? ' selected' : ''}`);

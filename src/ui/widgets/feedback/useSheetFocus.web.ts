@@ -1,0 +1,77 @@
+import { useEffect, useRef, type RefObject } from 'react';
+
+/** Makes every element drawn before `element` inert; returns how to undo exactly that. */
+function coverWhatLiesBefore(element: HTMLElement): () => void {
+  const covered: HTMLElement[] = [];
+  for (let node: HTMLElement | null = element; node && node !== document.body;) {
+    for (let before = node.previousElementSibling; before; before = before.previousElementSibling) {
+      if (before instanceof HTMLElement && !before.inert) {
+        before.inert = true;
+        covered.push(before);
+      }
+    }
+    node = node.parentElement;
+  }
+  return () => covered.forEach((node) => (node.inert = false));
+}
+
+const FOCUSABLE = 'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
+
+/** Tab past the sheet's last control comes round to its first, and Shift+Tab the other way. */
+function keepTabInside(sheet: HTMLElement, event: KeyboardEvent): void {
+  const controls = [...sheet.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (control) => control.getClientRects().length > 0 && !control.hasAttribute('disabled'),
+  );
+  if (controls.length === 0) return;
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  const active = document.activeElement;
+  const isOutside = !(active instanceof HTMLElement) || !sheet.contains(active);
+  if (
+    event.shiftKey
+      ? isOutside || active === first || active === sheet
+      : isOutside || active === last
+  ) {
+    event.preventDefault();
+    (event.shiftKey ? last : first).focus();
+  }
+}
+
+export function useSheetFocus(sheet: RefObject<unknown>, isClosing: boolean, onEscape: () => void) {
+  const escape = useRef(onEscape);
+  useEffect(() => {
+    escape.current = onEscape;
+  });
+  const restore = useRef<(() => void) | null>(null);
+
+  useEffect(() => {
+    const element = sheet.current as HTMLElement | null;
+    if (!element) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const uncover = coverWhatLiesBefore(element);
+    // The sheet itself takes the focus, so a screen reader announces it by its title and the
+    // next Tab goes to its first control.
+    element.focus({ preventScroll: true });
+    const onKey = (event: KeyboardEvent) => {
+      // Only the sheet on top answers the keyboard.
+      const dialogs = document.querySelectorAll('[role="dialog"]');
+      if (dialogs[dialogs.length - 1] !== element) return;
+      if (event.key === 'Escape') escape.current();
+      else if (event.key === 'Tab') keepTabInside(element, event);
+    };
+    document.addEventListener('keydown', onKey);
+    restore.current = () => {
+      restore.current = null;
+      document.removeEventListener('keydown', onKey);
+      uncover();
+      // Back where it was, unless that control went away or its page is covered meanwhile.
+      if (opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+    };
+    return () => restore.current?.();
+  }, [sheet]);
+
+  // A closing sheet gives the page back at once, not after its slide away.
+  useEffect(() => {
+    if (isClosing) restore.current?.();
+  }, [isClosing]);
+}
