@@ -359,7 +359,7 @@ describe('HomeScreen with scripted records', () => {
   it.each<[string, () => void, string]>([
     [
       'the school header',
-      () => fireEvent.press(screen.getByRole('button', { name: 'مدرسه مدرسه 1' })),
+      () => fireEvent.press(screen.getByRole('button', { name: /^مدرسه 1، تعداد/ })),
       AppPaths.school,
     ],
     [
