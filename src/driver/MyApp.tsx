@@ -1,6 +1,6 @@
 import { useNavigationContainerRef, usePathname } from 'expo-router';
 import { Stack } from 'expo-router/js-stack';
-import { Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { logError } from '@/core/log';
@@ -66,11 +66,13 @@ function RouteFrame({ route, navigation, children }: RouteFrameProps) {
     if (entry.redirectTo !== null && isFocused) go(entry.redirectTo);
   }, [entry.redirectTo, isFocused]);
 
-  const back = {
-    canGoBack: navigation.canGoBack(),
-    goBack: pop,
-    isFocused: () => navigation.isFocused(),
-  };
+  // One object for as long as what it says holds: every page below reads it, and a new one at
+  // each render would redraw them all whenever a page opens or closes above them.
+  const canGoBack = navigation.canGoBack();
+  const back = useMemo(
+    () => ({ canGoBack, goBack: pop, isFocused: () => navigation.isFocused() }),
+    [canGoBack, navigation],
+  );
 
   if (entry.redirectTo !== null) return <View style={styles.blank} />;
   return (

@@ -1,5 +1,14 @@
 import { Image } from 'expo-image';
-import { useEffect, useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Pressable, RefreshControl, Text, View, useWindowDimensions } from 'react-native';
 
 import { useBloc, useBlocListener } from '@/core/bloc';
@@ -142,27 +151,38 @@ export function HomeScreen({
     void bloc.add(startedAtLastPosition());
   };
 
-  const openPage: PageOpener = (open) => void controller.openPage(open);
+  // The callbacks keep their identity across renders, so that an item redraws only when its own
+  // record changes.
+  const openPage: PageOpener = useCallback((open) => void controller.openPage(open), [controller]);
 
-  const _openSchool = (school: JsonMap, schoolId: number) => {
-    const students = DashboardRecords.mapsOf(view.students).filter((s) => s.schoolId === schoolId);
-    void controller.openPage(() => push(AppPaths.school, [school, students]));
-  };
+  const _openSchool = useCallback(
+    (school: JsonMap, schoolId: number) => {
+      const students = DashboardRecords.mapsOf(view.students).filter(
+        (s) => s.schoolId === schoolId,
+      );
+      void controller.openPage(() => push(AppPaths.school, [school, students]));
+    },
+    [controller, view.students],
+  );
 
-  const _onTrip = async (school: JsonMap, reportTypeId: number, isToSchool: boolean) => {
-    const argument = {
-      reportTypeId,
-      schoolId: school.schoolId,
-      schoolName: school.schoolName,
-      schoolAddress: DashboardRecords.textOf(school.address),
-    };
-    const location = isToSchool ? AppPaths.toSchool : AppPaths.toHome;
-    if (!(await controller.openPage(() => push(location, argument)))) return;
-    // The trip changed the school's state: reload, unless no position was ever stored.
-    if (lastUserPosition.value !== null && controller.isShown) {
-      void bloc.add(startedAtLastPosition());
-    }
-  };
+  const _onTrip = useCallback(
+    (school: JsonMap, reportTypeId: number, isToSchool: boolean) =>
+      void (async () => {
+        const argument = {
+          reportTypeId,
+          schoolId: school.schoolId,
+          schoolName: school.schoolName,
+          schoolAddress: DashboardRecords.textOf(school.address),
+        };
+        const location = isToSchool ? AppPaths.toSchool : AppPaths.toHome;
+        if (!(await controller.openPage(() => push(location, argument)))) return;
+        // The trip changed the school's state: reload, unless no position was ever stored.
+        if (lastUserPosition.value !== null && controller.isShown) {
+          void bloc.add(startedAtLastPosition());
+        }
+      })(),
+    [bloc, controller],
+  );
 
   return (
     <LayoutScreen
@@ -171,12 +191,7 @@ export function HomeScreen({
       bodyInset={{ start: 0, end: 0, top: 0, bottom: 0 }}
       refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={_refresh} />}
       body={
-        <HomeBody
-          view={view}
-          onOpenSchool={_openSchool}
-          openPage={openPage}
-          onTrip={(school, code, isToSchool) => void _onTrip(school, code, isToSchool)}
-        />
+        <HomeBody view={view} onOpenSchool={_openSchool} openPage={openPage} onTrip={_onTrip} />
       }
     />
   );
@@ -184,7 +199,7 @@ export function HomeScreen({
 
 HomeScreen.messageCount = messageCount;
 
-function HomeTopBar({ openPage }: { openPage: PageOpener }) {
+const HomeTopBar = memo(function HomeTopBar({ openPage }: { openPage: PageOpener }) {
   const theme = useUiTheme();
   const count = useSyncExternalStore(
     messageCount.subscribe,
@@ -224,7 +239,7 @@ function HomeTopBar({ openPage }: { openPage: PageOpener }) {
       </Pressable>
     </View>
   );
-}
+});
 
 interface HomeBodyProps {
   view: HomeView;
@@ -233,7 +248,7 @@ interface HomeBodyProps {
   onTrip: (school: JsonMap, reportTypeId: number, isToSchool: boolean) => void;
 }
 
-function HomeBody({ view, onOpenSchool, onTrip, openPage }: HomeBodyProps) {
+const HomeBody = memo(function HomeBody({ view, onOpenSchool, onTrip, openPage }: HomeBodyProps) {
   const theme = useUiTheme();
   const { height } = useWindowDimensions();
   const { state } = view;
@@ -241,7 +256,7 @@ function HomeBody({ view, onOpenSchool, onTrip, openPage }: HomeBodyProps) {
   const statuses = DashboardRecords.mapsOf(view.schoolStatus);
   const schools = DashboardRecords.mapsOf(view.schools);
   const students = DashboardRecords.mapsOf(view.students);
-  const weather = weatherViewData(view.weather);
+  const weather = useMemo(() => weatherViewData(view.weather), [view.weather]);
   const heading = [theme.textTheme.titleMedium, { marginTop: 20 }];
   const cardHeight = height / 6 - 22;
   return (
@@ -249,9 +264,7 @@ function HomeBody({ view, onOpenSchool, onTrip, openPage }: HomeBodyProps) {
       {statuses.length > 0 && (
         <StaggeredList>
           {statuses.map((status, index) => (
-            <ItemBoundary key={index} minHeight={cardHeight}>
-              <SchoolStatusItem status={status} height={cardHeight} />
-            </ItemBoundary>
+            <SchoolStatusEntry key={index} status={status} height={cardHeight} />
           ))}
         </StaggeredList>
       )}
@@ -267,9 +280,7 @@ function HomeBody({ view, onOpenSchool, onTrip, openPage }: HomeBodyProps) {
         <SkeletonList itemCount={4} />
       ) : (
         schools.map((school, index) => (
-          <ItemBoundary key={index} minHeight={62}>
-            <SchoolItem school={school} onOpen={onOpenSchool} onTrip={onTrip} />
-          </ItemBoundary>
+          <SchoolEntry key={index} school={school} onOpen={onOpenSchool} onTrip={onTrip} />
         ))
       )}
       {!isLoading && students.length > 0 && (
@@ -288,16 +299,14 @@ function HomeBody({ view, onOpenSchool, onTrip, openPage }: HomeBodyProps) {
             }}
           >
             {students.map((student, index) => (
-              <ItemBoundary key={index} minHeight={62}>
-                <StudentTile student={student} openPage={openPage} />
-              </ItemBoundary>
+              <StudentEntry key={index} student={student} openPage={openPage} />
             ))}
           </View>
         </>
       )}
     </ReadableColumn>
   );
-}
+});
 
 /**
  * One list item in its own error boundary: an item that cannot be built is replaced by the error
@@ -310,6 +319,34 @@ function ItemBoundary({ minHeight, children }: { minHeight: number; children: Re
     </View>
   );
 }
+
+// Each entry is drawn again only when its own record (or a callback) is another one.
+const SchoolStatusEntry = memo(function SchoolStatusEntry(props: {
+  status: JsonMap;
+  height: number;
+}) {
+  return (
+    <ItemBoundary minHeight={props.height}>
+      <SchoolStatusItem {...props} />
+    </ItemBoundary>
+  );
+});
+
+const SchoolEntry = memo(function SchoolEntry(props: SchoolItemProps) {
+  return (
+    <ItemBoundary minHeight={62}>
+      <SchoolItem {...props} />
+    </ItemBoundary>
+  );
+});
+
+const StudentEntry = memo(function StudentEntry(props: StudentTileProps) {
+  return (
+    <ItemBoundary minHeight={62}>
+      <StudentTile {...props} />
+    </ItemBoundary>
+  );
+});
 
 export function schoolStatusKind(statusTypeId: unknown): SchoolStatusCardType {
   if (statusTypeId === 1) return SchoolStatusCardType.success;
@@ -335,15 +372,13 @@ function SchoolStatusItem({ status, height }: { status: JsonMap; height: number 
   );
 }
 
-function SchoolItem({
-  school,
-  onOpen,
-  onTrip,
-}: {
+interface SchoolItemProps {
   school: JsonMap;
   onOpen: HomeBodyProps['onOpenSchool'];
   onTrip: HomeBodyProps['onTrip'];
-}) {
+}
+
+function SchoolItem({ school, onOpen, onTrip }: SchoolItemProps) {
   const inputs = schoolItemInputs(school);
   return (
     <SchoolItemWidget
@@ -354,6 +389,11 @@ function SchoolItem({
   );
 }
 
-function StudentTile({ student, openPage }: { student: JsonMap; openPage: PageOpener }) {
+interface StudentTileProps {
+  student: JsonMap;
+  openPage: PageOpener;
+}
+
+function StudentTile({ student, openPage }: StudentTileProps) {
   return <StudentItemWidget {...studentItemInputs(student)} openPage={openPage} />;
 }

@@ -1,6 +1,11 @@
+import 'react-native-gesture-handler/jestSetup';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { BottomSheetService } from '@/services/BottomSheetService';
+import { BottomSheetHost } from '@/ui/widgets/feedback/BottomSheetHost';
 
 import {
   cardInputs,
@@ -114,6 +119,39 @@ describe('the to-school status sheet', () => {
     });
     expect(screen.getAllByText(BOARDED_TEXT)).toHaveLength(1);
     await act(async () => fireEvent.press(screen.getByText(BOARDED_TEXT)));
+    expect(inputs.onStatusSelected).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the status choice over the real sheet layer', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('reaches the card as the sheet starts to slide away, once for a second tap on it', async () => {
+    const inputs = cardInputs();
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 412, height: 892 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <StudentItemWidget {...inputs} />
+        <BottomSheetHost />
+      </SafeAreaProvider>,
+    );
+    await act(async () => fireEvent.press(screen.getByLabelText('انتخاب وضعیت علی رضایی')));
+    await act(async () => {
+      fireEvent.press(screen.getByText(BOARDED_TEXT));
+      fireEvent.press(screen.getByText(NOT_BOARDED_TEXT));
+    });
+
+    expect(screen.getByTestId('bottom-sheet')).toBeOnTheScreen();
+    expect(inputs.onStatusSelected).toHaveBeenCalledTimes(1);
+    expect(inputs.onStatusSelected).toHaveBeenCalledWith(40);
+
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
     expect(inputs.onStatusSelected).toHaveBeenCalledTimes(1);
   });
 });

@@ -70,6 +70,27 @@ describe('BottomSheetService with its host', () => {
     expect(screen.queryByTestId('bottom-sheet')).toBeNull();
   });
 
+  it.each<[string, () => void, unknown]>([
+    ['a choice', () => BottomSheetService.close(40), 40],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('bottom-sheet-barrier')), undefined],
+  ])(
+    'completes on %s as the closing motion starts, while the sheet is still sliding away',
+    async (_, dismiss, value) => {
+      renderHost();
+      const settled = jest.fn();
+      void open().result.then(settled);
+
+      act(dismiss);
+      await act(async () => {});
+      expect(settled).toHaveBeenCalledWith(value);
+      expect(screen.getByTestId('bottom-sheet')).toBeOnTheScreen();
+
+      await settle();
+      expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+      expect(settled).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('closes with nothing on a tap outside, but not on a tap on the sheet', async () => {
     renderHost();
     const settled = jest.fn();

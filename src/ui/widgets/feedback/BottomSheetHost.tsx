@@ -66,10 +66,8 @@ export function BottomSheetHost() {
               open.map((s) => (s.id === sheet.id && !s.closing ? { ...s, closing: { value } } : s)),
             )
           }
-          onClosed={(value) => {
-            setSheets((open) => open.filter((s) => s.id !== sheet.id));
-            sheet.request.settle(value);
-          }}
+          onClosing={(value) => sheet.request.settle(value)}
+          onClosed={() => setSheets((open) => open.filter((s) => s.id !== sheet.id))}
         >
           {sheet.request.child}
         </SheetRoute>
@@ -82,15 +80,19 @@ interface SheetRouteProps {
   children: ReactNode;
   closing: { value: unknown } | undefined;
   onCloseRequest(value: unknown): void;
-  onClosed(value: unknown): void;
+  /** The choice is known as the sheet starts to close: the caller need not wait for the motion. */
+  onClosing(value: unknown): void;
+  onClosed(): void;
 }
 
 /** One modal route: the blurred, tinted backdrop and the sliding sheet, driven by t in 0…1. */
-function SheetRoute({ children, closing, onCloseRequest, onClosed }: SheetRouteProps) {
+function SheetRoute({ children, closing, onCloseRequest, onClosing, onClosed }: SheetRouteProps) {
   const [t] = useState(() => new Animated.Value(0));
   const closed = useRef(onClosed);
+  const closingStarted = useRef(onClosing);
   useEffect(() => {
     closed.current = onClosed;
+    closingStarted.current = onClosing;
   });
 
   useEffect(() => {
@@ -104,12 +106,13 @@ function SheetRoute({ children, closing, onCloseRequest, onClosed }: SheetRouteP
 
   useEffect(() => {
     if (!closing) return;
+    closingStarted.current(closing.value);
     Animated.timing(t, {
       toValue: 0,
       duration: SHEET_TRANSITION_MS,
       easing: CLOSE,
       useNativeDriver,
-    }).start(() => closed.current(closing.value));
+    }).start(() => closed.current());
   }, [closing, t]);
 
   const sheet = useRef<View>(null);

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { CardAnimationContext } from 'expo-router/build/react-navigation/stack';
+import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PageScopeProps } from './PageScope';
@@ -10,20 +11,44 @@ function containHorizontalOverscroll(element: HTMLElement): void {
   }
 }
 
+/** The progress of the page laid over this one, while there is one. */
+interface CoverProgress {
+  addListener(callback: (state: { value: number }) => void): string;
+  removeListener(id: string): void;
+}
+
 export function PageScope({ isCovered, children }: PageScopeProps) {
   const page = useRef<View>(null);
+  const cover = useContext(CardAnimationContext)?.next?.progress as CoverProgress | undefined;
 
   useEffect(() => {
     const element = page.current as unknown as HTMLElement | null;
     if (element) containHorizontalOverscroll(element);
   }, []);
 
-  useEffect(() => {
+  // `pointer-events` and `visibility` are inherited without restyling the page's elements one by
+  // one (as `inert` would, which costs in proportion to the page's size): while covered the page
+  // takes no input, and once the page over it has fully arrived it is hidden, which also takes
+  // it out of the keyboard's reach. A layout effect, so an uncovered page shows in the first
+  // frame of the motion that uncovers it.
+  useLayoutEffect(() => {
     const element = page.current as unknown as HTMLElement | null;
-    // Inert also takes the focus off a control of the page as it is covered, so Tab starts on
-    // the page in front.
-    if (element) element.inert = isCovered;
-  }, [isCovered]);
+    if (!element) return;
+    const show = (isShown: boolean) => {
+      element.style.visibility = isShown ? '' : 'hidden';
+    };
+    if (!isCovered) {
+      element.style.pointerEvents = '';
+      show(true);
+      return;
+    }
+    element.style.pointerEvents = 'none';
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && element.contains(active)) active.blur();
+    if (!cover) return;
+    const listener = cover.addListener(({ value }) => show(value < 1));
+    return () => cover.removeListener(listener);
+  }, [isCovered, cover]);
 
   return (
     <View ref={page} style={styles.page}>
