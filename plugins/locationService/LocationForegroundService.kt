@@ -158,7 +158,7 @@ class LocationForegroundService : HeadlessJsTaskService() {
   }
 
   // The GPS provider needs precise location: without it the request throws SecurityException,
-  // which goes back to JavaScript as the promise's rejection.
+  // which goes back to JavaScript as the rejection "gps_refused", for the app to tell the driver.
   @SuppressLint("MissingPermission")
   fun startPositions(intervalMs: Long, distanceM: Float, promise: Promise) {
     onMainThread(promise) {
@@ -169,6 +169,8 @@ class LocationForegroundService : HeadlessJsTaskService() {
         locationManager().requestLocationUpdates(LocationManager.GPS_PROVIDER, intervalMs, distanceM, listener, Looper.getMainLooper())
         stream = listener
         promise.resolve(null)
+      } catch (error: SecurityException) {
+        promise.reject(GPS_REFUSED, error)
       } catch (error: RuntimeException) {
         promise.reject("positions_failed", error)
       }
@@ -196,6 +198,8 @@ class LocationForegroundService : HeadlessJsTaskService() {
       try {
         locationManager().requestLocationUpdates(LocationManager.GPS_PROVIDER, 0L, 0f, listener, Looper.getMainLooper())
         firstFixes[listener] = promise
+      } catch (error: SecurityException) {
+        promise.reject(GPS_REFUSED, error)
       } catch (error: RuntimeException) {
         promise.reject("position_failed", error)
       }
@@ -225,6 +229,9 @@ class LocationForegroundService : HeadlessJsTaskService() {
 
     /** How long a started service may wait for a trip to track. */
     const val IDLE_LIMIT_MS = 60_000L
+
+    /** The rejection code of a GPS request refused for want of precise location. */
+    const val GPS_REFUSED = "gps_refused"
 
     @Volatile
     var current: LocationForegroundService? = null

@@ -3,6 +3,7 @@ package __PACKAGE__.locationservice
 import android.app.NotificationManager
 import android.content.ActivityNotFoundException
 import android.content.Intent
+import android.os.Build
 import android.os.PowerManager
 import android.provider.Settings
 import androidx.core.content.ContextCompat
@@ -132,6 +133,38 @@ class LocationServiceModule(private val context: ReactApplicationContext) :
   fun openBatteryOptimizationSettings(promise: Promise) {
     try {
       val intent = Intent(Settings.ACTION_IGNORE_BATTERY_OPTIMIZATION_SETTINGS)
+      context.startActivity(intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK))
+      promise.resolve(null)
+    } catch (error: ActivityNotFoundException) {
+      promise.reject("no_settings", error)
+    }
+  }
+
+  // Notifications switched off hide the service's notification but do not stop the service.
+  @ReactMethod
+  fun isNotificationShown(promise: Promise) {
+    val manager = context.getSystemService(NotificationManager::class.java)
+    if (manager == null || !manager.areNotificationsEnabled()) {
+      promise.resolve(false)
+      return
+    }
+    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) {
+      promise.resolve(true)
+      return
+    }
+    val channel = manager.getNotificationChannel(settings().channelId)
+    promise.resolve(channel == null || channel.importance != NotificationManager.IMPORTANCE_NONE)
+  }
+
+  @ReactMethod
+  fun openNotificationSettings(promise: Promise) {
+    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) {
+      promise.reject("no_settings", "No notification settings page before Android 8")
+      return
+    }
+    try {
+      val intent = Intent(Settings.ACTION_APP_NOTIFICATION_SETTINGS)
+        .putExtra(Settings.EXTRA_APP_PACKAGE, context.packageName)
       context.startActivity(intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK))
       promise.resolve(null)
     } catch (error: ActivityNotFoundException) {

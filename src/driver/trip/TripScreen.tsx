@@ -12,6 +12,7 @@ import { StaggeredList } from '@/ui/widgets/StaggeredList';
 
 import { IStudentDataSource } from '@/driver/data/source/StudentDataSource';
 import { locator } from '@/driver/locator';
+import { TrackingHealthFrame } from '@/driver/widgets/TrackingHealthLine';
 import type { StudentCardInputs } from '@/driver/screen/widgets/student_item/StudentCardTop';
 
 import type { TripEvent, TripReportInsertEvent, TripStarted } from './bloc/TripEvent';
@@ -226,6 +227,11 @@ export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDes
   return (
     <LayoutScreen
       title={trip.title}
+      bodyWrapper={(content) => (
+        <TrackingHealthFrame isUnderWay={drawing.isStarted && drawing.code !== codes.end}>
+          {content}
+        </TrackingHealthFrame>
+      )}
       body={
         <TripBody
           trip={trip}

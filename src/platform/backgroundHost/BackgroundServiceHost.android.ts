@@ -42,6 +42,8 @@ const native: NativeLocationService = {
   stopTimer: call('stopTimer'),
   isIgnoringBatteryOptimizations: call('isIgnoringBatteryOptimizations'),
   openBatteryOptimizationSettings: call('openBatteryOptimizationSettings'),
+  isNotificationShown: call('isNotificationShown'),
+  openNotificationSettings: call('openNotificationSettings'),
   addListener: (event, listener) =>
     DeviceEventEmitter.addListener(`${NATIVE_NAME}.${event}`, listener),
 };

@@ -1,12 +1,35 @@
 import type { BackgroundAccess, BackgroundAccessGaps } from './BackgroundAccess';
 
-/** Background access for tests: `answer` is what the platform reports; what was asked is kept. */
+const NOTHING_MISSING: BackgroundAccessGaps = {
+  needsPreciseLocation: false,
+  needsBackgroundLocation: false,
+  isBatteryOptimized: false,
+  isNotificationHidden: false,
+};
+
+/**
+ * Background access for tests: `answer` is what the platform reports (a gap it leaves out is not
+ * missing; null: nothing to ask); what was asked or opened is kept, in order. A precise-location
+ * request grants it when `grantsPrecise` says so.
+ */
 export class FakeBackgroundAccess implements BackgroundAccess {
-  answer: BackgroundAccessGaps | null = null;
+  answer: Partial<BackgroundAccessGaps> | null = null;
+  grantsPrecise = false;
   readonly asked: string[] = [];
 
-  async gaps() {
-    return this.answer;
+  async gaps(): Promise<BackgroundAccessGaps | null> {
+    return this.answer && { ...NOTHING_MISSING, ...this.answer };
+  }
+
+  async requestPreciseLocation() {
+    this.asked.push('preciseLocation');
+    if (this.grantsPrecise && this.answer)
+      this.answer = { ...this.answer, needsPreciseLocation: false };
+    return this.grantsPrecise;
+  }
+
+  async openLocationSettings() {
+    this.asked.push('locationSettings');
   }
 
   async requestBackgroundLocation() {
@@ -16,5 +39,9 @@ export class FakeBackgroundAccess implements BackgroundAccess {
 
   async openBatteryOptimizationSettings() {
     this.asked.push('batterySettings');
+  }
+
+  async openNotificationSettings() {
+    this.asked.push('notificationSettings');
   }
 }

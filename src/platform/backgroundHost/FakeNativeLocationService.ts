@@ -1,12 +1,20 @@
-import type {
-  NativeLocationEvents,
-  NativeLocationService,
-  NativePosition,
-  NativeServiceSettings,
-  NativeSubscription,
+import {
+  GPS_REFUSED,
+  type NativeLocationEvents,
+  type NativeLocationService,
+  type NativePosition,
+  type NativeServiceSettings,
+  type NativeSubscription,
 } from './NativeLocationService';
 
 type Listener = (body: never) => void;
+
+/** A refusal as React Native hands a native rejection over: an error with the module's code. */
+export function gpsRefusedError(): Error {
+  return Object.assign(new Error('"gps" location provider requires ACCESS_FINE_LOCATION'), {
+    code: GPS_REFUSED,
+  });
+}
 
 interface FakeTimer {
   periodMs: number;
@@ -30,7 +38,10 @@ export class FakeNativeLocationService implements NativeLocationService {
   runsTask = true;
   /** Set: Android refuses the start with it. */
   startRefusal: Error | undefined;
-  /** Set: the GPS provider refuses with it (approximate location only). */
+  /**
+   * Set: the GPS provider refuses with it (approximate location only; the module's own refusal
+   * carries the code `GPS_REFUSED`, see `gpsRefusedError`).
+   */
   gpsRefusal: Error | undefined;
   /** The GPS stream the service holds. */
   stream: { intervalMs: number; distanceM: number } | null = null;
@@ -38,6 +49,8 @@ export class FakeNativeLocationService implements NativeLocationService {
   currentFix: () => Promise<NativePosition> = () => new Promise(() => undefined);
   isIgnoringBattery = false;
   batterySettingsOpened = 0;
+  isNotificationOn = true;
+  notificationSettingsOpened = 0;
   /** Every call to the module, in order, as "name arg…". */
   readonly calls: string[] = [];
   now = 0;
@@ -163,6 +176,14 @@ export class FakeNativeLocationService implements NativeLocationService {
 
   async openBatteryOptimizationSettings() {
     this.batterySettingsOpened += 1;
+  }
+
+  async isNotificationShown() {
+    return this.isNotificationOn;
+  }
+
+  async openNotificationSettings() {
+    this.notificationSettingsOpened += 1;
   }
 
   addListener<E extends keyof NativeLocationEvents>(

@@ -6,6 +6,12 @@
 /** The native module's name, and the name the service starts its headless task under. */
 export const NATIVE_NAME = 'ZelvanLocationService';
 
+/**
+ * The code a GPS request rejects with when Android refuses it for want of precise location
+ * (`SecurityException`).
+ */
+export const GPS_REFUSED = 'gps_refused';
+
 /** A GPS fix as the service hands it over. */
 export interface NativePosition {
   latitude: number;
@@ -71,8 +77,19 @@ export interface NativeLocationService {
   isIgnoringBatteryOptimizations(): Promise<boolean>;
   /** Opens the system's battery-optimisation list (no permission needed). */
   openBatteryOptimizationSettings(): Promise<void>;
+  /** Notifications allowed and the service's channel not blocked: its notification is seen. */
+  isNotificationShown(): Promise<boolean>;
+  /** Opens the app's notification settings (Android 8+; rejects before). */
+  openNotificationSettings(): Promise<void>;
   addListener<E extends keyof NativeLocationEvents>(
     event: E,
     listener: (body: NativeLocationEvents[E]) => void,
   ): NativeSubscription;
+}
+
+/** A GPS request the service's module refused for want of precise location. */
+export function isGpsRefusal(error: unknown): boolean {
+  return (
+    typeof error === 'object' && error !== null && 'code' in error && error.code === GPS_REFUSED
+  );
 }

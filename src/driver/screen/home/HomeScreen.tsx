@@ -26,6 +26,8 @@ import {
   studentItemInputs,
   type PageOpener,
 } from '@/driver/screen/student/StudentItemWidget';
+import { isTripUnderWay } from '@/driver/data/ReportTypes';
+import { TrackingHealthFrame } from '@/driver/widgets/TrackingHealthLine';
 import { initMessaging } from '@/driver/services/pushMessaging/initMessaging';
 import { systemClock, type Clock } from '@/driver/services/locationService/Clock';
 import { LocationService } from '@/driver/services/locationService/LocationService';
@@ -184,9 +186,16 @@ export function HomeScreen({
     [bloc, controller],
   );
 
+  const isTrackingUnderWay = DashboardRecords.mapsOf(view.schools).some((school) =>
+    isTripUnderWay(DashboardRecords.integerOf(school.reportTypeId)),
+  );
+
   return (
     <LayoutScreen
       title={<HomeTopBar openPage={openPage} />}
+      bodyWrapper={(content) => (
+        <TrackingHealthFrame isUnderWay={isTrackingUnderWay}>{content}</TrackingHealthFrame>
+      )}
       scrollable
       bodyInset={{ start: 0, end: 0, top: 0, bottom: 0 }}
       refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={_refresh} />}

@@ -7,7 +7,7 @@ import {
   type CommandPayload,
 } from '@/platform/backgroundHost/BackgroundServiceHost';
 
-import { createSessionStore, LocationSession } from './LocationSession';
+import { createSessionStore, GPS_REFUSED_FIELD, LocationSession } from './LocationSession';
 import { LocationTracking } from './LocationTracking';
 import { defaultTrackingRuntime, type TrackingRuntimeFactory } from './TrackingRuntime';
 
@@ -253,6 +253,12 @@ export class LocationService {
     if (record?.isActive !== true) return;
     if (!(await host.startService())) throw new ServiceNotStartedError();
     host.invoke(Command.ensureForeground);
+  }
+
+  /** Whether the service of the trip under way has found its GPS requests refused. */
+  static async isGpsRefused(): Promise<boolean> {
+    const record = await LocationService.wiring.session.read();
+    return record?.isActive === true && record[GPS_REFUSED_FIELD] === true;
   }
 
   /** The background entry: rebuilds its state from the session and obeys the commands. */

@@ -2,6 +2,11 @@ import { isMap, type JsonMap } from '@/core/records';
 import { KeyValueStore } from '@/services/KeyValueStore';
 
 export const SESSION_KEY = 'driver_location_service_session';
+/**
+ * The record's field the service sets while Android refuses its GPS requests (approximate
+ * location only), for the app to tell the driver.
+ */
+export const GPS_REFUSED_FIELD = 'isGpsRefused';
 
 /** A store whose copy of the session (it holds the access token) rests in the secure store. */
 export function createSessionStore(options: ConstructorParameters<typeof KeyValueStore>[0] = {}) {

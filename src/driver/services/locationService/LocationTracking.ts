@@ -5,6 +5,7 @@ import type {
   BackgroundService,
   CommandPayload,
 } from '@/platform/backgroundHost/BackgroundServiceHost';
+import { isGpsRefusal } from '@/platform/backgroundHost/NativeLocationService';
 import type {
   LocationSettings,
   Position,
@@ -12,6 +13,7 @@ import type {
 } from '@/platform/location/LocationProvider';
 
 import type { Timer } from './Clock';
+import { GPS_REFUSED_FIELD } from './LocationSession';
 import type { ReportClient } from './ReportClient';
 import type { TrackingRuntime } from './TrackingRuntime';
 
@@ -65,6 +67,8 @@ export class LocationTracking {
   studentName = '';
   schoolName = '';
   destination = '';
+  /** Android refused the GPS stream for want of precise location; retried with each tick. */
+  isGpsRefused = false;
   /**
    * Bumped by every activation and every stop. An activation that finds it changed after one of
    * its waits has been overtaken and stops there, creating nothing more.
@@ -116,11 +120,13 @@ export class LocationTracking {
         );
         if (isOvertaken()) return;
         this.lastPosition = first;
+        if (this.isGpsRefused) this.markGpsRefused(false);
       }
       if (this.lastPosition) await this.sendReport(this.lastPosition);
     } catch (error) {
       // No precise location, location off or no fix: reports begin with the first streamed one.
       logError('LocationService first fix error: ', error);
+      if (isGpsRefusal(error)) this.markGpsRefused(true);
     }
     if (isOvertaken()) return;
 
@@ -128,15 +134,7 @@ export class LocationTracking {
     this.subscription = undefined;
     await earlier?.cancel();
     if (isOvertaken()) return;
-    this.subscription = this.runtime.location.watchPosition(
-      _foregroundLocationSettings(STREAM_DISTANCE_M),
-      (position) => {
-        this.lastPosition = position;
-        void this.sendReport(position);
-      },
-      // Not retried: a driver who allowed only approximate location gets no GPS stream.
-      (error) => logError('LocationService position stream error: ', error),
-    );
+    this.watchStream();
 
     this.reportTimer?.cancel();
     this.reportTimer = this.runtime.clock.setInterval(() => {
@@ -145,10 +143,51 @@ export class LocationTracking {
 
     this.notificationTimer?.cancel();
     this.notificationTimer = this.runtime.clock.setInterval(() => {
+      // The driver may have granted precise location since: the stream is asked for again.
+      if (this.isGpsRefused && this.subscription) void this.retryStream();
       void this.showNotif(this.studentName, this.schoolName, this.destination).catch(
         (error: unknown) => logError('LocationService.showNotif error: ', error),
       );
     }, NOTIFICATION_PERIOD_MS);
+  }
+
+  /** Opens the GPS stream; each fix is reported, and a refusal is recorded for the app. */
+  private watchStream(): void {
+    this.subscription = this.runtime.location.watchPosition(
+      _foregroundLocationSettings(STREAM_DISTANCE_M),
+      (position) => {
+        this.lastPosition = position;
+        if (this.isGpsRefused) this.markGpsRefused(false);
+        void this.sendReport(position);
+      },
+      (error) => {
+        logError('LocationService position stream error: ', error);
+        if (isGpsRefusal(error)) this.markGpsRefused(true);
+      },
+    );
+  }
+
+  private async retryStream(): Promise<void> {
+    const generation = this.generation;
+    const earlier = this.subscription;
+    this.subscription = undefined;
+    try {
+      await earlier?.cancel();
+    } catch (error) {
+      logError('LocationService position stream error: ', error);
+    }
+    // Stopped or re-activated meanwhile: that owns the stream now.
+    if (generation !== this.generation || this.subscription) return;
+    this.watchStream();
+  }
+
+  /** Writes the refusal into the session, where the app's screens read it. */
+  private markGpsRefused(isRefused: boolean): void {
+    this.isGpsRefused = isRefused;
+    // A merge after the trip's end writes nothing: the record is gone.
+    this.runtime.session
+      .merge({ [GPS_REFUSED_FIELD]: isRefused })
+      .catch((error: unknown) => logError('LocationService GPS refusal record error: ', error));
   }
 
   /** Posts one report of the current code for the current target; never fails. */

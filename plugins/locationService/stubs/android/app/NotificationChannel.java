@@ -6,4 +6,8 @@ public final class NotificationChannel { // API 26
   public NotificationChannel(String id, CharSequence name, int importance) { // API 26
     throw new RuntimeException("Stub!");
   }
+
+  public int getImportance() { // API 26
+    throw new RuntimeException("Stub!");
+  }
 }

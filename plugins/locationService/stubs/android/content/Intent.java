@@ -21,6 +21,11 @@ public class Intent { // API 1
   }
 
   @android.annotation.NonNull
+  public Intent putExtra(String name, @android.annotation.Nullable String value) { // API 1
+    throw new RuntimeException("Stub!");
+  }
+
+  @android.annotation.NonNull
   public Intent addFlags(int flags) { // API 1
     throw new RuntimeException("Stub!");
   }
