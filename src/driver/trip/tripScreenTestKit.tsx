@@ -12,11 +12,7 @@ import type { PreferencesService } from '@/services/PreferencesService';
 import { IStudentDataSource, StudentDataSource } from '@/driver/data/source/StudentDataSource';
 import { locator } from '@/driver/locator';
 import { SheetLayer } from '@/driver/screen/widgets/student_item/cardTestKit';
-import {
-  captureSnacks,
-  recordNavigation,
-  withArgument,
-} from '@/driver/screen/widgets/auth/authTestKit';
+import { captureSnacks, recordNavigation, withArgument } from '@/driver/widgets/auth/authTestKit';
 import { SimulatedWorld } from '@/driver/services/locationService/SimulatedWorld';
 
 import type { TripScreenProps } from './useTripScreen';

@@ -13,7 +13,7 @@ import {
   ControlledAuth,
   recordNavigation,
   registerAuth,
-} from '../widgets/auth/authTestKit';
+} from '@/driver/widgets/auth/authTestKit';
 import { AuthMobileScreen } from './AuthMobileScreen';
 
 const field = () => screen.getByLabelText('شماره موبایل');

@@ -10,7 +10,7 @@ import {
   recordNavigation,
   registerAuth,
   withArgument,
-} from '../widgets/auth/authTestKit';
+} from '@/driver/widgets/auth/authTestKit';
 import { AuthOtpScreen, codeFromSms } from './AuthOtpScreen';
 
 const box = (i: number) => screen.getByLabelText(`رقم ${'۱۲۳۴۵۶'[i]} کد`);

@@ -1,11 +1,11 @@
 import { logError } from '@/core/log';
 import { isMap } from '@/core/records';
 import { isTripUnderWay } from '@/driver/data/ReportTypes';
-import type { Clock, Timer } from '@/driver/services/locationService/Clock';
+import type { Clock, Timer } from '@/core/Clock';
 import type { LocationProvider, Position } from '@/platform/location/LocationProvider';
 
 import { HomeStarted, LocationUpdated, type HomeEvent } from './bloc/HomeEvent';
-import { DashboardRecords } from './DashboardRecords';
+import { DashboardRecords } from '@/driver/data/DashboardRecords';
 import { lastUserPosition } from './lastUserPosition';
 
 export const FIRST_FIX_LIMIT_MS = 2000;

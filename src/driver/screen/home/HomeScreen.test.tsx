@@ -20,7 +20,7 @@ import { FakePushMessaging } from '@/platform/push/FakePushMessaging';
 import { NetworkService } from '@/services/NetworkService';
 import { ExitSnackbar } from '@/ui/widgets/feedback/ExitSnackbar';
 
-import { captureSnacks, recordNavigation } from '../widgets/auth/authTestKit';
+import { captureSnacks, recordNavigation } from '@/driver/widgets/auth/authTestKit';
 import {
   drawPushedPage,
   position,

@@ -18,7 +18,7 @@ import {
   type PageOpener,
 } from '@/driver/screen/student/StudentItemWidget';
 import { initMessaging } from '@/driver/services/pushMessaging/initMessaging';
-import { systemClock, type Clock } from '@/driver/services/locationService/Clock';
+import { systemClock, type Clock } from '@/core/Clock';
 import { LocationService } from '@/driver/services/locationService/LocationService';
 import type { HardwareBackPress } from '@/platform/backPress/HardwareBackPress';
 import {
@@ -50,7 +50,7 @@ import {
   WeatherLoading,
   WeatherSuccess,
 } from './bloc/HomeState';
-import { DashboardRecords } from './DashboardRecords';
+import { DashboardRecords } from '@/driver/data/DashboardRecords';
 import { HomeController, startedAtLastPosition } from './HomeController';
 import { lastUserPosition } from './lastUserPosition';
 import { messageCount } from './messageCount';

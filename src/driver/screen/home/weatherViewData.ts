@@ -2,7 +2,7 @@ import { isMap } from '@/core/records';
 import { toPersianDigits } from '@/core/persianText';
 import type { WeatherViewData } from '@/ui/widgets/WeatherCard';
 
-import { DashboardRecords } from './DashboardRecords';
+import { DashboardRecords } from '@/driver/data/DashboardRecords';
 
 const { textOf } = DashboardRecords;
 

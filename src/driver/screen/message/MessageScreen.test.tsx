@@ -5,7 +5,7 @@ import { AppConfig } from '@/core/AppConfig';
 import { AppException } from '@/services/AppException';
 
 import { messageCount } from '../home/messageCount';
-import { captureSnacks } from '../widgets/auth/authTestKit';
+import { captureSnacks } from '@/driver/widgets/auth/authTestKit';
 import { MessageScreen } from './MessageScreen';
 import {
   deferred,

@@ -14,7 +14,7 @@ import { MessageDataSource } from '@/driver/data/source/MessageDataSource';
 import { NetworkService } from '@/services/NetworkService';
 
 import { messageCount } from '../home/messageCount';
-import { captureSnacks, withArgument } from '../widgets/auth/authTestKit';
+import { captureSnacks, withArgument } from '@/driver/widgets/auth/authTestKit';
 import { MessageInfoScreen } from './info/MessageInfoScreen';
 import { MessageScreen } from './MessageScreen';
 import { filterRow, pressFilter, registerMessages } from './messageTestKit';

@@ -16,7 +16,7 @@ import {
   ExitSnackbarHost,
 } from '@/ui/widgets/feedback/ExitSnackbar';
 
-import { captureSnacks, recordNavigation } from '../widgets/auth/authTestKit';
+import { captureSnacks, recordNavigation } from '@/driver/widgets/auth/authTestKit';
 import { NO_ACCESS_MESSAGE, PermissionScreen } from './PermissionScreen';
 
 const METRICS = {

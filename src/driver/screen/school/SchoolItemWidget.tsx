@@ -3,12 +3,12 @@ import { Pressable, Text, View } from 'react-native';
 import { toPersianDigits } from '@/core/persianText';
 import type { JsonMap } from '@/core/records';
 import { isToSchoolCode, isTripRunning } from '@/driver/data/ReportTypes';
-import { DashboardRecords } from '@/driver/screen/home/DashboardRecords';
+import { DashboardRecords } from '@/driver/data/DashboardRecords';
+import { ChoiceText } from '@/driver/widgets/ChoiceText';
 import { AppLuncherService } from '@/services/AppLuncherService';
 import { BottomSheetService } from '@/services/BottomSheetService';
 import { ImageLoader } from '@/services/ImageLoader';
 import { ButtonStyles } from '@/ui/theme/ButtonStyles';
-import { restyle } from '@/ui/theme/typography';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 import { statusColor } from '@/ui/utils/statusColor';
 import { AppBottomSheet } from '@/ui/widgets/AppBottomSheet';
@@ -193,20 +193,5 @@ function TripChoiceSheet({
         onPressed={() => choose(200, false)}
       />
     </AppBottomSheet>
-  );
-}
-
-/** "Choose one of the options below to start routing to «name»", the name set larger. */
-export function ChoiceText({ name }: { name: string }) {
-  const theme = useUiTheme();
-  return (
-    <Text
-      numberOfLines={2}
-      style={[theme.textTheme.bodyMedium, { textAlign: 'right', writingDirection: 'rtl' }]}
-    >
-      {'برای شروع مسیریابی '}
-      <Text style={restyle(theme.textTheme.labelLarge, { fontSize: 16 })}>{`"${name}"`}</Text>
-      {' یکی از گزینه های زیر را انتخاب کنید'}
-    </Text>
   );
 }

@@ -5,7 +5,7 @@ import type { JsonMap } from '@/core/records';
 import { recordLaunches, school, student } from '@/driver/screen/home/dashboardTestKit';
 import { appTheme } from '@/ui/theme/appTheme';
 
-import { recordNavigation, withArgument } from '../widgets/auth/authTestKit';
+import { recordNavigation, withArgument } from '@/driver/widgets/auth/authTestKit';
 import { gridTiles, SchoolScreen } from './SchoolScreen';
 
 jest.unmock('react-native-reanimated');

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { isMap, type JsonMap } from '@/core/records';
 import { useRouteArgument } from '@/driver/routes/routeArguments';
-import { PictureTitle, SectionHeading } from '@/driver/screen/widgets/DetailTitles';
-import { DashboardRecords } from '@/driver/screen/home/DashboardRecords';
+import { PictureTitle, SectionHeading } from '@/driver/widgets/DetailTitles';
+import { DashboardRecords } from '@/driver/data/DashboardRecords';
 import { StudentItemWidget, studentItemInputs } from '@/driver/screen/student/StudentItemWidget';
 import { AppLuncherService } from '@/services/AppLuncherService';
 import { ButtonStyles } from '@/ui/theme/ButtonStyles';

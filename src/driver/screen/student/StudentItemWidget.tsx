@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { RecordTypeError, type JsonMap } from '@/core/records';
 import { AppPaths } from '@/driver/routes/AppPaths';
 import { push } from '@/driver/routes/navigation';
-import { DashboardRecords } from '@/driver/screen/home/DashboardRecords';
+import { DashboardRecords } from '@/driver/data/DashboardRecords';
 import { ImageLoader } from '@/services/ImageLoader';
 import { restyle } from '@/ui/theme/typography';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';

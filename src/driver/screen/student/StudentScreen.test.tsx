@@ -3,7 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import type { JsonMap } from '@/core/records';
 import { recordLaunches, SheetProbe, student } from '@/driver/screen/home/dashboardTestKit';
 
-import { withArgument } from '../widgets/auth/authTestKit';
+import { withArgument } from '@/driver/widgets/auth/authTestKit';
 import { studentItemInputs, studentMap } from './StudentItemWidget';
 import { StudentScreen } from './StudentScreen';
 

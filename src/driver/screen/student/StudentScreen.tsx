@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { isMap, type JsonMap } from '@/core/records';
 import { useRouteArgument } from '@/driver/routes/routeArguments';
-import { PictureTitle, SectionHeading } from '@/driver/screen/widgets/DetailTitles';
-import { DashboardRecords } from '@/driver/screen/home/DashboardRecords';
-import { ChoiceText } from '@/driver/screen/school/SchoolItemWidget';
+import { PictureTitle, SectionHeading } from '@/driver/widgets/DetailTitles';
+import { DashboardRecords } from '@/driver/data/DashboardRecords';
+import { ChoiceText } from '@/driver/widgets/ChoiceText';
 import { AppLuncherService } from '@/services/AppLuncherService';
 import { BottomSheetService } from '@/services/BottomSheetService';
 import { ButtonStyles } from '@/ui/theme/ButtonStyles';

@@ -11,7 +11,7 @@ import type {
   PositionSubscription,
 } from '@/platform/location/LocationProvider';
 
-import type { Timer } from './Clock';
+import type { Timer } from '@/core/Clock';
 import type { ReportClient } from './ReportClient';
 import type { TrackingRuntime } from './TrackingRuntime';
 

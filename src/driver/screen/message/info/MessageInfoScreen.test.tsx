@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { AppException } from '@/services/AppException';
 
-import { captureSnacks, withArgument } from '../../widgets/auth/authTestKit';
+import { captureSnacks, withArgument } from '@/driver/widgets/auth/authTestKit';
 import { deferred, registerMessages, ScriptedMessages } from '../messageTestKit';
 import { MessageInfoScreen } from './MessageInfoScreen';
 
