@@ -76,10 +76,21 @@ module.exports = defineConfig([
   layer('ui', ['driver', 'app'], layerMessage),
   layer('driver', ['app'], layerMessage),
   {
-    // Production code only: a journey test may drive two screens' machines.
+    // Production code only: a journey test may drive two screens' machines, and fakes and kits
+    // in testing/ serve tests and benches, never the app.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: screenZones }] },
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src', from: './testing', message: 'testing/ is for tests and benches.' },
+            ...screenZones,
+          ],
+        },
+      ],
+    },
   },
   {
     // A log line must never carry a token or the Authorization header.

@@ -2,11 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BottomSheetService } from '@/services/BottomSheetService';
 
-import {
-  cardInputs,
-  describeCard,
-  SheetLayer,
-} from '@/driver/screen/widgets/student_item/cardTestKit';
+import { cardInputs, describeCard, SheetLayer } from '@testing/kits/cardTestKit';
 import type { StudentCardInputs } from '@/driver/screen/widgets/student_item/StudentCardTop';
 
 import { BOARDED_TEXT, NOT_BOARDED_TEXT, StudentItemWidget } from './StudentItemWidget';

@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setLogSink } from '@/core/log';
 import { defaultBackgroundAccess as iosAccess } from '@/platform/backgroundHost/BackgroundAccess.ios';
 import { defaultBackgroundAccess as webAccess } from '@/platform/backgroundHost/BackgroundAccess.web';
-import { FakeBackgroundAccess } from '@/platform/backgroundHost/FakeBackgroundAccess';
-import { MemoryKeyValueBackend } from '@/platform/storage/MemoryKeyValueBackend';
-import { MemorySecureStore } from '@/platform/storage/MemorySecureStore';
+import { FakeBackgroundAccess } from '@testing/platform/FakeBackgroundAccess';
+import { MemoryKeyValueBackend } from '@testing/platform/MemoryKeyValueBackend';
+import { MemorySecureStore } from '@testing/platform/MemorySecureStore';
 import { BottomSheetService, type SheetRequest } from '@/services/BottomSheetService';
 import { KeyValueStore } from '@/services/KeyValueStore';
 

@@ -30,7 +30,7 @@ import {
 } from '@/driver/screen/to_school/bloc/ToSchoolEvent';
 import { ToSchoolSuccess } from '@/driver/screen/to_school/bloc/ToSchoolState';
 import { LocationService } from '@/driver/services/locationService/LocationService';
-import { SimulatedWorld } from '@/driver/services/locationService/SimulatedWorld';
+import { SimulatedWorld } from '@testing/SimulatedWorld';
 
 import { intOf } from './tripRecords';
 

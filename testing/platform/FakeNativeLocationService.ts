@@ -4,7 +4,7 @@ import type {
   NativePosition,
   NativeServiceSettings,
   NativeSubscription,
-} from './NativeLocationService';
+} from '@/platform/backgroundHost/NativeLocationService';
 
 type Listener = (body: never) => void;
 

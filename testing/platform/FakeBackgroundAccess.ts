@@ -1,4 +1,7 @@
-import type { BackgroundAccess, BackgroundAccessGaps } from './BackgroundAccess';
+import type {
+  BackgroundAccess,
+  BackgroundAccessGaps,
+} from '@/platform/backgroundHost/BackgroundAccess';
 
 /** Background access for tests: `answer` is what the platform reports; what was asked is kept. */
 export class FakeBackgroundAccess implements BackgroundAccess {
