@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { logError } from '@/core/log';
 import { isMap, type JsonMap } from '@/core/records';
+import { integerOrItsTextOf } from '@/driver/data/recordReaders';
 import { SnackbarService } from '@/services/SnackbarService';
 import { AppFloatingAction } from '@/ui/widgets/AppFloatingAction';
 import { LayoutScreen } from '@/ui/widgets/LayoutScreen';
@@ -15,7 +16,7 @@ import { locator } from '@/driver/locator';
 import type { StudentCardInputs } from '@/driver/screen/widgets/student_item/StudentCardTop';
 
 import type { TripEvent, TripReportInsertEvent, TripStarted } from './bloc/TripEvent';
-import { intOf, isEveryStudentDone, targetStudentId } from './bloc/tripRecords';
+import { isEveryStudentDone, targetStudentId } from './bloc/tripRecords';
 import {
   TripButtonLoading,
   TripEmpty,
@@ -170,7 +171,7 @@ export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDes
           position.latitude,
           position.longitude,
           position.speed,
-          intOf(record.studentId),
+          integerOrItsTextOf(record.studentId),
           findNextStudentId(drawnStudents(), record.studentId, codes.finalCodes, fields.pending),
         ),
       ),

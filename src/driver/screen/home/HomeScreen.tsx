@@ -50,7 +50,13 @@ import {
   WeatherLoading,
   WeatherSuccess,
 } from './bloc/HomeState';
-import { DashboardRecords } from '@/driver/data/DashboardRecords';
+import {
+  integerOrDigitsOf,
+  mapsOf,
+  optionalText,
+  requiredText,
+  textOf,
+} from '@/driver/data/recordReaders';
 import { HomeController, startedAtLastPosition } from './HomeController';
 import { lastUserPosition } from './lastUserPosition';
 import { messageCount } from './messageCount';
@@ -86,7 +92,7 @@ function nextView(view: HomeView, state: HomeState): HomeView {
 /** The unread count a message count record gives; 0 when it or its key is missing. */
 export function unreadCountOf(record: unknown): number {
   if (!isMap(record)) return 0;
-  return DashboardRecords.integerOf(record.notRead) ?? 0;
+  return integerOrDigitsOf(record.notRead) ?? 0;
 }
 
 /** The driver's dashboard: his schools' news, the weather, his schools and his students. */
@@ -145,7 +151,7 @@ export function HomeScreen({
   const openPage: PageOpener = (open) => void controller.openPage(open);
 
   const _openSchool = (school: JsonMap, schoolId: number) => {
-    const students = DashboardRecords.mapsOf(view.students).filter((s) => s.schoolId === schoolId);
+    const students = mapsOf(view.students).filter((s) => s.schoolId === schoolId);
     void controller.openPage(() => push(AppPaths.school, [school, students]));
   };
 
@@ -154,7 +160,7 @@ export function HomeScreen({
       reportTypeId,
       schoolId: school.schoolId,
       schoolName: school.schoolName,
-      schoolAddress: DashboardRecords.textOf(school.address),
+      schoolAddress: textOf(school.address),
     };
     const location = isToSchool ? AppPaths.toSchool : AppPaths.toHome;
     if (!(await controller.openPage(() => push(location, argument)))) return;
@@ -232,9 +238,9 @@ function HomeBody({ view, onOpenSchool, onTrip, openPage }: HomeBodyProps) {
   const { height } = useWindowDimensions();
   const { state } = view;
   const isLoading = state instanceof HomeLoading;
-  const statuses = DashboardRecords.mapsOf(view.schoolStatus);
-  const schools = DashboardRecords.mapsOf(view.schools);
-  const students = DashboardRecords.mapsOf(view.students);
+  const statuses = mapsOf(view.schoolStatus);
+  const schools = mapsOf(view.schools);
+  const students = mapsOf(view.students);
   const weather = weatherViewData(view.weather);
   const heading = [theme.textTheme.titleMedium, { marginTop: 20 }];
   const cardHeight = height / 6 - 22;
@@ -313,7 +319,6 @@ export function schoolStatusKind(statusTypeId: unknown): SchoolStatusCardType {
 
 /** One status card; a record whose date cannot be read fails here, inside its own boundary. */
 function SchoolStatusItem({ status, height }: { status: JsonMap; height: number }) {
-  const { requiredText, optionalText } = DashboardRecords;
   const message = PersianDateFormatter.formatSchoolMessage(
     requiredText(status, 'date'),
     requiredText(status, 'schoolName'),

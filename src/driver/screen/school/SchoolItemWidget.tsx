@@ -3,7 +3,13 @@ import { Pressable, Text, View } from 'react-native';
 import { toPersianDigits } from '@/core/persianText';
 import type { JsonMap } from '@/core/records';
 import { isToSchoolCode, isTripRunning } from '@/driver/data/ReportTypes';
-import { DashboardRecords } from '@/driver/data/DashboardRecords';
+import {
+  integerOrDigitsOf,
+  optionalText,
+  requiredInteger,
+  requiredText,
+  textOf,
+} from '@/driver/data/recordReaders';
 import { ChoiceText } from '@/driver/widgets/ChoiceText';
 import { AppLuncherService } from '@/services/AppLuncherService';
 import { BottomSheetService } from '@/services/BottomSheetService';
@@ -41,17 +47,16 @@ type SchoolItemInputs = Omit<SchoolItemWidgetProps, 'onOpen' | 'onTrip'>;
 
 /** The item's inputs from one school record, with the item's defaults. */
 export function schoolItemInputs(school: JsonMap): SchoolItemInputs {
-  const { requiredInteger, requiredText, optionalText, integerOf, textOf } = DashboardRecords;
   return {
     schoolId: requiredInteger(school, 'schoolId'),
     schoolName: requiredText(school, 'schoolName'),
     countStudent: requiredInteger(school, 'countStudent'),
     schoolLogo: optionalText(school, 'schoolLogo'),
     schoolStatusTitle: optionalText(school, 'schoolStatusTitle') ?? 'دایر',
-    schoolStatusId: integerOf(school.schoolStatusId) ?? 2,
+    schoolStatusId: integerOrDigitsOf(school.schoolStatusId) ?? 2,
     phone: textOf(school.phone),
     // The server may send the code as a text of digits; anything unreadable counts as none.
-    reportTypeId: integerOf(school.reportTypeId),
+    reportTypeId: integerOrDigitsOf(school.reportTypeId),
     reportTypeTitle: optionalText(school, 'reportTypeTitle'),
     studentFirstName: optionalText(school, 'studentFirstName') ?? '',
     studentLastName: optionalText(school, 'studentLastName') ?? '',

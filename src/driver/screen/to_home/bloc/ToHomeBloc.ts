@@ -1,9 +1,9 @@
 import { isMap } from '@/core/records';
 
 import { NOT_RIDING_TITLE, ReportType } from '@/driver/data/ReportTypes';
+import { integerOrItsTextOf } from '@/driver/data/recordReaders';
 import type { IStudentDataSource } from '@/driver/data/source/StudentDataSource';
 import { TripBloc, type TripOpening } from '@/driver/trip/bloc/TripBloc';
-import { intOf } from '@/driver/trip/bloc/tripRecords';
 
 import {
   DriverReportInsertEvent,
@@ -84,7 +84,7 @@ export class ToHomeBloc extends TripBloc<ToHomeEvent, ToHomeState> {
   /** Off to deliver the first rider, if anyone rides. */
   private async _setOff(event: ToHomeStartClick, students: unknown[]): Promise<TripOpening> {
     const firstRider = event.students.find((entry) => isMap(entry) && entry.isPresence === true);
-    const riderId = isMap(firstRider) ? intOf(firstRider.studentId) : null;
+    const riderId = isMap(firstRider) ? integerOrItsTextOf(firstRider.studentId) : null;
     const report =
       riderId === null
         ? null
