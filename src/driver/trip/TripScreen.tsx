@@ -150,7 +150,7 @@ export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDes
   // What a tap acts on: the students of the state current at that moment.
   const drawnStudents = () => drawTrip(codes, bloc.state, fields.reportTypeId).students;
   const _onStateChanged = (next: TripState) => {
-    if (next instanceof TripSuccess && next.reportTypeId === codes.end) screen._closeTrip();
+    if (next instanceof TripSuccess && next.reportTypeId === codes.end) screen.closeTrip();
     else if (next instanceof TripError) SnackbarService.show(next.exception.message, 'error');
   };
   useBlocListener(bloc, _onStateChanged);
@@ -163,7 +163,7 @@ export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDes
       SnackbarService.show(NO_POSITION, 'error');
       return;
     }
-    screen._runReport(record.studentId, () =>
+    screen.runReport(record.studentId, () =>
       bloc.add(
         new trip.ReportInsert(
           fields.args.schoolId,
@@ -213,7 +213,7 @@ export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDes
       SnackbarService.show(event, 'error');
       return;
     }
-    screen._runFloatAction(() => {
+    screen.runFloatAction(() => {
       if (!isAllDone) return bloc.add(event);
       fields.isEnding = true;
       setEnding(true);

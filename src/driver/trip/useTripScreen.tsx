@@ -90,7 +90,7 @@ export function useTripScreen(
   });
 
   /** The end of service: the screen closes back to the dashboard. */
-  const _closeTrip = () => {
+  const closeTrip = () => {
     if (!isOpen.current) return;
     // Opened as the only page (a reload restores none), there is nothing to go back to.
     if (canPop()) pop();
@@ -98,13 +98,13 @@ export function useTripScreen(
   };
 
   /** Runs a start or end of service unless one is already queued or in flight. */
-  const _runFloatAction = (action: () => Promise<void>) => {
+  const runFloatAction = (action: () => Promise<void>) => {
     if (!fields.claimFloat()) return;
     void action().finally(() => fields.releaseFloat());
   };
 
   /** Runs a student's report unless one for him is already queued or in flight. */
-  const _runReport = (studentId: unknown, action: () => Promise<void>) => {
+  const runReport = (studentId: unknown, action: () => Promise<void>) => {
     if (!fields.pending.claim(studentId)) return;
     void action().finally(() => fields.pending.release(studentId));
   };
@@ -113,9 +113,9 @@ export function useTripScreen(
     fields,
     tripLocation,
     tracking,
-    _closeTrip,
-    _runFloatAction,
-    _runReport,
+    closeTrip,
+    runFloatAction,
+    runReport,
   };
 }
 

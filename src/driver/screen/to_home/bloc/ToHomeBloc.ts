@@ -46,13 +46,13 @@ export class ToHomeBloc extends TripBloc<ToHomeEvent, ToHomeState> {
     );
   }
 
-  protected _fetch(schoolId: number) {
+  protected fetchStudents(schoolId: number) {
     return this.dataSource.driverStudentStartToHome(schoolId);
   }
 
-  protected _open(list: unknown[], requested: number): TripOpening {
+  protected openFrom(list: unknown[], requested: number): TripOpening {
     const active = this._findActiveReport(list);
-    let code = this._openingCode(active, requested);
+    let code = this.openingCode(active, requested);
     if (active === null && code <= ReportType.toHomeNew) {
       // Begun but with no target right now (every rider delivered or marked): the trip reopens
       // as started, with the code of its first reported student.
