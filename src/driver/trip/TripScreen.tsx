@@ -269,7 +269,7 @@ function TripBody({
     <TripList
       header={<TripGlance counts={trip.counts(drawing.students)} />}
       cards={
-        <StaggeredList staggerMs={60} durationMs={400} crossAxisAlignment="stretch">
+        <StaggeredList>
           {drawing.students.map((record, index) =>
             isMap(record) ? (
               <Fragment key={index}>

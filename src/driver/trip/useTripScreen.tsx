@@ -12,7 +12,9 @@ import { appImages } from '@/ui/widgets/appImages';
 import { EmptyStateWidget } from '@/ui/widgets/EmptyStateWidget';
 import { SvgAsset } from '@/ui/widgets/SvgAsset';
 
-import { AppPaths, canPop, go, pop, useRouteArgument } from '@/driver/routes/appRoutes';
+import { AppPaths } from '@/driver/routes/AppPaths';
+import { canPop, go, pop } from '@/driver/routes/navigation';
+import { useRouteArgument } from '@/driver/routes/routeArguments';
 
 import { readTripArgs, type TripArgs } from './readTripArgs';
 import type { TripCodes } from './bloc/TripState';
