@@ -1,4 +1,5 @@
 // The Expo flat config plus the two project rules: imports point one way, and no secret is logged.
+const fs = require('node:fs');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -36,6 +37,27 @@ const layer = (from, forbidden, message, { devices = true } = {}) => ({
 
 const layerMessage = 'Imports point one way: core <- services <- ui <- driver <- app.';
 
+// A screen folder holds one route's screen; what two screens share lives in src/driver/widgets,
+// src/driver/data or src/driver/trip. The exceptions are the pieces the layout places with a
+// screen yet shows elsewhere: the trip cards' student_item, the school and student list items
+// that the home list shows, and the app-wide unread counter kept with the home screen.
+const SCREEN_ROOT = 'src/driver/screen';
+const SHARED_FROM_SCREENS = [
+  './widgets/student_item',
+  './school/SchoolItemWidget.tsx',
+  './student/StudentItemWidget.tsx',
+  './home/messageCount.ts',
+];
+const screenZones = fs
+  .readdirSync(SCREEN_ROOT, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'widgets')
+  .map(({ name }) => ({
+    target: `./${SCREEN_ROOT}/${name}`,
+    from: `./${SCREEN_ROOT}`,
+    except: [`./${name}`, ...SHARED_FROM_SCREENS],
+    message: 'A screen folder holds one screen: move what screens share to src/driver/widgets.',
+  }));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -53,6 +75,23 @@ module.exports = defineConfig([
   layer('services', ['ui', 'driver', 'app'], layerMessage),
   layer('ui', ['driver', 'app'], layerMessage),
   layer('driver', ['app'], layerMessage),
+  {
+    // Production code only: a journey test may drive two screens' machines, and fakes and kits
+    // in testing/ serve tests and benches, never the app.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src', from: './testing', message: 'testing/ is for tests and benches.' },
+            ...screenZones,
+          ],
+        },
+      ],
+    },
+  },
   {
     // A log line must never carry a token or the Authorization header.
     files: ['**/*.{ts,tsx,js,mjs}'],

@@ -1,7 +1,7 @@
 // One app context for tests: preferences over a fresh in-memory store, and an API client over
 // them, signed in when given a token.
-import { MemoryKeyValueBackend } from '@/platform/storage/MemoryKeyValueBackend';
-import { MemorySecureStore } from '@/platform/storage/MemorySecureStore';
+import { MemoryKeyValueBackend } from '@testing/platform/MemoryKeyValueBackend';
+import { MemorySecureStore } from '@testing/platform/MemorySecureStore';
 import { ApiClient } from '@/services/ApiClient';
 import { KeyValueStore } from '@/services/KeyValueStore';
 import { PreferencesService } from '@/services/PreferencesService';

@@ -10,7 +10,7 @@ import { setLogSink } from '../../src/core/log';
 import type { Position } from '../../src/platform/location/LocationProvider';
 import { distanceMetres } from '../../src/platform/location/positionFilter';
 import { LocationService } from '../../src/driver/services/locationService/LocationService';
-import { SimulatedWorld } from '../../src/driver/services/locationService/SimulatedWorld';
+import { SimulatedWorld } from '../../testing/SimulatedWorld';
 
 const SHIFT_S = 8 * 3600;
 const REPORTS = '/api/V1/Driver/DriverReportInsert';

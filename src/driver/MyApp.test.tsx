@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { setLogSink } from '@/core/log';
-import { FakeAppLifecycle } from '@/platform/lifecycle/FakeAppLifecycle';
+import { FakeAppLifecycle } from '@testing/platform/FakeAppLifecycle';
 
 import { useAppLifecycleObserver } from './MyApp';
 import { LocationService } from './services/locationService/LocationService';

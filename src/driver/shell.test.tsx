@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { defaultLaunchScreen } from '@/platform/launchScreen/LaunchScreen';
 import { setLogSink } from '@/core/log';
-import { fakeLottie } from '@/platform/lottie/FakeLottiePlayer';
+import { fakeLottie } from '@testing/platform/FakeLottiePlayer';
 import { defaultKeyValueStore } from '@/services/KeyValueStore';
 import { NetworkService } from '@/services/NetworkService';
 import { PreferenceKeys } from '@/services/PreferencesService';
@@ -19,7 +19,7 @@ import { NoInternetScreen } from './screen/no_internet/NoInternetScreen';
 import { SplashScreen } from './screen/splash/SplashScreen';
 
 jest.mock('@/platform/lottie/LottiePlayer', () =>
-  jest.requireActual('@/platform/lottie/FakeLottiePlayer'),
+  jest.requireActual('@testing/platform/FakeLottiePlayer'),
 );
 // expo-router's test renderer installs the animation library's mock, which cannot run the
 // fade-in's curves; the fade is not what these tests look at.

@@ -1,5 +1,5 @@
 import { setLogSink } from '@/core/log';
-import { FakeLauncher } from '@/platform/launcher/FakeLauncher';
+import { FakeLauncher } from '@testing/platform/FakeLauncher';
 
 import { AppLuncherService } from './AppLuncherService';
 

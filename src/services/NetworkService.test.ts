@@ -1,4 +1,4 @@
-import { FakeConnectivity } from '@/platform/connectivity/FakeConnectivity';
+import { FakeConnectivity } from '@testing/platform/FakeConnectivity';
 
 import { NetworkService } from './NetworkService';
 

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { logError } from '@/core/log';
 import { isMap, type JsonMap } from '@/core/records';
+import { integerOrItsTextOf } from '@/driver/data/recordReaders';
 import { SnackbarService } from '@/services/SnackbarService';
 import { AppFloatingAction } from '@/ui/widgets/AppFloatingAction';
 import { LayoutScreen } from '@/ui/widgets/LayoutScreen';
@@ -16,7 +17,7 @@ import { TrackingHealthFrame } from '@/driver/widgets/TrackingHealthLine';
 import type { StudentCardInputs } from '@/driver/screen/widgets/student_item/StudentCardTop';
 
 import type { TripEvent, TripReportInsertEvent, TripStarted } from './bloc/TripEvent';
-import { intOf, isEveryStudentDone, targetStudentId } from './bloc/tripRecords';
+import { isEveryStudentDone, targetStudentId } from './bloc/tripRecords';
 import {
   TripButtonLoading,
   TripEmpty,
@@ -150,7 +151,7 @@ export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDes
   // What a tap acts on: the students of the state current at that moment.
   const drawnStudents = () => drawTrip(codes, bloc.state, fields.reportTypeId).students;
   const _onStateChanged = (next: TripState) => {
-    if (next instanceof TripSuccess && next.reportTypeId === codes.end) screen._closeTrip();
+    if (next instanceof TripSuccess && next.reportTypeId === codes.end) screen.closeTrip();
     else if (next instanceof TripError) SnackbarService.show(next.exception.message, 'error');
   };
   useBlocListener(bloc, _onStateChanged);
@@ -163,7 +164,7 @@ export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDes
       SnackbarService.show(NO_POSITION, 'error');
       return;
     }
-    screen._runReport(record.studentId, () =>
+    screen.runReport(record.studentId, () =>
       bloc.add(
         new trip.ReportInsert(
           fields.args.schoolId,
@@ -171,7 +172,7 @@ export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDes
           position.latitude,
           position.longitude,
           position.speed,
-          intOf(record.studentId),
+          integerOrItsTextOf(record.studentId),
           findNextStudentId(drawnStudents(), record.studentId, codes.finalCodes, fields.pending),
         ),
       ),
@@ -213,7 +214,7 @@ export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDes
       SnackbarService.show(event, 'error');
       return;
     }
-    screen._runFloatAction(() => {
+    screen.runFloatAction(() => {
       if (!isAllDone) return bloc.add(event);
       fields.isEnding = true;
       setEnding(true);
@@ -274,7 +275,7 @@ function TripBody({
     <TripList
       header={<TripGlance counts={trip.counts(drawing.students)} />}
       cards={
-        <StaggeredList staggerMs={60} durationMs={400} crossAxisAlignment="stretch">
+        <StaggeredList>
           {drawing.students.map((record, index) =>
             isMap(record) ? (
               <Fragment key={index}>

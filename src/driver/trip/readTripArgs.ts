@@ -1,6 +1,5 @@
 import { isMap } from '@/core/records';
-
-import { intOf } from './bloc/tripRecords';
+import { integerOrItsTextOf, textOf } from '@/driver/data/recordReaders';
 
 /** What a trip screen is opened with. */
 export interface TripArgs {
@@ -11,9 +10,6 @@ export interface TripArgs {
   readonly schoolAddress: string;
 }
 
-const textOf = (value: unknown): string =>
-  value === undefined || value === null ? '' : String(value);
-
 /**
  * The route argument as the trip screens read it: integers directly or parsed from their text
  * (0 when missing or unparseable), texts "" when missing, and every default for an argument that
@@ -22,8 +18,8 @@ const textOf = (value: unknown): string =>
 export function readTripArgs(argument: unknown): TripArgs {
   if (!isMap(argument)) return { reportTypeId: 0, schoolId: 0, schoolName: '', schoolAddress: '' };
   return {
-    reportTypeId: intOf(argument.reportTypeId) ?? 0,
-    schoolId: intOf(argument.schoolId) ?? 0,
+    reportTypeId: integerOrItsTextOf(argument.reportTypeId) ?? 0,
+    schoolId: integerOrItsTextOf(argument.schoolId) ?? 0,
     schoolName: textOf(argument.schoolName),
     schoolAddress: textOf(argument.schoolAddress),
   };

@@ -8,9 +8,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setLogSink } from '@/core/log';
 import { defaultBackgroundAccess } from '@/platform/backgroundHost/BackgroundAccess';
-import type { FakeBackgroundAccess } from '@/platform/backgroundHost/FakeBackgroundAccess';
-import { MemoryKeyValueBackend } from '@/platform/storage/MemoryKeyValueBackend';
-import { MemorySecureStore } from '@/platform/storage/MemorySecureStore';
+import type { FakeBackgroundAccess } from '@testing/platform/FakeBackgroundAccess';
+import { MemoryKeyValueBackend } from '@testing/platform/MemoryKeyValueBackend';
+import { MemorySecureStore } from '@testing/platform/MemorySecureStore';
 import { BottomSheetService } from '@/services/BottomSheetService';
 import { KeyValueStore } from '@/services/KeyValueStore';
 
@@ -25,15 +25,15 @@ import {
   screenReports,
   settle,
   setUpTripWorld,
-} from './tripScreenTestKit';
+} from '@testing/kits/tripScreenTestKit';
 import { START_SERVICE } from './tripTexts';
 
 jest.unmock('react-native-reanimated');
 
 jest.mock('@/platform/backgroundHost/BackgroundAccess', () => {
   const { FakeBackgroundAccess } = jest.requireActual<
-    typeof import('@/platform/backgroundHost/FakeBackgroundAccess')
-  >('@/platform/backgroundHost/FakeBackgroundAccess');
+    typeof import('@testing/platform/FakeBackgroundAccess')
+  >('@testing/platform/FakeBackgroundAccess');
   return { defaultBackgroundAccess: new FakeBackgroundAccess() };
 });
 const access = defaultBackgroundAccess as FakeBackgroundAccess;

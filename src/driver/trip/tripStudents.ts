@@ -1,24 +1,25 @@
 // What the trip screens read from the drawn student records.
 import { isMap, type JsonMap } from '@/core/records';
 
+import {
+  integerOrItsTextOf,
+  numberOrNull,
+  textOf,
+  textOrNullOf,
+} from '@/driver/data/recordReaders';
 import type { StudentCardInputs } from '@/driver/screen/widgets/student_item/StudentCardTop';
-
-import { intOf } from './bloc/tripRecords';
-
-const textOr = (value: unknown, fallback: string): string =>
-  value === undefined || value === null ? fallback : String(value);
 
 export const hasNoCode = (record: JsonMap): boolean =>
   record.reportTypeId === null || record.reportTypeId === undefined;
 
 /** "firstName lastName", each "" when missing, without surrounding spaces. */
 export function fullName(record: JsonMap): string {
-  return `${textOr(record.firstName, '')} ${textOr(record.lastName, '')}`.trim();
+  return `${textOf(record.firstName, '')} ${textOf(record.lastName, '')}`.trim();
 }
 
 /** The record's home address, or the given label when it has none. */
 export function addressOf(record: JsonMap, fallback: string): string {
-  return textOr(record.address, fallback);
+  return textOf(record.address, fallback);
 }
 
 /**
@@ -40,7 +41,7 @@ export function findNextStudentId(
       record.isAbsence !== true &&
       !finalCodes.includes(record.reportTypeId as number),
   );
-  return isMap(next) ? intOf(next.studentId) : null;
+  return isMap(next) ? integerOrItsTextOf(next.studentId) : null;
 }
 
 /**
@@ -67,9 +68,6 @@ export class PendingReports {
   }
 }
 
-const nullableText = (value: unknown): string | null =>
-  value === undefined || value === null ? null : String(value);
-
 /** The trip's values every card of a drawing shares. */
 export interface CardTrip {
   code: number;
@@ -87,22 +85,22 @@ export function studentCardInputs(
   onRoute: () => void,
 ): StudentCardInputs {
   return {
-    firstName: textOr(record.firstName, ''),
-    lastName: textOr(record.lastName, ''),
-    avatar: textOr(record.avatar, ''),
-    address: textOr(record.address, ''),
+    firstName: textOf(record.firstName, ''),
+    lastName: textOf(record.lastName, ''),
+    avatar: textOf(record.avatar, ''),
+    address: textOf(record.address, ''),
     isAbsence: record.isAbsence === true,
-    reportTypeId: typeof record.reportTypeId === 'number' ? record.reportTypeId : null,
-    reportTypeTitle: nullableText(record.reportTypeTitle),
+    reportTypeId: numberOrNull(record.reportTypeId),
+    reportTypeTitle: textOrNullOf(record.reportTypeTitle),
     isLoadingStatus: record.isLoadingStatus === true,
-    emergencyMobileNo: nullableText(record.emergencyMobileNo),
+    emergencyMobileNo: textOrNullOf(record.emergencyMobileNo),
     tripReportTypeId: trip.code,
     isTripStarted: trip.isStarted,
     isWaiting:
       trip.isStarted &&
       hasNoCode(record) &&
       record.isAbsence !== true &&
-      intOf(record.studentId) !== trip.target,
+      integerOrItsTextOf(record.studentId) !== trip.target,
     isReportDisabled: trip.isEnding === true,
     onStatusSelected,
     onRoute,

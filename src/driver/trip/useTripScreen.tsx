@@ -12,7 +12,9 @@ import { appImages } from '@/ui/widgets/appImages';
 import { EmptyStateWidget } from '@/ui/widgets/EmptyStateWidget';
 import { SvgAsset } from '@/ui/widgets/SvgAsset';
 
-import { AppPaths, canPop, go, pop, useRouteArgument } from '@/driver/routes/appRoutes';
+import { AppPaths } from '@/driver/routes/AppPaths';
+import { canPop, go, pop } from '@/driver/routes/navigation';
+import { useRouteArgument } from '@/driver/routes/routeArguments';
 
 import { readTripArgs, type TripArgs } from './readTripArgs';
 import type { TripCodes } from './bloc/TripState';
@@ -90,7 +92,7 @@ export function useTripScreen(
   });
 
   /** The end of service: the screen closes back to the dashboard. */
-  const _closeTrip = () => {
+  const closeTrip = () => {
     if (!isOpen.current) return;
     // Opened as the only page (a reload restores none), there is nothing to go back to.
     if (canPop()) pop();
@@ -98,13 +100,13 @@ export function useTripScreen(
   };
 
   /** Runs a start or end of service unless one is already queued or in flight. */
-  const _runFloatAction = (action: () => Promise<void>) => {
+  const runFloatAction = (action: () => Promise<void>) => {
     if (!fields.claimFloat()) return;
     void action().finally(() => fields.releaseFloat());
   };
 
   /** Runs a student's report unless one for him is already queued or in flight. */
-  const _runReport = (studentId: unknown, action: () => Promise<void>) => {
+  const runReport = (studentId: unknown, action: () => Promise<void>) => {
     if (!fields.pending.claim(studentId)) return;
     void action().finally(() => fields.pending.release(studentId));
   };
@@ -113,9 +115,9 @@ export function useTripScreen(
     fields,
     tripLocation,
     tracking,
-    _closeTrip,
-    _runFloatAction,
-    _runReport,
+    closeTrip,
+    runFloatAction,
+    runReport,
   };
 }
 

@@ -9,15 +9,15 @@ import { startStandin, type Standin } from '@testing/standin';
 
 import { AppConfig } from '@/core/AppConfig';
 import { setLogSink } from '@/core/log';
-import { FakeBackgroundAccess } from '@/platform/backgroundHost/FakeBackgroundAccess';
+import { FakeBackgroundAccess } from '@testing/platform/FakeBackgroundAccess';
 import {
   FakeNativeLocationService,
   gpsRefusedError,
-} from '@/platform/backgroundHost/FakeNativeLocationService';
+} from '@testing/platform/FakeNativeLocationService';
 import { HeadlessServiceHost } from '@/platform/backgroundHost/HeadlessServiceHost';
-import { FakeAppLifecycle } from '@/platform/lifecycle/FakeAppLifecycle';
-import { MemoryKeyValueBackend } from '@/platform/storage/MemoryKeyValueBackend';
-import { MemorySecureStore } from '@/platform/storage/MemorySecureStore';
+import { FakeAppLifecycle } from '@testing/platform/FakeAppLifecycle';
+import { MemoryKeyValueBackend } from '@testing/platform/MemoryKeyValueBackend';
+import { MemorySecureStore } from '@testing/platform/MemorySecureStore';
 
 import { LocationService } from '@/driver/services/locationService/LocationService';
 import {

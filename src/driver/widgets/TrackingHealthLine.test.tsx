@@ -9,8 +9,8 @@ import type {
 } from '@/platform/backgroundHost/BackgroundAccess';
 import { defaultBackgroundAccess as iosAccess } from '@/platform/backgroundHost/BackgroundAccess.ios';
 import { defaultBackgroundAccess as webAccess } from '@/platform/backgroundHost/BackgroundAccess.web';
-import { FakeBackgroundAccess } from '@/platform/backgroundHost/FakeBackgroundAccess';
-import { FakeAppLifecycle } from '@/platform/lifecycle/FakeAppLifecycle';
+import { FakeBackgroundAccess } from '@testing/platform/FakeBackgroundAccess';
+import { FakeAppLifecycle } from '@testing/platform/FakeAppLifecycle';
 import { SnackbarService } from '@/services/SnackbarService';
 
 import {

@@ -1,5 +1,5 @@
 import type { BackgroundService, BackgroundServiceConfiguration } from './BackgroundServiceHost';
-import { FakeNativeLocationService } from './FakeNativeLocationService';
+import { FakeNativeLocationService } from '@testing/platform/FakeNativeLocationService';
 import { HeadlessServiceHost } from './HeadlessServiceHost';
 
 function configuration(

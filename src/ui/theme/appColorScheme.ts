@@ -1,4 +1,4 @@
-// Written by scripts/make-color-scheme.ts (npm run make:colors); do not edit by hand.
+// Written by scripts/makeColorScheme.ts (npm run make:colors); do not edit by hand.
 import type { ColorScheme } from './UiColors';
 
 /** Material 3's tonal-spot scheme of the app's seed colour, generated once. */

@@ -16,7 +16,7 @@ const dynamicColorOf = (role: ColorRole): DynamicColor =>
 
 /**
  * Material 3's tonal-spot scheme of the brand's seed colour, every role of it. A fixed seed
- * gives a fixed scheme: the app's own is generated once (scripts/make-color-scheme.ts) and
+ * gives a fixed scheme: the app's own is generated once (scripts/makeColorScheme.ts) and
  * kept in appColorScheme.ts, so the app does not run this at start.
  */
 export function generateColorScheme(

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, StatusBar, Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { FakeLauncher } from '@/platform/launcher/FakeLauncher';
+import { FakeLauncher } from '@testing/platform/FakeLauncher';
 import { KeyboardInsetAppliedContext } from '@/ui/utils/useKeyboardHeight';
 import { AppLuncherService } from '@/services/AppLuncherService';
 

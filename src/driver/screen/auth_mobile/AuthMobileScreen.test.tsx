@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { AuthDataSource } from '@/driver/data/source/AuthDataSource';
 import * as routeNavigation from '@/driver/routes/navigation';
-import { FakeSmsRetriever } from '@/platform/smsRetriever/FakeSmsRetriever';
+import { FakeSmsRetriever } from '@testing/platform/FakeSmsRetriever';
 import { AppException } from '@/services/AppException';
 import { NetworkService } from '@/services/NetworkService';
 
@@ -13,7 +13,7 @@ import {
   ControlledAuth,
   recordNavigation,
   registerAuth,
-} from '../widgets/auth/authTestKit';
+} from '@testing/kits/authTestKit';
 import { AuthMobileScreen } from './AuthMobileScreen';
 
 const field = () => screen.getByLabelText('شماره موبایل');

@@ -13,9 +13,9 @@ import { ButtonStyles } from '@/ui/theme/ButtonStyles';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 import { SvgAsset } from '@/ui/widgets/SvgAsset';
 
-import { AuthButton } from '../widgets/auth/AuthButton';
-import { AuthFrame } from '../widgets/auth/AuthFrame';
-import { authImages } from '../widgets/auth/authImages';
+import { AuthButton } from '@/driver/widgets/auth/AuthButton';
+import { AuthFrame } from '@/driver/widgets/auth/AuthFrame';
+import { authImages } from '@/driver/widgets/auth/authImages';
 import { AuthMobileBloc } from './bloc/AuthMobileBloc';
 import { AuthMobileEventClick, AuthMobileStarted } from './bloc/AuthMobileEvent';
 import {

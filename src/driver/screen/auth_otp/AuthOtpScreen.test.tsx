@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { FakeSmsRetriever } from '@/platform/smsRetriever/FakeSmsRetriever';
+import { FakeSmsRetriever } from '@testing/platform/FakeSmsRetriever';
 import { AppException } from '@/services/AppException';
 
 import {
@@ -10,7 +10,7 @@ import {
   recordNavigation,
   registerAuth,
   withArgument,
-} from '../widgets/auth/authTestKit';
+} from '@testing/kits/authTestKit';
 import { AuthOtpScreen, codeFromSms } from './AuthOtpScreen';
 
 const box = (i: number) => screen.getByLabelText(`رقم ${'۱۲۳۴۵۶'[i]} کد`);

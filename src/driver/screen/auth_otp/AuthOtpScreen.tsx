@@ -5,6 +5,7 @@ import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { logError } from '@/core/log';
 import { toPersianDigits, toTimePersian } from '@/core/persianText';
 import { isMap } from '@/core/records';
+import { stringOrEmpty } from '@/driver/data/recordReaders';
 import { IAuthDataSource } from '@/driver/data/source/AuthDataSource';
 import { locator } from '@/driver/locator';
 import { AppPaths } from '@/driver/routes/AppPaths';
@@ -17,9 +18,9 @@ import { ButtonStyles } from '@/ui/theme/ButtonStyles';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 import { SvgAsset } from '@/ui/widgets/SvgAsset';
 
-import { AuthButton } from '../widgets/auth/AuthButton';
-import { AuthFrame } from '../widgets/auth/AuthFrame';
-import { authImages } from '../widgets/auth/authImages';
+import { AuthButton } from '@/driver/widgets/auth/AuthButton';
+import { AuthFrame } from '@/driver/widgets/auth/AuthFrame';
+import { authImages } from '@/driver/widgets/auth/authImages';
 import { AuthOtpBloc } from './bloc/AuthOtpBloc';
 import {
   AuthOtpEventCheckClick,
@@ -41,8 +42,7 @@ const EMPTY_CODE: readonly string[] = Array.from({ length: CODE_LENGTH }, () => 
 
 /** A text of the route argument; a missing argument, key or text counts as "". */
 function readText(argument: unknown, key: string): string {
-  const value = isMap(argument) ? argument[key] : undefined;
-  return typeof value === 'string' ? value : '';
+  return stringOrEmpty(isMap(argument) ? argument[key] : undefined);
 }
 
 /** The first six ASCII digits of a code SMS, or null when it has fewer. */

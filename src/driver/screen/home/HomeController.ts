@@ -1,11 +1,11 @@
 import { logError } from '@/core/log';
 import { isMap } from '@/core/records';
 import { isTripUnderWay } from '@/driver/data/ReportTypes';
-import type { Clock, Timer } from '@/driver/services/locationService/Clock';
+import type { Clock, Timer } from '@/core/Clock';
 import type { LocationProvider, Position } from '@/platform/location/LocationProvider';
 
 import { HomeStarted, LocationUpdated, type HomeEvent } from './bloc/HomeEvent';
-import { DashboardRecords } from './DashboardRecords';
+import { integerOrDigitsOf } from '@/driver/data/recordReaders';
 import { lastUserPosition } from './lastUserPosition';
 
 export const FIRST_FIX_LIMIT_MS = 2000;
@@ -51,8 +51,7 @@ export class HomeController {
     if (this.isRestored || !Array.isArray(schools)) return;
     if (
       !schools.some(
-        (school) =>
-          isMap(school) && isTripUnderWay(DashboardRecords.integerOf(school.reportTypeId)),
+        (school) => isMap(school) && isTripUnderWay(integerOrDigitsOf(school.reportTypeId)),
       )
     )
       return;

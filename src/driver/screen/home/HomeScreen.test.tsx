@@ -12,15 +12,15 @@ import { HomeDataSource, IHomeDataSource } from '@/driver/data/source/HomeDataSo
 import { locator } from '@/driver/locator';
 import { AppPaths } from '@/driver/routes/AppPaths';
 import { go } from '@/driver/routes/navigation';
-import { FakeClock } from '@/driver/services/locationService/FakeClock';
+import { FakeClock } from '@testing/FakeClock';
 import { LocationService } from '@/driver/services/locationService/LocationService';
-import { FakeHardwareBackPress } from '@/platform/backPress/FakeHardwareBackPress';
-import { ScriptedLocationProvider } from '@/platform/location/ScriptedLocationProvider';
-import { FakePushMessaging } from '@/platform/push/FakePushMessaging';
+import { FakeHardwareBackPress } from '@testing/platform/FakeHardwareBackPress';
+import { ScriptedLocationProvider } from '@testing/platform/ScriptedLocationProvider';
+import { FakePushMessaging } from '@testing/platform/FakePushMessaging';
 import { NetworkService } from '@/services/NetworkService';
 import { ExitSnackbar } from '@/ui/widgets/feedback/ExitSnackbar';
 
-import { captureSnacks, recordNavigation } from '../widgets/auth/authTestKit';
+import { captureSnacks, recordNavigation } from '@testing/kits/authTestKit';
 import {
   drawPushedPage,
   position,
@@ -29,7 +29,7 @@ import {
   SheetProbe,
   status,
   student,
-} from './dashboardTestKit';
+} from '@testing/kits/dashboardTestKit';
 import { HomeScreen } from './HomeScreen';
 import { lastUserPosition } from './lastUserPosition';
 import { messageCount } from './messageCount';

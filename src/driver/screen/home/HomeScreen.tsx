@@ -29,7 +29,7 @@ import {
 import { isTripUnderWay } from '@/driver/data/ReportTypes';
 import { TrackingHealthFrame } from '@/driver/widgets/TrackingHealthLine';
 import { initMessaging } from '@/driver/services/pushMessaging/initMessaging';
-import { systemClock, type Clock } from '@/driver/services/locationService/Clock';
+import { systemClock, type Clock } from '@/core/Clock';
 import { LocationService } from '@/driver/services/locationService/LocationService';
 import type { HardwareBackPress } from '@/platform/backPress/HardwareBackPress';
 import {
@@ -61,7 +61,13 @@ import {
   WeatherLoading,
   WeatherSuccess,
 } from './bloc/HomeState';
-import { DashboardRecords } from './DashboardRecords';
+import {
+  integerOrDigitsOf,
+  mapsOf,
+  optionalText,
+  requiredText,
+  textOf,
+} from '@/driver/data/recordReaders';
 import { HomeController, startedAtLastPosition } from './HomeController';
 import { lastUserPosition } from './lastUserPosition';
 import { messageCount } from './messageCount';
@@ -97,7 +103,7 @@ function nextView(view: HomeView, state: HomeState): HomeView {
 /** The unread count a message count record gives; 0 when it or its key is missing. */
 export function unreadCountOf(record: unknown): number {
   if (!isMap(record)) return 0;
-  return DashboardRecords.integerOf(record.notRead) ?? 0;
+  return integerOrDigitsOf(record.notRead) ?? 0;
 }
 
 /** The driver's dashboard: his schools' news, the weather, his schools and his students. */
@@ -159,9 +165,7 @@ export function HomeScreen({
 
   const _openSchool = useCallback(
     (school: JsonMap, schoolId: number) => {
-      const students = DashboardRecords.mapsOf(view.students).filter(
-        (s) => s.schoolId === schoolId,
-      );
+      const students = mapsOf(view.students).filter((s) => s.schoolId === schoolId);
       void controller.openPage(() => push(AppPaths.school, [school, students]));
     },
     [controller, view.students],
@@ -174,7 +178,7 @@ export function HomeScreen({
           reportTypeId,
           schoolId: school.schoolId,
           schoolName: school.schoolName,
-          schoolAddress: DashboardRecords.textOf(school.address),
+          schoolAddress: textOf(school.address),
         };
         const location = isToSchool ? AppPaths.toSchool : AppPaths.toHome;
         if (!(await controller.openPage(() => push(location, argument)))) return;
@@ -186,8 +190,8 @@ export function HomeScreen({
     [bloc, controller],
   );
 
-  const isTrackingUnderWay = DashboardRecords.mapsOf(view.schools).some((school) =>
-    isTripUnderWay(DashboardRecords.integerOf(school.reportTypeId)),
+  const isTrackingUnderWay = mapsOf(view.schools).some((school) =>
+    isTripUnderWay(integerOrDigitsOf(school.reportTypeId)),
   );
 
   return (
@@ -262,9 +266,9 @@ const HomeBody = memo(function HomeBody({ view, onOpenSchool, onTrip, openPage }
   const { height } = useWindowDimensions();
   const { state } = view;
   const isLoading = state instanceof HomeLoading;
-  const statuses = DashboardRecords.mapsOf(view.schoolStatus);
-  const schools = DashboardRecords.mapsOf(view.schools);
-  const students = DashboardRecords.mapsOf(view.students);
+  const statuses = mapsOf(view.schoolStatus);
+  const schools = mapsOf(view.schools);
+  const students = mapsOf(view.students);
   const weather = useMemo(() => weatherViewData(view.weather), [view.weather]);
   const heading = [theme.textTheme.titleMedium, { marginTop: 20 }];
   const cardHeight = height / 6 - 22;
@@ -365,7 +369,6 @@ export function schoolStatusKind(statusTypeId: unknown): SchoolStatusCardType {
 
 /** One status card; a record whose date cannot be read fails here, inside its own boundary. */
 function SchoolStatusItem({ status, height }: { status: JsonMap; height: number }) {
-  const { requiredText, optionalText } = DashboardRecords;
   const message = PersianDateFormatter.formatSchoolMessage(
     requiredText(status, 'date'),
     requiredText(status, 'schoolName'),

@@ -4,14 +4,14 @@ import { Pressable, RefreshControl } from 'react-native';
 
 import { IHomeDataSource } from '@/driver/data/source/HomeDataSource';
 import { locator } from '@/driver/locator';
-import { FakeClock } from '@/driver/services/locationService/FakeClock';
+import { FakeClock } from '@testing/FakeClock';
 import { LocationService } from '@/driver/services/locationService/LocationService';
-import { FakeHardwareBackPress } from '@/platform/backPress/FakeHardwareBackPress';
-import { ScriptedLocationProvider } from '@/platform/location/ScriptedLocationProvider';
-import { FakePushMessaging } from '@/platform/push/FakePushMessaging';
+import { FakeHardwareBackPress } from '@testing/platform/FakeHardwareBackPress';
+import { ScriptedLocationProvider } from '@testing/platform/ScriptedLocationProvider';
+import { FakePushMessaging } from '@testing/platform/FakePushMessaging';
 import { NetworkService } from '@/services/NetworkService';
 
-import { position, school, ScriptedHome, student } from './dashboardTestKit';
+import { position, school, ScriptedHome, student } from '@testing/kits/dashboardTestKit';
 import { HomeScreen } from './HomeScreen';
 import { lastUserPosition } from './lastUserPosition';
 import { messageCount } from './messageCount';

@@ -2,9 +2,7 @@ import { isMap } from '@/core/records';
 import { toPersianDigits } from '@/core/persianText';
 import type { WeatherViewData } from '@/ui/widgets/WeatherCard';
 
-import { DashboardRecords } from './DashboardRecords';
-
-const { textOf } = DashboardRecords;
+import { textOf } from '@/driver/data/recordReaders';
 
 /** The air quality index in words; "" when the record has none. */
 export function airQualityLabel(aqi: unknown): string {

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { defaultKeyValueStore } from '@/services/KeyValueStore';
 import { PreferencesService } from '@/services/PreferencesService';
 
-import { recordNavigation } from '../widgets/auth/authTestKit';
+import { recordNavigation } from '@testing/kits/authTestKit';
 import { IntroScreen } from './IntroScreen';
 
 // The fade-ins run on the real animation library, as in the kit's own tests.

@@ -8,8 +8,8 @@ import { AppLogo } from '@/ui/widgets/AppLogo';
 import { FadeIn } from '@/ui/widgets/FadeIn';
 import { Pager, type PagerHandle } from '@/ui/widgets/pager/Pager';
 
-import { authImages } from '../widgets/auth/authImages';
-import { BrandScreen } from '../widgets/BrandScreen';
+import { authImages } from '@/driver/widgets/auth/authImages';
+import { BrandScreen } from '@/driver/widgets/BrandScreen';
 import { INTRO_SLIDES } from './introSlides';
 import { SlideItem } from './SlideItem';
 

@@ -5,7 +5,7 @@ import { AppConfig } from '@/core/AppConfig';
 import { AppException } from '@/services/AppException';
 
 import { messageCount } from '../home/messageCount';
-import { captureSnacks } from '../widgets/auth/authTestKit';
+import { captureSnacks } from '@testing/kits/authTestKit';
 import { MessageScreen } from './MessageScreen';
 import {
   deferred,
@@ -15,7 +15,7 @@ import {
   registerMessages,
   school,
   ScriptedMessages,
-} from './messageTestKit';
+} from '@testing/kits/messageTestKit';
 
 // The entrances run on the real animation library, as in the kit's own tests.
 jest.unmock('react-native-reanimated');

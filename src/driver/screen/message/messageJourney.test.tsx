@@ -14,10 +14,10 @@ import { MessageDataSource } from '@/driver/data/source/MessageDataSource';
 import { NetworkService } from '@/services/NetworkService';
 
 import { messageCount } from '../home/messageCount';
-import { captureSnacks, withArgument } from '../widgets/auth/authTestKit';
+import { captureSnacks, withArgument } from '@testing/kits/authTestKit';
 import { MessageInfoScreen } from './info/MessageInfoScreen';
 import { MessageScreen } from './MessageScreen';
-import { filterRow, pressFilter, registerMessages } from './messageTestKit';
+import { filterRow, pressFilter, registerMessages } from '@testing/kits/messageTestKit';
 
 jest.unmock('react-native-reanimated');
 

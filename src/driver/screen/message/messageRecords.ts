@@ -1,19 +1,10 @@
 import { parseIsoDateTime } from '@/core/PersianDateFormatter';
 import { persianDate, persianTime } from '@/core/persianText';
 import { isMap } from '@/core/records';
+import { safeIntegerOrNull, stringOrEmpty, textOrJsonOf } from '@/driver/data/recordReaders';
 
 // The inbox and the detail read the server's message records leniently: a missing or odd value
 // shows as an empty text rather than taking the screen down.
-
-/** A record value as display text: "" for absent or null, a text as it is, else its text form. */
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
-    return String(value);
-  }
-  return JSON.stringify(value) ?? '';
-}
 
 export interface SendingTime {
   time: string;
@@ -48,13 +39,13 @@ export interface MessageItemView {
 export function readMessageItem(record: unknown): MessageItemView {
   const item = isMap(record) ? record : {};
   return {
-    id: Number.isSafeInteger(item.id) ? (item.id as number) : null,
-    schoolName: textOf(item.schoolName),
-    title: textOf(item.title),
-    description: textOf(item.description),
+    id: safeIntegerOrNull(item.id),
+    schoolName: textOrJsonOf(item.schoolName),
+    title: textOrJsonOf(item.title),
+    description: textOrJsonOf(item.description),
     ...sendingTimeOf(item.insertDate),
     isRead: item.isRead === true,
-    schoolLogo: typeof item.schoolLogo === 'string' ? item.schoolLogo : '',
+    schoolLogo: stringOrEmpty(item.schoolLogo),
   };
 }
 
@@ -90,7 +81,7 @@ export function readSchools(schools: unknown): SchoolFilter[] {
   if (!Array.isArray(schools)) return [];
   return schools.flatMap((school: unknown) =>
     isMap(school) && Number.isSafeInteger(school.id)
-      ? [{ id: school.id as number, schoolName: textOf(school.schoolName) }]
+      ? [{ id: school.id as number, schoolName: textOrJsonOf(school.schoolName) }]
       : [],
   );
 }

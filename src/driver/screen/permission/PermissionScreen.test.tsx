@@ -6,8 +6,8 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FakeHardwareBackPress } from '@/platform/backPress/FakeHardwareBackPress';
-import { ScriptedLocationProvider } from '@/platform/location/ScriptedLocationProvider';
+import { FakeHardwareBackPress } from '@testing/platform/FakeHardwareBackPress';
+import { ScriptedLocationProvider } from '@testing/platform/ScriptedLocationProvider';
 import { BackControlContext } from '@/ui/widgets/BackControl';
 import { EXIT_MESSAGE } from '@/ui/widgets/feedback/BackPressExitGuard';
 import {
@@ -16,7 +16,7 @@ import {
   ExitSnackbarHost,
 } from '@/ui/widgets/feedback/ExitSnackbar';
 
-import { captureSnacks, recordNavigation } from '../widgets/auth/authTestKit';
+import { captureSnacks, recordNavigation } from '@testing/kits/authTestKit';
 import { NO_ACCESS_MESSAGE, PermissionScreen } from './PermissionScreen';
 
 const METRICS = {

@@ -1,4 +1,4 @@
-import { ScriptedLocationProvider } from '@/platform/location/ScriptedLocationProvider';
+import { ScriptedLocationProvider } from '@testing/platform/ScriptedLocationProvider';
 import type { LocationPermission } from '@/platform/location/LocationProvider';
 
 import { recheckPermission } from './recheckPermission';

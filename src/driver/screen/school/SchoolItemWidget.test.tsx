@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { JsonMap } from '@/core/records';
-import { recordLaunches, school, SheetProbe } from '@/driver/screen/home/dashboardTestKit';
+import { recordLaunches, school, SheetProbe } from '@testing/kits/dashboardTestKit';
 import { appTheme } from '@/ui/theme/appTheme';
 
 import { SchoolItemWidget, schoolItemInputs } from './SchoolItemWidget';

@@ -3,12 +3,18 @@ import { Pressable, Text, View } from 'react-native';
 import { toPersianDigits } from '@/core/persianText';
 import type { JsonMap } from '@/core/records';
 import { isToSchoolCode, isTripRunning } from '@/driver/data/ReportTypes';
-import { DashboardRecords } from '@/driver/screen/home/DashboardRecords';
+import {
+  integerOrDigitsOf,
+  optionalText,
+  requiredInteger,
+  requiredText,
+  textOf,
+} from '@/driver/data/recordReaders';
+import { ChoiceText } from '@/driver/widgets/ChoiceText';
 import { AppLuncherService } from '@/services/AppLuncherService';
 import { BottomSheetService } from '@/services/BottomSheetService';
 import { ImageLoader } from '@/services/ImageLoader';
 import { ButtonStyles } from '@/ui/theme/ButtonStyles';
-import { restyle } from '@/ui/theme/typography';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 import { statusColor } from '@/ui/utils/statusColor';
 import { AppBottomSheet } from '@/ui/widgets/AppBottomSheet';
@@ -17,7 +23,6 @@ import { appImages } from '@/ui/widgets/appImages';
 import { Divider } from '@/ui/widgets/Divider';
 import { KeyValueWidget } from '@/ui/widgets/KeyValueWidget';
 import { ProfileImage } from '@/ui/widgets/ProfileImage';
-import { SheetTitle } from '@/ui/widgets/SheetTitle';
 import { SvgAsset } from '@/ui/widgets/SvgAsset';
 import { WordBreak } from '@/ui/widgets/WordBreak';
 
@@ -43,17 +48,16 @@ type SchoolItemInputs = Omit<SchoolItemWidgetProps, 'onOpen' | 'onTrip'>;
 
 /** The item's inputs from one school record, with the item's defaults. */
 export function schoolItemInputs(school: JsonMap): SchoolItemInputs {
-  const { requiredInteger, requiredText, optionalText, integerOf, textOf } = DashboardRecords;
   return {
     schoolId: requiredInteger(school, 'schoolId'),
     schoolName: requiredText(school, 'schoolName'),
     countStudent: requiredInteger(school, 'countStudent'),
     schoolLogo: optionalText(school, 'schoolLogo'),
     schoolStatusTitle: optionalText(school, 'schoolStatusTitle') ?? 'دایر',
-    schoolStatusId: integerOf(school.schoolStatusId) ?? 2,
+    schoolStatusId: integerOrDigitsOf(school.schoolStatusId) ?? 2,
     phone: textOf(school.phone),
     // The server may send the code as a text of digits; anything unreadable counts as none.
-    reportTypeId: integerOf(school.reportTypeId),
+    reportTypeId: integerOrDigitsOf(school.reportTypeId),
     reportTypeTitle: optionalText(school, 'reportTypeTitle'),
     studentFirstName: optionalText(school, 'studentFirstName') ?? '',
     studentLastName: optionalText(school, 'studentLastName') ?? '',
@@ -199,20 +203,5 @@ function TripChoiceSheet({
         onPressed={() => choose(200, false)}
       />
     </AppBottomSheet>
-  );
-}
-
-/** "Choose one of the options below to start routing to «name»", the name set larger. */
-export function ChoiceText({ name }: { name: string }) {
-  const theme = useUiTheme();
-  return (
-    <SheetTitle
-      numberOfLines={2}
-      style={[theme.textTheme.bodyMedium, { textAlign: 'right', writingDirection: 'rtl' }]}
-    >
-      {'برای شروع مسیریابی '}
-      <Text style={restyle(theme.textTheme.labelLarge, { fontSize: 16 })}>{`"${name}"`}</Text>
-      {' یکی از گزینه های زیر را انتخاب کنید'}
-    </SheetTitle>
   );
 }

@@ -2,10 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { JsonMap } from '@/core/records';
-import { recordLaunches, school, student } from '@/driver/screen/home/dashboardTestKit';
+import { recordLaunches, school, student } from '@testing/kits/dashboardTestKit';
 import { appTheme } from '@/ui/theme/appTheme';
 
-import { recordNavigation, withArgument } from '../widgets/auth/authTestKit';
+import { recordNavigation, withArgument } from '@testing/kits/authTestKit';
 import { gridTiles, SchoolScreen } from './SchoolScreen';
 
 jest.unmock('react-native-reanimated');

@@ -3,8 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { isMap, type JsonMap } from '@/core/records';
 import { useRouteArgument } from '@/driver/routes/routeArguments';
-import { PictureTitle, SectionHeading } from '@/driver/screen/widgets/DetailTitles';
-import { DashboardRecords } from '@/driver/screen/home/DashboardRecords';
+import { PictureTitle, SectionHeading } from '@/driver/widgets/DetailTitles';
+import { mapsOf, textOf, truncatedNumberOf } from '@/driver/data/recordReaders';
+import { isolated } from '@/driver/widgets/isolated';
 import { StudentItemWidget, studentItemInputs } from '@/driver/screen/student/StudentItemWidget';
 import { AppLuncherService } from '@/services/AppLuncherService';
 import { ButtonStyles } from '@/ui/theme/ButtonStyles';
@@ -18,8 +19,6 @@ import { KeyValueWidget, RTL_VALUE } from '@/ui/widgets/KeyValueWidget';
 import { LayoutScreen } from '@/ui/widgets/LayoutScreen';
 import { ReadableColumn } from '@/ui/widgets/ReadableColumn';
 import { StaggeredList } from '@/ui/widgets/StaggeredList';
-
-const { textOf, isolated } = DashboardRecords;
 
 /** Tiles at most this wide, this far apart, this much wider than high. */
 export const STUDENT_GRID = { maxTileWidth: 260, across: 58, down: 32, aspectRatio: 1.1 };
@@ -62,11 +61,10 @@ export function schoolDetailsOf(argument: unknown): SchoolDetails {
       school.schoolStatusTitle === undefined || school.schoolStatusTitle === null
         ? 'دایر'
         : textOf(school.schoolStatusTitle),
-    schoolStatusId:
-      typeof statusId === 'number' && Number.isFinite(statusId) ? Math.trunc(statusId) : 1,
+    schoolStatusId: truncatedNumberOf(statusId) ?? 1,
     lat: school.lat,
     long: school.long,
-    students: Array.isArray(list[1]) ? DashboardRecords.mapsOf(list[1]) : [],
+    students: Array.isArray(list[1]) ? mapsOf(list[1]) : [],
   };
 }
 

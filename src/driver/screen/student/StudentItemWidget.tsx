@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { RecordTypeError, type JsonMap } from '@/core/records';
 import { AppPaths } from '@/driver/routes/AppPaths';
 import { push } from '@/driver/routes/navigation';
-import { DashboardRecords } from '@/driver/screen/home/DashboardRecords';
+import { optionalText, requiredInteger, requiredText, textOf } from '@/driver/data/recordReaders';
 import { ImageLoader } from '@/services/ImageLoader';
 import { restyle } from '@/ui/theme/typography';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
@@ -36,7 +36,6 @@ export interface StudentItemWidgetProps {
 
 /** The tile's inputs from one home student record. */
 export function studentItemInputs(student: JsonMap): StudentItemWidgetProps {
-  const { requiredInteger, requiredText, optionalText, textOf } = DashboardRecords;
   const isAbsence = student.isAbsence;
   if (typeof isAbsence !== 'boolean') throw new RecordTypeError('isAbsence');
   const orNull = (key: string) => student[key] ?? null;

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { JsonMap } from '@/core/records';
-import { recordLaunches, SheetProbe, student } from '@/driver/screen/home/dashboardTestKit';
+import { recordLaunches, SheetProbe, student } from '@testing/kits/dashboardTestKit';
 
-import { withArgument } from '../widgets/auth/authTestKit';
+import { withArgument } from '@testing/kits/authTestKit';
 import { studentItemInputs, studentMap } from './StudentItemWidget';
 import { StudentScreen } from './StudentScreen';
 

@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { isMap, type JsonMap } from '@/core/records';
 import { useRouteArgument } from '@/driver/routes/routeArguments';
-import { PictureTitle, SectionHeading } from '@/driver/screen/widgets/DetailTitles';
-import { DashboardRecords } from '@/driver/screen/home/DashboardRecords';
-import { ChoiceText } from '@/driver/screen/school/SchoolItemWidget';
+import { PictureTitle, SectionHeading } from '@/driver/widgets/DetailTitles';
+import { textOf } from '@/driver/data/recordReaders';
+import { isolated } from '@/driver/widgets/isolated';
+import { ChoiceText } from '@/driver/widgets/ChoiceText';
 import { AppLuncherService } from '@/services/AppLuncherService';
 import { BottomSheetService } from '@/services/BottomSheetService';
 import { ButtonStyles } from '@/ui/theme/ButtonStyles';
@@ -18,8 +19,6 @@ import { KeyValueWidget, RTL_VALUE } from '@/ui/widgets/KeyValueWidget';
 import { LayoutScreen } from '@/ui/widgets/LayoutScreen';
 import { ReadableColumn } from '@/ui/widgets/ReadableColumn';
 import { StaggeredList } from '@/ui/widgets/StaggeredList';
-
-const { textOf, isolated } = DashboardRecords;
 
 export interface StudentProfile {
   fullName: string;

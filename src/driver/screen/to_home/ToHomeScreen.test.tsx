@@ -6,7 +6,7 @@ import { screen } from '@testing-library/react-native';
 import { ReportType } from '@/driver/data/ReportTypes';
 import { IStudentDataSource } from '@/driver/data/source/StudentDataSource';
 import { locator } from '@/driver/locator';
-import { FakeStudentDataSource, student } from '@/driver/trip/bloc/FakeStudentDataSource';
+import { FakeStudentDataSource, student } from '@testing/FakeStudentDataSource';
 import {
   HERE,
   isTrackingReport,
@@ -17,7 +17,7 @@ import {
   settle,
   setUpTripWorld,
   type TripWorld,
-} from '@/driver/trip/tripScreenTestKit';
+} from '@testing/kits/tripScreenTestKit';
 
 import { _allPresenceChosen, ToHomeScreen } from './ToHomeScreen';
 

@@ -7,11 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BottomSheetService } from '@/services/BottomSheetService';
 import { BottomSheetHost } from '@/ui/widgets/feedback/BottomSheetHost';
 
-import {
-  cardInputs,
-  describeCard,
-  SheetLayer,
-} from '@/driver/screen/widgets/student_item/cardTestKit';
+import { cardInputs, describeCard, SheetLayer } from '@testing/kits/cardTestKit';
 import type { StudentCardInputs } from '@/driver/screen/widgets/student_item/StudentCardTop';
 
 import { BOARDED_TEXT, NOT_BOARDED_TEXT, StudentItemWidget } from './StudentItemWidget';

@@ -5,13 +5,13 @@ import { act, screen } from '@testing-library/react-native';
 
 import { setLogSink } from '@/core/log';
 import { defaultBackgroundAccess } from '@/platform/backgroundHost/BackgroundAccess';
-import type { FakeBackgroundAccess } from '@/platform/backgroundHost/FakeBackgroundAccess';
-import type { ScriptedLocationProvider } from '@/platform/location/ScriptedLocationProvider';
+import type { FakeBackgroundAccess } from '@testing/platform/FakeBackgroundAccess';
+import type { ScriptedLocationProvider } from '@testing/platform/ScriptedLocationProvider';
 
 import { ReportType } from '@/driver/data/ReportTypes';
 import { IStudentDataSource } from '@/driver/data/source/StudentDataSource';
 import { locator } from '@/driver/locator';
-import { FakeStudentDataSource, student } from '@/driver/trip/bloc/FakeStudentDataSource';
+import { FakeStudentDataSource, student } from '@testing/FakeStudentDataSource';
 import {
   HERE,
   isTrackingReport,
@@ -22,7 +22,7 @@ import {
   settle,
   setUpTripWorld,
   type TripWorld,
-} from '@/driver/trip/tripScreenTestKit';
+} from '@testing/kits/tripScreenTestKit';
 import { LocationService } from '@/driver/services/locationService/LocationService';
 
 import { StudentItemWidget } from './StudentItemWidget';
@@ -46,8 +46,8 @@ jest.unmock('react-native-reanimated');
 // A phone that reports no missing access unless a test says otherwise.
 jest.mock('@/platform/backgroundHost/BackgroundAccess', () => {
   const { FakeBackgroundAccess } = jest.requireActual<
-    typeof import('@/platform/backgroundHost/FakeBackgroundAccess')
-  >('@/platform/backgroundHost/FakeBackgroundAccess');
+    typeof import('@testing/platform/FakeBackgroundAccess')
+  >('@testing/platform/FakeBackgroundAccess');
   return { defaultBackgroundAccess: new FakeBackgroundAccess() };
 });
 const backgroundAccess = defaultBackgroundAccess as FakeBackgroundAccess;

@@ -1,6 +1,6 @@
 import { isMap, type JsonMap } from '@/core/records';
 
-import { intOf } from '@/driver/trip/bloc/tripRecords';
+import { integerOrItsTextOf } from '@/driver/data/recordReaders';
 import { countToSchool } from '@/driver/trip/TripGlance';
 import { TripScreen, type TripDescription } from '@/driver/trip/TripScreen';
 import { NO_STUDENT_TO_START } from '@/driver/trip/tripTexts';
@@ -24,7 +24,7 @@ export const toSchoolTrip: TripDescription = {
     const first = students.find(
       (r): r is JsonMap => isMap(r) && r.isAbsence !== true && hasNoCode(r),
     );
-    const firstId = first ? intOf(first.studentId) : null;
+    const firstId = first ? integerOrItsTextOf(first.studentId) : null;
     if (firstId === null) return NO_STUDENT_TO_START;
     return new ToSchoolStartClick(
       from.schoolId,

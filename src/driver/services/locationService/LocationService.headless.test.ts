@@ -7,11 +7,11 @@ import { startStandin, type RecordedRequest, type Standin } from '@testing/stand
 
 import { AppConfig } from '@/core/AppConfig';
 import { logError, setLogSink } from '@/core/log';
-import { FakeNativeLocationService } from '@/platform/backgroundHost/FakeNativeLocationService';
+import { FakeNativeLocationService } from '@testing/platform/FakeNativeLocationService';
 import { HeadlessServiceHost } from '@/platform/backgroundHost/HeadlessServiceHost';
 import type { NativePosition } from '@/platform/backgroundHost/NativeLocationService';
-import { MemoryKeyValueBackend } from '@/platform/storage/MemoryKeyValueBackend';
-import { MemorySecureStore } from '@/platform/storage/MemorySecureStore';
+import { MemoryKeyValueBackend } from '@testing/platform/MemoryKeyValueBackend';
+import { MemorySecureStore } from '@testing/platform/MemorySecureStore';
 
 import { LocationService, ServiceNotStartedError, type StartTracking } from './LocationService';
 import { createSessionStore, LocationSession, SESSION_KEY } from './LocationSession';

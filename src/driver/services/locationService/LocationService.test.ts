@@ -7,11 +7,11 @@ import { AppConfig } from '@/core/AppConfig';
 import { setLogSink } from '@/core/log';
 import type { Position } from '@/platform/location/LocationProvider';
 
-import { deferred } from '@/driver/trip/bloc/FakeStudentDataSource';
+import { deferred } from '@testing/FakeStudentDataSource';
 
 import { LocationService, type StartTracking } from './LocationService';
 import { SESSION_KEY } from './LocationSession';
-import { SimulatedWorld } from './SimulatedWorld';
+import { SimulatedWorld } from '@testing/SimulatedWorld';
 
 const REPORTS = '/api/V1/Driver/DriverReportInsert';
 const RLM = '\u200f';

@@ -1,6 +1,7 @@
 import { resolveBaseUrl } from '@/core/AppConfig';
 import { logError } from '@/core/log';
 import type { JsonMap } from '@/core/records';
+import { integerOrNull, stringOrEmpty } from '@/driver/data/recordReaders';
 import type {
   BackgroundService,
   CommandPayload,
@@ -12,7 +13,7 @@ import type {
   PositionSubscription,
 } from '@/platform/location/LocationProvider';
 
-import type { Timer } from './Clock';
+import type { Timer } from '@/core/Clock';
 import { GPS_REFUSED_FIELD } from './LocationSession';
 import type { ReportClient } from './ReportClient';
 import type { TrackingRuntime } from './TrackingRuntime';
@@ -35,10 +36,6 @@ export function _foregroundLocationSettings(distanceFilter: number): LocationSet
     useOsLocationManager: true,
   };
 }
-
-const integerOrNull = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isInteger(value) ? value : null;
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The address the session names, when it is the server this build talks to. */
 function trustedBaseUrl(sessionUrl: string, configured: () => string): string | null {
@@ -89,11 +86,11 @@ export class LocationTracking {
     const code = integerOrNull(payload.reportTypeId);
     if (code !== null) this.reportTypeId = code;
     this.studentId = integerOrNull(payload.studentId);
-    this.schoolName = textOf(payload.schoolName);
-    this.studentName = textOf(payload.studentName);
-    this.destination = textOf(payload.destination);
-    const accessToken = textOf(payload.accessToken);
-    const sessionUrl = textOf(payload.baseUrl);
+    this.schoolName = stringOrEmpty(payload.schoolName);
+    this.studentName = stringOrEmpty(payload.studentName);
+    this.destination = stringOrEmpty(payload.destination);
+    const accessToken = stringOrEmpty(payload.accessToken);
+    const sessionUrl = stringOrEmpty(payload.baseUrl);
     if (this.schoolId === null || accessToken === '' || sessionUrl === '') return;
     const baseUrl = trustedBaseUrl(sessionUrl, () => this.runtime.configuredBaseUrl());
     if (baseUrl === null) {
@@ -235,9 +232,9 @@ export class LocationTracking {
     const code = integerOrNull(payload.reportTypeId);
     if (code !== null) this.reportTypeId = code;
     this.studentId = integerOrNull(payload.studentId);
-    this.studentName = textOf(payload.studentName);
-    this.schoolName = textOf(payload.schoolName);
-    this.destination = textOf(payload.destination);
+    this.studentName = stringOrEmpty(payload.studentName);
+    this.schoolName = stringOrEmpty(payload.schoolName);
+    this.destination = stringOrEmpty(payload.destination);
     await this.runtime.session.merge({
       reportTypeId: this.reportTypeId,
       studentId: this.studentId,

@@ -2,7 +2,7 @@ import { AppConfig } from '@/core/AppConfig';
 import type { BackgroundService } from '@/platform/backgroundHost/BackgroundServiceHost';
 import { defaultLocationProvider, type PositionSource } from '@/platform/location/LocationProvider';
 
-import { systemClock, type Clock } from './Clock';
+import { systemClock, type Clock } from '@/core/Clock';
 import { createSessionStore, LocationSession } from './LocationSession';
 import { createReportClient, type ReportClient } from './ReportClient';
 

@@ -108,10 +108,10 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
   }
 
   /** The trip's students from the server. */
-  protected abstract _fetch(schoolId: number): Promise<unknown>;
+  protected abstract fetchStudents(schoolId: number): Promise<unknown>;
 
   /** The trip the fetched list opens (a trip interrupted earlier resumes with its target). */
-  protected abstract _open(list: unknown[], requested: number): TripOpening;
+  protected abstract openFrom(list: unknown[], requested: number): TripOpening;
 
   protected _currentStudents(): unknown[] {
     const state = this.latest;
@@ -161,7 +161,7 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
   }
 
   /** The opening code, or the active record's when a trip interrupted earlier is reopened. */
-  protected _openingCode(active: JsonMap | null, requested: number): number {
+  protected openingCode(active: JsonMap | null, requested: number): number {
     return this._extractReportTypeId(active) ?? requested;
   }
 
@@ -171,7 +171,7 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
     emit(new this.kit.Loading());
     let data: unknown;
     try {
-      data = await this._fetch(event.schoolId);
+      data = await this.fetchStudents(event.schoolId);
     } catch (failure) {
       emit(new this.kit.Error(this._mapFailure(failure), null, null));
       return;
@@ -180,7 +180,7 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
       emit(new this.kit.Empty());
       return;
     }
-    const opened = this._open(Array.isArray(data) ? data : [data], event.reportTypeId);
+    const opened = this.openFrom(Array.isArray(data) ? data : [data], event.reportTypeId);
     emit(new this.kit.Success(opened.students, opened.lastReport, opened.reportTypeId));
   }
 

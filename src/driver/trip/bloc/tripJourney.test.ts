@@ -8,6 +8,7 @@ import { startStandin, type Standin, type StoredReport } from '@testing/standin'
 import { AppConfig } from '@/core/AppConfig';
 import { logError } from '@/core/log';
 import { isMap } from '@/core/records';
+import { integerOrItsTextOf } from '@/driver/data/recordReaders';
 import { ApiClient } from '@/services/ApiClient';
 import { KeyValueStore } from '@/services/KeyValueStore';
 import { NetworkService } from '@/services/NetworkService';
@@ -30,9 +31,7 @@ import {
 } from '@/driver/screen/to_school/bloc/ToSchoolEvent';
 import { ToSchoolSuccess } from '@/driver/screen/to_school/bloc/ToSchoolState';
 import { LocationService } from '@/driver/services/locationService/LocationService';
-import { SimulatedWorld } from '@/driver/services/locationService/SimulatedWorld';
-
-import { intOf } from './tripRecords';
+import { SimulatedWorld } from '@testing/SimulatedWorld';
 
 // The demo driver's school 1: students 1 and 3 to 7 ride, student 2 is on leave.
 const SCHOOL = 1;
@@ -182,7 +181,7 @@ it('runs a whole trip to school: every status, the tracking of each target, the 
         s.reportTypeId !== 40 &&
         s.reportTypeId !== 50,
     );
-    const nextId = isMap(next) ? intOf(next.studentId) : null;
+    const nextId = isMap(next) ? integerOrItsTextOf(next.studentId) : null;
     await bloc.add(new ToSchoolReport(SCHOOL, code, latitude, 51.4, 2, studentId, nextId));
     await world.settle();
   }

@@ -1,19 +1,11 @@
 // Operations on the server's student and report records shared by both trips. Records stay the
 // decoded JSON maps; ids compare by value and type, so the integer 7 is not the text "7".
 import { isMap, type JsonMap } from '@/core/records';
-
-/** An integer used directly; any other value read as the text of a decimal integer; else null. */
-export function intOf(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  const text = String(value);
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
-}
+import { integerOrItsTextOf, truncatedNumberOf } from '@/driver/data/recordReaders';
 
 /** A record's "reportTypeId" when it is a number, as an integer. */
 export function extractReportTypeId(report: unknown): number | null {
-  if (!isMap(report)) return null;
-  const code = report.reportTypeId;
-  return typeof code === 'number' && Number.isFinite(code) ? Math.trunc(code) : null;
+  return isMap(report) ? truncatedNumberOf(report.reportTypeId) : null;
 }
 
 export function setLoadingStatus(list: readonly unknown[], studentId: unknown, flag: boolean) {
@@ -45,7 +37,7 @@ export function findActiveReport(list: readonly unknown[], activeCode: number): 
 /** The target of a trip whose last report carries the active code. */
 export function targetStudentId(lastReport: unknown, activeCode: number): number | null {
   return isMap(lastReport) && lastReport.reportTypeId === activeCode
-    ? intOf(lastReport.studentId)
+    ? integerOrItsTextOf(lastReport.studentId)
     : null;
 }
 

@@ -1,13 +1,13 @@
 import { act, render } from '@testing-library/react-native';
 
 import { setLogSink } from '@/core/log';
-import { fakeLottie } from '@/platform/lottie/FakeLottiePlayer';
+import { fakeLottie } from '@testing/platform/FakeLottiePlayer';
 import type { LottiePlayerProps } from '@/platform/lottie/LottiePlayer';
 
 import { AppLottieSplash } from './AppLottieSplash';
 
 jest.mock('@/platform/lottie/LottiePlayer', () =>
-  jest.requireActual('@/platform/lottie/FakeLottiePlayer'),
+  jest.requireActual('@testing/platform/FakeLottiePlayer'),
 );
 // The fade-in runs on the real animation library.
 jest.unmock('react-native-reanimated');

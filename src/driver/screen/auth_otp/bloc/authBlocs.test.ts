@@ -1,8 +1,8 @@
 import { memoryPreferences } from '@testing/appContext';
 import { AuthInfo } from '@/driver/data/models/AuthInfo';
 import { IAuthDataSource } from '@/driver/data/source/AuthDataSource';
-import { MemoryKeyValueBackend } from '@/platform/storage/MemoryKeyValueBackend';
-import { MemorySecureStore } from '@/platform/storage/MemorySecureStore';
+import { MemoryKeyValueBackend } from '@testing/platform/MemoryKeyValueBackend';
+import { MemorySecureStore } from '@testing/platform/MemorySecureStore';
 import type { ApiClient } from '@/services/ApiClient';
 import { AppException } from '@/services/AppException';
 import { KeyValueStore } from '@/services/KeyValueStore';

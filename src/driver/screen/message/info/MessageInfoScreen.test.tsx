@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { AppException } from '@/services/AppException';
 
-import { captureSnacks, withArgument } from '../../widgets/auth/authTestKit';
-import { deferred, registerMessages, ScriptedMessages } from '../messageTestKit';
+import { captureSnacks, withArgument } from '@testing/kits/authTestKit';
+import { deferred, registerMessages, ScriptedMessages } from '@testing/kits/messageTestKit';
 import { MessageInfoScreen } from './MessageInfoScreen';
 
 // The header's entrances run on the real animation library, as in the kit's own tests.

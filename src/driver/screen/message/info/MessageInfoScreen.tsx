@@ -3,6 +3,7 @@ import { Text, View, useWindowDimensions } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { isMap } from '@/core/records';
+import { textOrJsonOf } from '@/driver/data/recordReaders';
 import { IMessageDataSource } from '@/driver/data/source/MessageDataSource';
 import { locator } from '@/driver/locator';
 import { useRouteArgument } from '@/driver/routes/routeArguments';
@@ -21,7 +22,6 @@ import {
   type MessageState,
   MessageSuccess,
 } from '../bloc/MessageState';
-import { textOf } from '../messageRecords';
 import { SenderRow } from '../SenderRow';
 import { readMessageInfoArgument } from './messageInfoArgument';
 
@@ -86,7 +86,7 @@ function DetailBody({ state }: { state: MessageState }) {
   return (
     <View style={{ paddingTop: 8, paddingBottom: 16 }}>
       <Text style={theme.textTheme.bodyLarge} testID="message-title">
-        {textOf(detail.title)}
+        {textOrJsonOf(detail.title)}
       </Text>
       <View style={{ height: 8 }} />
       <Text
@@ -96,7 +96,7 @@ function DetailBody({ state }: { state: MessageState }) {
         ]}
         testID="message-description"
       >
-        {textOf(detail.description)}
+        {textOrJsonOf(detail.description)}
       </Text>
     </View>
   );

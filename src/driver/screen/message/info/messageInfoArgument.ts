@@ -1,6 +1,5 @@
 import { isMap } from '@/core/records';
-
-import { textOf } from '../messageRecords';
+import { safeIntegerOfText, textOrJsonOf } from '@/driver/data/recordReaders';
 
 /** What the detail screen takes from the argument the inbox pushed it with. */
 export interface MessageInfoArgument {
@@ -11,15 +10,6 @@ export interface MessageInfoArgument {
   schoolLogo: string;
 }
 
-const DECIMAL = /^\s*[+-]?[0-9]+\s*$/;
-
-/** A decimal integer text as its value; 0 for anything else, or for one too large to hold. */
-function decimalOf(text: string): number {
-  if (!DECIMAL.test(text)) return 0;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : 0;
-}
-
 /**
  * Reads the pushed argument. Anything but a map (no argument at all, say) gives id 0 and empty
  * texts, and the screen still asks for message 0 rather than failing.
@@ -27,10 +17,10 @@ function decimalOf(text: string): number {
 export function readMessageInfoArgument(argument: unknown): MessageInfoArgument {
   const map = isMap(argument) ? argument : {};
   return {
-    id: decimalOf(textOf(map.id)),
-    schoolName: textOf(map.schoolName),
-    time: textOf(map.time),
-    date: textOf(map.date),
-    schoolLogo: textOf(map.schoolLogo),
+    id: safeIntegerOfText(textOrJsonOf(map.id)) ?? 0,
+    schoolName: textOrJsonOf(map.schoolName),
+    time: textOrJsonOf(map.time),
+    date: textOrJsonOf(map.date),
+    schoolLogo: textOrJsonOf(map.schoolLogo),
   };
 }

@@ -3,7 +3,7 @@ import { AppException } from '@/services/AppException';
 
 import { NOT_RIDING_TITLE } from '@/driver/data/ReportTypes';
 import { describeTripState } from '@/driver/trip/bloc/describeTripState';
-import { FakeStudentDataSource, report, student } from '@/driver/trip/bloc/FakeStudentDataSource';
+import { FakeStudentDataSource, report, student } from '@testing/FakeStudentDataSource';
 
 import { ToHomeBloc } from './ToHomeBloc';
 import { DriverReportInsertEvent, ToHomeStartClick, ToHomeStarted } from './ToHomeEvent';

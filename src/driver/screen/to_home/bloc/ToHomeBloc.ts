@@ -1,9 +1,9 @@
 import { isMap } from '@/core/records';
 
 import { NOT_RIDING_TITLE, ReportType } from '@/driver/data/ReportTypes';
+import { integerOrItsTextOf } from '@/driver/data/recordReaders';
 import type { IStudentDataSource } from '@/driver/data/source/StudentDataSource';
 import { TripBloc, type TripOpening } from '@/driver/trip/bloc/TripBloc';
-import { intOf } from '@/driver/trip/bloc/tripRecords';
 
 import {
   DriverReportInsertEvent,
@@ -46,13 +46,13 @@ export class ToHomeBloc extends TripBloc<ToHomeEvent, ToHomeState> {
     );
   }
 
-  protected _fetch(schoolId: number) {
+  protected fetchStudents(schoolId: number) {
     return this.dataSource.driverStudentStartToHome(schoolId);
   }
 
-  protected _open(list: unknown[], requested: number): TripOpening {
+  protected openFrom(list: unknown[], requested: number): TripOpening {
     const active = this._findActiveReport(list);
-    let code = this._openingCode(active, requested);
+    let code = this.openingCode(active, requested);
     if (active === null && code <= ReportType.toHomeNew) {
       // Begun but with no target right now (every rider delivered or marked): the trip reopens
       // as started, with the code of its first reported student.
@@ -84,7 +84,7 @@ export class ToHomeBloc extends TripBloc<ToHomeEvent, ToHomeState> {
   /** Off to deliver the first rider, if anyone rides. */
   private async _setOff(event: ToHomeStartClick, students: unknown[]): Promise<TripOpening> {
     const firstRider = event.students.find((entry) => isMap(entry) && entry.isPresence === true);
-    const riderId = isMap(firstRider) ? intOf(firstRider.studentId) : null;
+    const riderId = isMap(firstRider) ? integerOrItsTextOf(firstRider.studentId) : null;
     const report =
       riderId === null
         ? null

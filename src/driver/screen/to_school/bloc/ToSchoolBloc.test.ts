@@ -1,12 +1,7 @@
 import { AppException } from '@/services/AppException';
 
 import { describeTripState } from '@/driver/trip/bloc/describeTripState';
-import {
-  deferred,
-  FakeStudentDataSource,
-  report,
-  student,
-} from '@/driver/trip/bloc/FakeStudentDataSource';
+import { deferred, FakeStudentDataSource, report, student } from '@testing/FakeStudentDataSource';
 
 import { ToSchoolBloc } from './ToSchoolBloc';
 import { DriverReportInsertEvent, ToSchoolStartClick, ToSchoolStarted } from './ToSchoolEvent';

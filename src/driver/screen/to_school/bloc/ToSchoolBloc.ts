@@ -43,16 +43,16 @@ export class ToSchoolBloc extends TripBloc<ToSchoolEvent, ToSchoolState> {
     );
   }
 
-  protected _fetch(schoolId: number) {
+  protected fetchStudents(schoolId: number) {
     return this.dataSource.driverStudentStartToSchool(schoolId);
   }
 
-  protected _open(list: unknown[], requested: number): TripOpening {
+  protected openFrom(list: unknown[], requested: number): TripOpening {
     const active = this._findActiveReport(list);
     return {
       students: list,
       lastReport: active,
-      reportTypeId: this._openingCode(active, requested),
+      reportTypeId: this.openingCode(active, requested),
     };
   }
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { cardInputs, describeCard } from './cardTestKit';
+import { cardInputs, describeCard } from '@testing/kits/cardTestKit';
 import { StudentItemWidget, type ToHomeCardInputs } from './StudentItemWidget';
 
 const ARRIVE = '[رسیدن علی رضایی]';

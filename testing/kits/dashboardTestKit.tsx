@@ -8,7 +8,7 @@ import type { JsonMap } from '@/core/records';
 import { IHomeDataSource } from '@/driver/data/source/HomeDataSource';
 import { enterRoute, releaseRoutes } from '@/driver/routes/routeArguments';
 import type { Position } from '@/platform/location/LocationProvider';
-import { FakeLauncher } from '@/platform/launcher/FakeLauncher';
+import { FakeLauncher } from '@testing/platform/FakeLauncher';
 import type { ApiClient } from '@/services/ApiClient';
 import { AppLuncherService } from '@/services/AppLuncherService';
 import { BottomSheetService } from '@/services/BottomSheetService';

@@ -4,8 +4,8 @@ import type {
   LocationSettings,
   Position,
   PositionSubscription,
-} from './LocationProvider';
-import { createPositionFilter } from './positionFilter';
+} from '@/platform/location/LocationProvider';
+import { createPositionFilter } from '@/platform/location/positionFilter';
 
 interface Watcher {
   settings: LocationSettings;

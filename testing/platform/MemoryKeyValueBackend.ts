@@ -1,4 +1,4 @@
-import type { KeyValueBackend } from './KeyValueBackend';
+import type { KeyValueBackend } from '@/platform/storage/KeyValueBackend';
 
 /** A backend for tests: a map standing in for the disk, shared by every store built over it. */
 export class MemoryKeyValueBackend implements KeyValueBackend {

@@ -1,4 +1,4 @@
-import type { HardwareBackPress } from './HardwareBackPress';
+import type { HardwareBackPress } from '@/platform/backPress/HardwareBackPress';
 
 /** A back button a test presses; handlers are asked newest first, as the phone does. */
 export class FakeHardwareBackPress implements HardwareBackPress {

@@ -1,4 +1,4 @@
-import type { SmsRetriever } from './SmsRetriever';
+import type { SmsRetriever } from '@/platform/smsRetriever/SmsRetriever';
 
 export class FakeSmsRetriever implements SmsRetriever {
   private listener: ((text: string) => void) | undefined;

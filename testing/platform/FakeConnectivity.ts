@@ -1,4 +1,4 @@
-import type { ConnectionKind, Connectivity } from './Connectivity';
+import type { ConnectionKind, Connectivity } from '@/platform/connectivity/Connectivity';
 
 export class FakeConnectivity implements Connectivity {
   private readonly listeners = new Set<(kinds: ConnectionKind[]) => void>();

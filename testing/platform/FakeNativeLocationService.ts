@@ -5,7 +5,7 @@ import {
   type NativePosition,
   type NativeServiceSettings,
   type NativeSubscription,
-} from './NativeLocationService';
+} from '@/platform/backgroundHost/NativeLocationService';
 
 type Listener = (body: never) => void;
 

@@ -1,4 +1,4 @@
-import type { Launcher } from './Launcher';
+import type { Launcher } from '@/platform/launcher/Launcher';
 
 export class FakeLauncher implements Launcher {
   readonly opened: { url: string; external: boolean }[] = [];

@@ -1,4 +1,4 @@
-import type { PushMessaging } from './PushMessaging';
+import type { PushMessaging } from '@/platform/push/PushMessaging';
 
 export type PushStep =
   | 'initialize'

@@ -11,7 +11,7 @@ import { generateColorScheme } from '../src/ui/theme/generateColorScheme';
 const { primary, brightness } = appThemeConfig;
 const scheme = generateColorScheme({ primary, brightness });
 const lines = Object.entries(scheme).map(([role, colour]) => `    ${role}: '${colour}',`);
-const text = `// Written by scripts/make-color-scheme.ts (npm run make:colors); do not edit by hand.
+const text = `// Written by scripts/makeColorScheme.ts (npm run make:colors); do not edit by hand.
 import type { ColorScheme } from './UiColors';
 
 /** Material 3's tonal-spot scheme of the app's seed colour, generated once. */

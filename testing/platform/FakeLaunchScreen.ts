@@ -1,4 +1,4 @@
-import type { LaunchScreen } from './LaunchScreen';
+import type { LaunchScreen } from '@/platform/launchScreen/LaunchScreen';
 
 export class FakeLaunchScreen implements LaunchScreen {
   readonly calls: ('hold' | 'remove')[] = [];

@@ -1,4 +1,7 @@
-import type { BackgroundAccess, BackgroundAccessGaps } from './BackgroundAccess';
+import type {
+  BackgroundAccess,
+  BackgroundAccessGaps,
+} from '@/platform/backgroundHost/BackgroundAccess';
 
 const NOTHING_MISSING: BackgroundAccessGaps = {
   needsPreciseLocation: false,

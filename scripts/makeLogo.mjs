@@ -1,5 +1,5 @@
 // Renders the app's logo picture (assets/img/logo.png) from its vector source with Chromium.
-// Run it after changing assets/img/logo.source.svg: `node scripts/make-logo.mjs`.
+// Run it after changing assets/img/logo.source.svg: `node scripts/makeLogo.mjs`.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 

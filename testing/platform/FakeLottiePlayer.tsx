@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
-import type { LottiePlayerProps } from './LottiePlayer';
+import type { LottiePlayerProps } from '@/platform/lottie/LottiePlayer';
 
 type Mounted = Pick<LottiePlayerProps, 'onLoaded' | 'onComplete' | 'onError'>;
 

@@ -11,15 +11,11 @@ import type { PreferencesService } from '@/services/PreferencesService';
 
 import { IStudentDataSource, StudentDataSource } from '@/driver/data/source/StudentDataSource';
 import { locator } from '@/driver/locator';
-import { SheetLayer } from '@/driver/screen/widgets/student_item/cardTestKit';
-import {
-  captureSnacks,
-  recordNavigation,
-  withArgument,
-} from '@/driver/screen/widgets/auth/authTestKit';
-import { SimulatedWorld } from '@/driver/services/locationService/SimulatedWorld';
+import { SheetLayer } from '@testing/kits/cardTestKit';
+import { captureSnacks, recordNavigation, withArgument } from '@testing/kits/authTestKit';
+import { SimulatedWorld } from '@testing/SimulatedWorld';
 
-import type { TripScreenProps } from './useTripScreen';
+import type { TripScreenProps } from '@/driver/trip/useTripScreen';
 
 // The demo driver's school 1: students 1 and 3 to 7 ride, student 2 is on leave.
 export const SCHOOL = {

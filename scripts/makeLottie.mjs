@@ -1,6 +1,6 @@
 // Builds assets/lottie/driver.lottie: the splash animation, a school bus driving in along a road,
 // packaged as a dotLottie archive (a ZIP holding manifest.json and animations/driver.json).
-// Run with `node scripts/make-lottie.mjs`; the output is committed.
+// Run with `node scripts/makeLottie.mjs`; the output is committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { Buffer } from 'node:buffer';
@@ -222,7 +222,7 @@ const animation = {
 
 const manifest = {
   version: '1',
-  generator: 'scripts/make-lottie.mjs',
+  generator: 'scripts/makeLottie.mjs',
   author: 'Zelvan',
   animations: [{ id: 'driver', speed: 1, loop: false, direction: 1, playMode: 'normal' }],
 };

@@ -1,4 +1,4 @@
-import type { SecureStore } from './SecureStore';
+import type { SecureStore } from '@/platform/storage/SecureStore';
 
 /** A secure store for tests; `vault` shows what would rest in the credential storage. */
 export class MemorySecureStore implements SecureStore {

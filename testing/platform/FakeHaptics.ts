@@ -1,4 +1,4 @@
-import type { HapticImpact, Haptics } from './Haptics';
+import type { HapticImpact, Haptics } from '@/platform/haptics/Haptics';
 
 export class FakeHaptics implements Haptics {
   readonly ticks: HapticImpact[] = [];

@@ -7,15 +7,24 @@ import type {
   Position,
   PositionSubscription,
 } from '@/platform/location/LocationProvider';
-import { ScriptedLocationProvider } from '@/platform/location/ScriptedLocationProvider';
-import { MemoryKeyValueBackend } from '@/platform/storage/MemoryKeyValueBackend';
-import { MemorySecureStore } from '@/platform/storage/MemorySecureStore';
+import { ScriptedLocationProvider } from '@testing/platform/ScriptedLocationProvider';
+import { MemoryKeyValueBackend } from '@testing/platform/MemoryKeyValueBackend';
+import { MemorySecureStore } from '@testing/platform/MemorySecureStore';
 
-import { FakeClock } from './FakeClock';
-import { LocationService } from './LocationService';
-import { createSessionStore, LocationSession } from './LocationSession';
-import { createReportClient, type ReportClient } from './ReportClient';
-import { serviceSession, type TrackingRuntime } from './TrackingRuntime';
+import { FakeClock } from '@testing/FakeClock';
+import { LocationService } from '@/driver/services/locationService/LocationService';
+import {
+  createSessionStore,
+  LocationSession,
+} from '@/driver/services/locationService/LocationSession';
+import {
+  createReportClient,
+  type ReportClient,
+} from '@/driver/services/locationService/ReportClient';
+import {
+  serviceSession,
+  type TrackingRuntime,
+} from '@/driver/services/locationService/TrackingRuntime';
 
 /** A service context's view of the device's positions; its streams die with the context. */
 class ContextLocation implements LocationProvider {

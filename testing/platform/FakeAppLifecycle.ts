@@ -1,4 +1,4 @@
-import type { AppLifecycle, AppLifecycleState } from './AppLifecycle';
+import type { AppLifecycle, AppLifecycleState } from '@/platform/lifecycle/AppLifecycle';
 
 export class FakeAppLifecycle implements AppLifecycle {
   private readonly listeners = new Set<(state: AppLifecycleState) => void>();
