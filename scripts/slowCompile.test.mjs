@@ -1,13 +1,15 @@
-// No component test compiles code inside its own time-out: run under the slow-compile
-// transformer (testing/slowCompile/), where each module first loaded during a test costs 300 ms
-// more, the screens whose first test once loaded React Native's renderer still pass. Before the
-// renderer was loaded with each test file, the countdown test here overran on every run.
+// No component test compiles code inside its own time-out: under the slow-compile transformer
+// (testing/slowCompile/), each module first loaded during a test costs 300 ms more, and the
+// screens whose first test once loaded React Native's renderer must still pass. Each file runs in
+// a Jest of its own, so each is the first in its process to mount a native view, as the first
+// file in a worker is; before the renderer was loaded with each file, the countdown test here
+// overran on every run.
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 
 const root = path.dirname(path.dirname(new URL(import.meta.url).pathname));
 const markers = mkdtempSync(path.join(os.tmpdir(), 'zelvan-slow-compile-'));
@@ -20,15 +22,30 @@ const FILES = [
   'src/ui/widgets/controls.test.tsx',
 ];
 
-it('component tests pass when compiling during a test is slow', () => {
-  const result = spawnSync(
-    'npx',
-    ['jest', '--ci', '--runInBand', '--config', 'testing/slowCompile/jest.config.js', ...FILES],
-    {
-      cwd: root,
-      encoding: 'utf8',
-      env: { ...process.env, TZ: 'Asia/Tehran', SLOW_COMPILE_MARKERS: markers },
-    },
-  );
-  assert.equal(result.status, 0, `${result.stdout}\n${result.stderr}`);
+function jestAlone(file) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      'npx',
+      ['jest', '--ci', '--runInBand', '--config', 'testing/slowCompile/jest.config.js', file],
+      {
+        cwd: root,
+        env: { ...process.env, TZ: 'Asia/Tehran', SLOW_COMPILE_MARKERS: markers },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) => resolve({ code, output }));
+  });
+}
+
+describe('component tests when compiling during a test is slow', { concurrency: true }, () => {
+  for (const file of FILES) {
+    it(`${path.basename(file)} passes`, async () => {
+      const { code, output } = await jestAlone(file);
+      assert.equal(code, 0, output);
+    });
+  }
 });
