@@ -20,4 +20,10 @@ config.resolver.blockList = [
 // reuses a file transformed for another server address or with the journeys' controls.
 config.cacheVersion = `inlined=${JSON.stringify(inlinedSettings())}`;
 
+// `npm run dev` sets DEV_API_TARGET: the development server then passes /api/ to the stand-in.
+if (process.env.DEV_API_TARGET) {
+  const { apiTarget, withApiProxy } = require('./scripts/devProxy.cjs');
+  config.server.enhanceMiddleware = withApiProxy(apiTarget(process.env.DEV_API_TARGET));
+}
+
 module.exports = config;

@@ -16,18 +16,25 @@ export function findChromium() {
   return undefined;
 }
 
-export function ensureChromium() {
+/** Chromium's path, installing it first when this machine allows; undefined when it cannot. */
+export function findOrInstallChromium() {
   const found = findChromium();
   if (found) return found;
   const isRoot = process.getuid?.() === 0;
   const hasApt = spawnSync('sh', ['-c', 'command -v apt-get']).status === 0;
   if (isRoot && hasApt) {
     console.log('Chromium is missing: installing Debian’s chromium with apt-get …');
-    execFileSync('apt-get', ['update'], { stdio: 'inherit' });
-    execFileSync('apt-get', ['install', '-y', 'chromium'], {
-      stdio: 'inherit',
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    });
+    try {
+      execFileSync('apt-get', ['update'], { stdio: 'inherit' });
+      execFileSync('apt-get', ['install', '-y', 'chromium'], {
+        stdio: 'inherit',
+        env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+      });
+    } catch (error) {
+      console.error(
+        `Installing Chromium failed: ${error instanceof Error ? error.message : error}`,
+      );
+    }
     const installed = findChromium();
     if (installed) return installed;
   }
@@ -35,5 +42,11 @@ export function ensureChromium() {
     `Chromium was not found on PATH. Install it and run the tests again:\n  ${INSTALL_COMMAND}\n` +
       '(or set CHROMIUM_PATH to a Chromium or Chrome executable)',
   );
-  process.exit(1);
+  return undefined;
+}
+
+export function ensureChromium() {
+  const found = findOrInstallChromium();
+  if (found === undefined) process.exit(1);
+  return found;
 }

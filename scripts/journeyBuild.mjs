@@ -3,11 +3,17 @@
 // rather than serve it.
 import { buildWeb } from './webBuild.mjs';
 
-export function buildForJourneys() {
+/** Builds it and says whether that worked, printing why not. */
+export function tryBuildForJourneys() {
   try {
     buildWeb({ env: { EXPO_PUBLIC_JOURNEY_HOOKS: '1' } });
+    return true;
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
+    return false;
   }
+}
+
+export function buildForJourneys() {
+  if (!tryBuildForJourneys()) process.exit(1);
 }

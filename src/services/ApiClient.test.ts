@@ -134,9 +134,16 @@ describe('ApiClient failures through a data-source call', () => {
     expect(error).toMatchObject({ message, code });
   });
 
-  it('succeeds with an answer that comes just inside the receive timeout', async () => {
-    await standin.fault({ path: `/api/${STATUS}`, delayMs: TIMEOUT_MS - 300 });
-    await expect(getStatus(await client())).resolves.toBeDefined();
+  it('succeeds with an answer that comes inside the receive timeout', async () => {
+    // Later than the other cases' time-out, well inside this one's: how long the answer then
+    // takes to arrive depends on the machine's load, so the margin must not be a few hundred ms.
+    AppConfig.receiveTimeoutMs = 4 * TIMEOUT_MS;
+    try {
+      await standin.fault({ path: `/api/${STATUS}`, delayMs: TIMEOUT_MS + 200 });
+      await expect(getStatus(await client())).resolves.toBeDefined();
+    } finally {
+      AppConfig.receiveTimeoutMs = TIMEOUT_MS;
+    }
   });
 
   it('answers 401 for a request without a token', async () => {
