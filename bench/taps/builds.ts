@@ -1,101 +1,17 @@
 // The two web builds the tap benchmark measures: the app's normal one and a blank Expo Router app
-// of the same versions with two pages, each in a folder of the benchmark's own with its own Metro
-// cache, so no other build on the machine can lend them transformed code.
-import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import path from 'node:path';
+// of the same versions with two pages.
+import { buildBlank as buildBlankApp } from '../webBuilds';
 
-export const root = path.resolve(__dirname, '..', '..');
+export { buildApp, root, run, serveStatic } from '../webBuilds';
 
 /** What the blank app's second page shows, and the link on its first page that opens it. */
 export const BLANK_TEXT = 'سلام، این یک خط متن فارسی است.';
 export const BLANK_LINK = 'صفحه دوم';
 
-export function run(
-  command: string,
-  args: string[],
-  cwd: string,
-  env: Record<string, string> = {},
-) {
-  console.log(`> ${[command, ...args].join(' ')}   (in ${cwd})`);
-  const result = spawnSync(command, args, {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', ...env },
-  });
-  if (result.status !== 0) throw new Error(`failed: ${command} ${args.join(' ')}`);
-}
-
-/** The app's normal web build (no journey controls). */
-export function buildApp(workDir: string): string {
-  const dir = path.join(workDir, 'app');
-  const out = path.join(dir, 'dist');
-  const cache = path.join(dir, 'tmp');
-  mkdirSync(cache, { recursive: true });
-  rmSync(out, { recursive: true, force: true });
-  delete process.env.EXPO_PUBLIC_JOURNEY_HOOKS;
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], root, { TMPDIR: cache });
-  return out;
-}
-
 /** A blank Expo Router app on the app's own versions: a link, and a page of one Persian line. */
 export function buildBlank(workDir: string): string {
-  const pkg = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as {
-    dependencies: Record<string, string>;
-    overrides: Record<string, string>;
-  };
-  const pinned = (names: string[]) =>
-    Object.fromEntries(names.map((name) => [name, pkg.dependencies[name]]));
-  const manifest = {
-    name: 'expo-blank-router-two-pages',
-    version: '1.0.0',
-    private: true,
-    main: 'expo-router/entry',
-    dependencies: pinned([
-      '@expo/metro-runtime',
-      'expo',
-      'expo-constants',
-      'expo-linking',
-      'expo-router',
-      'react',
-      'react-dom',
-      'react-native',
-      'react-native-safe-area-context',
-      'react-native-screens',
-      'react-native-web',
-    ]),
-    overrides: {
-      'react-native-gesture-handler': pkg.dependencies['react-native-gesture-handler'],
-      ...pkg.overrides,
-    },
-  };
-  const text = `${JSON.stringify(manifest, null, 2)}\n`;
-  const id = createHash('sha256').update(text).digest('hex').slice(0, 12);
-  const dir = path.join(workDir, `blank-${id}`);
-  const files: Record<string, string> = {
-    'package.json': text,
-    'app.json': JSON.stringify({
-      expo: {
-        name: 'blank',
-        slug: 'expo-blank-router-two-pages',
-        scheme: 'blank',
-        web: { output: 'single', bundler: 'metro' },
-        plugins: ['expo-router'],
-      },
-    }),
-    'tsconfig.json': JSON.stringify({ extends: 'expo/tsconfig.base' }),
-    'app/_layout.tsx': [
-      "import { Stack } from 'expo-router';",
-      '',
-      'export default function RootLayout() {',
-      '  return <Stack screenOptions={{ headerShown: false }} />;',
-      '}',
-      '',
-    ].join('\n'),
-    'app/index.tsx': [
+  return buildBlankApp(workDir, 'expo-blank-router-two-pages', {
+    'index.tsx': [
       "import { Link } from 'expo-router';",
       "import { View } from 'react-native';",
       '',
@@ -108,7 +24,7 @@ export function buildBlank(workDir: string): string {
       '}',
       '',
     ].join('\n'),
-    'app/second.tsx': [
+    'second.tsx': [
       "import { Text } from 'react-native';",
       '',
       'export default function Second() {',
@@ -116,66 +32,5 @@ export function buildBlank(workDir: string): string {
       '}',
       '',
     ].join('\n'),
-  };
-  for (const [name, content] of Object.entries(files)) {
-    mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
-    writeFileSync(path.join(dir, name), content);
-  }
-  if (!existsSync(path.join(dir, 'node_modules', 'expo-router'))) {
-    run('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], dir);
-  }
-  const out = path.join(dir, 'dist');
-  const cache = path.join(dir, 'tmp');
-  mkdirSync(cache, { recursive: true });
-  rmSync(out, { recursive: true, force: true });
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], dir, { TMPDIR: cache });
-  return out;
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-};
-
-/** A plain static server with the single-page fallback, for the blank app. */
-export async function serveStatic(dist: string): Promise<{ origin: string; close(): void }> {
-  const isFile = (f: string) => statSync(f, { throwIfNoEntry: false })?.isFile() === true;
-  const server = http.createServer((request, response) => {
-    let pathname = '/';
-    try {
-      pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    } catch {
-      // A malformed address gets the page, as any other unknown location does.
-    }
-    let file = path.resolve(dist, `.${pathname}`);
-    if (!file.startsWith(dist + path.sep) || !isFile(file)) {
-      file = path.extname(pathname) ? '' : path.join(dist, 'index.html');
-    }
-    if (!file) {
-      response.writeHead(pathname === '/favicon.ico' ? 204 : 404).end();
-      return;
-    }
-    const body = readFileSync(file);
-    response
-      .writeHead(200, {
-        'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-        'content-length': body.length,
-        'cache-control': 'no-store',
-      })
-      .end(body);
   });
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  const { port } = server.address() as AddressInfo;
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    close: () => {
-      server.closeAllConnections();
-      server.close();
-    },
-  };
 }

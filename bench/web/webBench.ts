@@ -10,18 +10,15 @@
 // drawn frame, its performance mark; the blank app: its first text), the JavaScript the page
 // fetched before then (raw, and gzip as a server would send it), first contentful paint, and the
 // app's figures over the blank app's.
-import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdirSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
-const root = path.resolve(__dirname, '..', '..');
+import { buildApp, buildBlank, serveStatic } from '../webBuilds';
+
 const SPLASH_MARK = 'splash-first-frame';
 const BLANK_TEXT = 'سلام، این یک خط متن فارسی است.';
 const GOAL = 1.5;
@@ -34,84 +31,10 @@ const RUNS = Number(option('runs', '5'));
 const CPU = Number(option('cpu', '4'));
 const workDir = path.join(os.tmpdir(), 'zelvan-web-bench');
 
-function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}): void {
-  console.log(`> ${[command, ...args].join(' ')}   (in ${cwd})`);
-  const result = spawnSync(command, args, {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', ...env },
-  });
-  if (result.status !== 0) throw new Error(`failed: ${command} ${args.join(' ')}`);
-}
-
-/** The app's normal web build, with a Metro cache that no other build on the machine shares. */
-function buildApp(): string {
-  const dir = path.join(workDir, 'app');
-  const out = path.join(dir, 'dist');
-  const cache = path.join(dir, 'tmp');
-  mkdirSync(cache, { recursive: true });
-  rmSync(out, { recursive: true, force: true });
-  const env = { TMPDIR: cache };
-  delete process.env.EXPO_PUBLIC_JOURNEY_HOOKS;
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], root, env);
-  return out;
-}
-
-/** A blank Expo Router app: one page of one Persian line, on the app's own versions. */
-function buildBlank(): string {
-  const pkg = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as {
-    dependencies: Record<string, string>;
-    overrides: Record<string, string>;
-  };
-  const pinned = (names: string[]) =>
-    Object.fromEntries(names.map((name) => [name, pkg.dependencies[name]]));
-  const manifest = {
-    name: 'expo-blank-router',
-    version: '1.0.0',
-    private: true,
-    main: 'expo-router/entry',
-    dependencies: pinned([
-      '@expo/metro-runtime',
-      'expo',
-      'expo-constants',
-      'expo-linking',
-      'expo-router',
-      'react',
-      'react-dom',
-      'react-native',
-      'react-native-safe-area-context',
-      'react-native-screens',
-      'react-native-web',
-    ]),
-    overrides: {
-      'react-native-gesture-handler': pkg.dependencies['react-native-gesture-handler'],
-      ...pkg.overrides,
-    },
-  };
-  const text = `${JSON.stringify(manifest, null, 2)}\n`;
-  const id = createHash('sha256').update(text).digest('hex').slice(0, 12);
-  const dir = path.join(workDir, `blank-${id}`);
-  const files: Record<string, string> = {
-    'package.json': text,
-    'app.json': JSON.stringify({
-      expo: {
-        name: 'blank',
-        slug: 'expo-blank-router',
-        scheme: 'blank',
-        web: { output: 'single', bundler: 'metro' },
-        plugins: ['expo-router'],
-      },
-    }),
-    'tsconfig.json': JSON.stringify({ extends: 'expo/tsconfig.base' }),
-    'app/_layout.tsx': [
-      "import { Stack } from 'expo-router';",
-      '',
-      'export default function RootLayout() {',
-      '  return <Stack screenOptions={{ headerShown: false }} />;',
-      '}',
-      '',
-    ].join('\n'),
-    'app/index.tsx': [
+/** The blank Expo Router app: one page of one Persian line. */
+const buildBlankPage = () =>
+  buildBlank(workDir, 'expo-blank-router', {
+    'index.tsx': [
       "import { Text } from 'react-native';",
       '',
       'export default function Index() {',
@@ -119,78 +42,7 @@ function buildBlank(): string {
       '}',
       '',
     ].join('\n'),
-  };
-  for (const [name, content] of Object.entries(files)) {
-    mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
-    writeFileSync(path.join(dir, name), content);
-  }
-  if (!existsSync(path.join(dir, 'node_modules', 'expo-router'))) {
-    run('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], dir);
-  }
-  const out = path.join(dir, 'dist');
-  const cache = path.join(dir, 'tmp');
-  mkdirSync(cache, { recursive: true });
-  rmSync(out, { recursive: true, force: true });
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], dir, { TMPDIR: cache });
-  return out;
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.lottie': 'application/zip',
-};
-
-/** A plain static server with the single-page fallback, the same for both builds. */
-async function serve(dist: string): Promise<{ origin: string; close(): void }> {
-  const isFile = (f: string) => statSync(f, { throwIfNoEntry: false })?.isFile() === true;
-  const server = http.createServer((request, response) => {
-    let pathname = '/';
-    try {
-      pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    } catch {
-      // A malformed address gets the page, as any other unknown location does.
-    }
-    let file = path.resolve(dist, `.${pathname}`);
-    if (!file.startsWith(dist + path.sep) || !isFile(file)) {
-      file = path.extname(pathname) ? '' : path.join(dist, 'index.html');
-    }
-    if (!file && pathname === '/favicon.ico') {
-      // The browser asks for one by itself; the blank app has none.
-      response.writeHead(204).end();
-      return;
-    }
-    if (!file) {
-      response.writeHead(404).end();
-      return;
-    }
-    const body = readFileSync(file);
-    response
-      .writeHead(200, {
-        'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-        'content-length': body.length,
-        'cache-control': 'no-store',
-      })
-      .end(body);
   });
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  const { port } = server.address() as AddressInfo;
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    close: () => {
-      server.closeAllConnections();
-      server.close();
-    },
-  };
-}
 
 interface Load {
   firstMs: number | null;
@@ -297,8 +149,8 @@ function summarise(label: string, values: number[], format: (v: number) => strin
 
 async function main(): Promise<void> {
   mkdirSync(workDir, { recursive: true });
-  const appDist = buildApp();
-  const blankDist = buildBlank();
+  const appDist = buildApp(workDir);
+  const blankDist = buildBlankPage();
   const { ensureChromium } = await import('../../scripts/chromium.mjs');
   const executablePath = (ensureChromium as () => string)();
   const browser = await chromium.launch({
@@ -314,8 +166,8 @@ async function main(): Promise<void> {
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
     ],
   });
-  const app = await serve(appDist);
-  const blank = await serve(blankDist);
+  const app = await serveStatic(appDist);
+  const blank = await serveStatic(blankDist);
   const apps: Load[] = [];
   const blanks: Load[] = [];
   try {

@@ -7,6 +7,8 @@ import { ValueNotifier } from '@/core/ValueNotifier';
 import { font } from '@/ui/theme/fonts';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 
+import { SnackLiveRegion } from './SnackLiveRegion';
+
 /** How long the toolkit's own snack bar stays: the Material default. */
 export const EXIT_SNACK_DURATION_MS = 4000;
 /** Upward movement within one drag update that counts as a swipe away. */
@@ -44,16 +46,10 @@ export const ExitSnackbar = {
 /** Where the exit snack bar is drawn; mounted once above every page. */
 export function ExitSnackbarHost() {
   const current = useSyncExternalStore(shown.subscribe, () => shown.value);
-  // The live region stays while nothing is shown, so the message that appears in it is read.
   return (
-    <View
-      style={StyleSheet.absoluteFill}
-      pointerEvents="box-none"
-      role="status"
-      accessibilityLiveRegion="polite"
-    >
+    <SnackLiveRegion>
       {current ? <ExitSnack key={current.id} snack={current} /> : null}
-    </View>
+    </SnackLiveRegion>
   );
 }
 

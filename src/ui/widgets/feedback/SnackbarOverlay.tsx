@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { SnackbarService, type SnackJob } from '@/services/SnackbarService';
 
+import { SnackLiveRegion } from './SnackLiveRegion';
 import { TopSnack } from './TopSnack';
 
 interface Shown {
@@ -28,15 +28,8 @@ export function SnackbarOverlay() {
     [],
   );
 
-  // One live region for every snack bar, present before any is shown: a screen reader reads a
-  // message that appears in it, where one that arrives with its own region may go unsaid.
   return (
-    <View
-      style={StyleSheet.absoluteFill}
-      pointerEvents="box-none"
-      role="status"
-      accessibilityLiveRegion="polite"
-    >
+    <SnackLiveRegion>
       {shown ? (
         <TopSnack
           key={shown.id}
@@ -49,6 +42,6 @@ export function SnackbarOverlay() {
           }}
         />
       ) : null}
-    </View>
+    </SnackLiveRegion>
   );
 }

@@ -1,0 +1,166 @@
+// What the web benchmarks share: the app's normal web build and a blank Expo Router app on the
+// app's own versions, each in a folder of the benchmark's own with a Metro cache of its own (so
+// no other build on the machine can lend them transformed code), and a static server for both.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+export const root = path.resolve(__dirname, '..');
+
+export function run(
+  command: string,
+  args: string[],
+  cwd: string,
+  env: Record<string, string> = {},
+): void {
+  console.log(`> ${[command, ...args].join(' ')}   (in ${cwd})`);
+  const result = spawnSync(command, args, {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', ...env },
+  });
+  if (result.status !== 0) throw new Error(`failed: ${command} ${args.join(' ')}`);
+}
+
+/** Exports the project in `projectDir` for the web into `<dir>/dist`, with its own cache. */
+function exportWeb(projectDir: string, dir: string): string {
+  const out = path.join(dir, 'dist');
+  const cache = path.join(dir, 'tmp');
+  mkdirSync(cache, { recursive: true });
+  rmSync(out, { recursive: true, force: true });
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], projectDir, {
+    TMPDIR: cache,
+  });
+  return out;
+}
+
+/** The app's normal web build (no journey controls). */
+export function buildApp(workDir: string): string {
+  delete process.env.EXPO_PUBLIC_JOURNEY_HOOKS;
+  return exportWeb(root, path.join(workDir, 'app'));
+}
+
+/**
+ * A blank Expo Router app pinned to the app's versions, with the given route files under `app/`
+ * beside a header-less stack layout; installed from the registry once per set of versions.
+ */
+export function buildBlank(workDir: string, slug: string, pages: Record<string, string>): string {
+  const pkg = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+    overrides: Record<string, string>;
+  };
+  const pinned = (names: string[]) =>
+    Object.fromEntries(names.map((name) => [name, pkg.dependencies[name]]));
+  const manifest = {
+    name: slug,
+    version: '1.0.0',
+    private: true,
+    main: 'expo-router/entry',
+    dependencies: pinned([
+      '@expo/metro-runtime',
+      'expo',
+      'expo-constants',
+      'expo-linking',
+      'expo-router',
+      'react',
+      'react-dom',
+      'react-native',
+      'react-native-safe-area-context',
+      'react-native-screens',
+      'react-native-web',
+    ]),
+    overrides: {
+      'react-native-gesture-handler': pkg.dependencies['react-native-gesture-handler'],
+      ...pkg.overrides,
+    },
+  };
+  const text = `${JSON.stringify(manifest, null, 2)}\n`;
+  const id = createHash('sha256').update(text).digest('hex').slice(0, 12);
+  const dir = path.join(workDir, `blank-${id}`);
+  const files: Record<string, string> = {
+    'package.json': text,
+    'app.json': JSON.stringify({
+      expo: {
+        name: 'blank',
+        slug,
+        scheme: 'blank',
+        web: { output: 'single', bundler: 'metro' },
+        plugins: ['expo-router'],
+      },
+    }),
+    'tsconfig.json': JSON.stringify({ extends: 'expo/tsconfig.base' }),
+    'app/_layout.tsx': [
+      "import { Stack } from 'expo-router';",
+      '',
+      'export default function RootLayout() {',
+      '  return <Stack screenOptions={{ headerShown: false }} />;',
+      '}',
+      '',
+    ].join('\n'),
+    ...Object.fromEntries(Object.entries(pages).map(([name, page]) => [`app/${name}`, page])),
+  };
+  for (const [name, content] of Object.entries(files)) {
+    mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+    writeFileSync(path.join(dir, name), content);
+  }
+  if (!existsSync(path.join(dir, 'node_modules', 'expo-router'))) {
+    run('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], dir);
+  }
+  return exportWeb(dir, dir);
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.lottie': 'application/zip',
+};
+
+/** A plain static server on 127.0.0.1 with the single-page fallback. */
+export async function serveStatic(dist: string): Promise<{ origin: string; close(): void }> {
+  const isFile = (f: string) => statSync(f, { throwIfNoEntry: false })?.isFile() === true;
+  const server = http.createServer((request, response) => {
+    let pathname = '/';
+    try {
+      pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    } catch {
+      // A malformed address gets the page, as any other unknown location does.
+    }
+    let file = path.resolve(dist, `.${pathname}`);
+    if (!file.startsWith(dist + path.sep) || !isFile(file)) {
+      file = path.extname(pathname) ? '' : path.join(dist, 'index.html');
+    }
+    if (!file) {
+      // The browser asks for an icon by itself; the blank app has none.
+      response.writeHead(pathname === '/favicon.ico' ? 204 : 404).end();
+      return;
+    }
+    const body = readFileSync(file);
+    response
+      .writeHead(200, {
+        'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+        'content-length': body.length,
+        'cache-control': 'no-store',
+      })
+      .end(body);
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () => {
+      server.closeAllConnections();
+      server.close();
+    },
+  };
+}
