@@ -1,28 +1,28 @@
 import { Text, View } from 'react-native';
 
 import { toPersianDigits } from '@/core/persianText';
-import { isMap } from '@/core/records';
 import { font } from '@/ui/theme/fonts';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 
 import { ReportType } from '@/driver/data/ReportTypes';
+import {
+  studentsIn,
+  type TripStudent,
+  type TripStudentSlot,
+} from '@/driver/data/source/tripRecordViews';
 
 export interface GlanceCount {
   readonly label: string;
   readonly count: number;
 }
 
-type StudentRecord = Record<string, unknown>;
-
-const records = (students: readonly unknown[]) => students.filter(isMap) as StudentRecord[];
-const hasCode = (record: StudentRecord, code: number) => record.reportTypeId === code;
-const hasNoCode = (record: StudentRecord) =>
-  record.reportTypeId === null || record.reportTypeId === undefined;
+const hasCode = (student: TripStudent, code: number) => student.reportTypeId === code;
+const hasNoCode = (student: TripStudent) => !student.hasCode;
 
 /** The trip to school's counts: waiting, boarded, not boarded, on leave. */
-export function countToSchool(students: readonly unknown[]): GlanceCount[] {
-  const list = records(students);
-  const present = list.filter((r) => r.isAbsence !== true);
+export function countToSchool(students: readonly TripStudentSlot[]): GlanceCount[] {
+  const list = studentsIn(students);
+  const present = list.filter((r) => !r.isAbsence);
   return [
     {
       label: 'در انتظار',
@@ -35,9 +35,9 @@ export function countToSchool(students: readonly unknown[]): GlanceCount[] {
 }
 
 /** The trip home's counts: waiting, arrived, not riding, on leave. */
-export function countToHome(students: readonly unknown[]): GlanceCount[] {
-  const list = records(students);
-  const present = list.filter((r) => r.isAbsence !== true);
+export function countToHome(students: readonly TripStudentSlot[]): GlanceCount[] {
+  const list = studentsIn(students);
+  const present = list.filter((r) => !r.isAbsence);
   return [
     {
       label: 'در انتظار',

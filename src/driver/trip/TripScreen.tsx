@@ -3,8 +3,6 @@ import { View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { logError } from '@/core/log';
-import { isMap, type JsonMap } from '@/core/records';
-import { integerOrItsTextOf } from '@/driver/data/recordReaders';
 import { SnackbarService } from '@/services/SnackbarService';
 import { AppFloatingAction } from '@/ui/widgets/AppFloatingAction';
 import { LayoutScreen } from '@/ui/widgets/LayoutScreen';
@@ -12,6 +10,12 @@ import { SkeletonList } from '@/ui/widgets/SkeletonList';
 import { StaggeredList } from '@/ui/widgets/StaggeredList';
 
 import { IStudentDataSource } from '@/driver/data/source/StudentDataSource';
+import {
+  choosePresence,
+  type TripReport,
+  type TripStudent,
+  type TripStudentSlot,
+} from '@/driver/data/source/tripRecordViews';
 import { locator } from '@/driver/locator';
 import { TrackingHealthFrame } from '@/driver/widgets/TrackingHealthLine';
 import type { StudentCardInputs } from '@/driver/screen/widgets/student_item/StudentCardTop';
@@ -69,10 +73,10 @@ export interface TripDescription {
   Started: new (reportTypeId: number, schoolId: number) => TripStarted;
   ReportInsert: new (...fields: ReportFields) => TripReportInsertEvent;
   /** The event that starts the trip from the drawn students, or the message why it cannot. */
-  start(students: readonly unknown[], from: StartPoint): TripEvent | string;
-  counts(students: readonly unknown[]): GlanceCount[];
+  start(students: readonly TripStudentSlot[], from: StartPoint): TripEvent | string;
+  counts(students: readonly TripStudentSlot[]): GlanceCount[];
   card(
-    record: JsonMap,
+    student: TripStudent,
     inputs: StudentCardInputs,
     onPresenceChanged: (choice: 1 | 2) => void,
   ): ReactElement;
@@ -81,32 +85,30 @@ export interface TripDescription {
 
 /** What a drawing shows, derived from the published state and the screen's code. */
 export interface TripDrawing extends CardTrip {
-  students: unknown[];
-  lastReport: unknown;
+  students: TripStudentSlot[];
+  lastReport: TripReport | null;
   isAllDone: boolean;
   isFloatShown: boolean;
 }
 
-const listOf = (students: unknown) => (Array.isArray(students) ? students : []);
-
 export function drawTrip(codes: TripCodes, state: TripState, screenCode: number): TripDrawing {
-  let students: unknown[] = [];
-  let lastReport: unknown = null;
+  let students: TripStudentSlot[] = [];
+  let lastReport: TripReport | null = null;
   let code = screenCode;
   let isAllDone = false;
   if (state instanceof TripSuccess) {
-    students = state.students;
-    lastReport = state.lastReport;
+    students = state.studentViews;
+    lastReport = state.lastReportView;
     code = state.reportTypeId;
     isAllDone = state.isAllStudentsDone;
   } else if (state instanceof TripButtonLoading) {
-    students = listOf(state.students);
-    lastReport = state.lastReport;
+    students = state.studentViews;
+    lastReport = state.lastReportView;
   } else if (state instanceof TripError) {
     // A failed call leaves the trip where it was: its cards and the floating button stay usable,
     // so the driver can repeat what failed.
-    students = listOf(state.students);
-    lastReport = state.lastReport;
+    students = state.studentViews;
+    lastReport = state.lastReportView;
     isAllDone = code >= codes.started && isEveryStudentDone(students, codes.finalCodes);
   }
   const isListState =
@@ -156,7 +158,7 @@ export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDes
   };
   useBlocListener(bloc, _onStateChanged);
 
-  const _report = (record: JsonMap, code: number) => {
+  const _report = (student: TripStudent, code: number) => {
     // A choice made as the end of service was tapped, before its card was drawn disabled.
     if (fields.isEnding) return;
     const position = tripLocation.position;
@@ -164,7 +166,7 @@ export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDes
       SnackbarService.show(NO_POSITION, 'error');
       return;
     }
-    screen.runReport(record.studentId, () =>
+    screen.runReport(student.studentId, () =>
       bloc.add(
         new trip.ReportInsert(
           fields.args.schoolId,
@@ -172,22 +174,20 @@ export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDes
           position.latitude,
           position.longitude,
           position.speed,
-          integerOrItsTextOf(record.studentId),
-          findNextStudentId(drawnStudents(), record.studentId, codes.finalCodes, fields.pending),
+          student.reportStudentId,
+          findNextStudentId(drawnStudents(), student.studentId, codes.finalCodes, fields.pending),
         ),
       ),
     );
   };
 
   /** The driver's choice changes the drawn record in place; nothing is published or redrawn. */
-  const _onPresenceChanged = (record: JsonMap, choice: 1 | 2) => {
-    const drawn = drawnStudents().find(
-      (r): r is JsonMap => isMap(r) && r.studentId === record.studentId,
-    );
-    if (drawn) drawn.isPresence = choice === 1;
+  const _onPresenceChanged = (student: TripStudent, choice: 1 | 2) => {
+    const drawn = drawnStudents().find((s) => s !== null && s.studentId === student.studentId);
+    if (drawn) choosePresence(drawn, choice === 1);
   };
 
-  const _onFloatButtonTap = (students: readonly unknown[], isAllDone: boolean) => {
+  const _onFloatButtonTap = (students: readonly TripStudentSlot[], isAllDone: boolean) => {
     const position = tripLocation.position;
     if (!position) {
       SnackbarService.show(NO_POSITION, 'error');
@@ -265,8 +265,8 @@ function TripBody({
   trip: TripDescription;
   state: TripState;
   drawing: TripDrawing;
-  onReport: (record: JsonMap, code: number) => void;
-  onPresenceChanged: (record: JsonMap, choice: 1 | 2) => void;
+  onReport: (student: TripStudent, code: number) => void;
+  onPresenceChanged: (student: TripStudent, choice: 1 | 2) => void;
 }) {
   if (state instanceof TripLoading) return <SkeletonList itemCount={8} />;
   if (state instanceof TripEmpty) return <EmptyTrip />;
@@ -276,21 +276,21 @@ function TripBody({
       header={<TripGlance counts={trip.counts(drawing.students)} />}
       cards={
         <StaggeredList>
-          {drawing.students.map((record, index) =>
-            isMap(record) ? (
+          {drawing.students.map((student, index) =>
+            student ? (
               <Fragment key={index}>
                 {trip.card(
-                  record,
+                  student,
                   studentCardInputs(
-                    record,
+                    student,
                     drawing,
-                    (code) => onReport(record, code),
+                    (code) => onReport(student, code),
                     () =>
-                      void openRoute(record).catch((error: unknown) =>
+                      void openRoute(student).catch((error: unknown) =>
                         logError('TripScreen route error: ', error),
                       ),
                   ),
-                  (choice) => onPresenceChanged(record, choice),
+                  (choice) => onPresenceChanged(student, choice),
                 )}
               </Fragment>
             ) : (

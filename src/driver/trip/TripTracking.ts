@@ -1,6 +1,6 @@
 import { logError } from '@/core/log';
-import { isMap, type JsonMap } from '@/core/records';
 
+import type { TripStudentSlot } from '@/driver/data/source/tripRecordViews';
 import { LocationService } from '@/driver/services/locationService/LocationService';
 import { promptBackgroundAccessOnce } from '@/driver/services/locationService/promptBackgroundAccessOnce';
 
@@ -53,7 +53,7 @@ export class TripTracking {
     }
     const target = state.currentTargetStudentId;
     if (state.reportTypeId > codes.opening && target !== null) {
-      this._followTarget(state.students, target);
+      this._followTarget(state.studentViews, target);
     }
     if (state.isAllStudentsDone && (this.allDone.when === 'always' || trip.isServiceStarted)) {
       // Every rider served: the vehicle heads for the school, and the service stops reporting.
@@ -71,11 +71,11 @@ export class TripTracking {
   }
 
   /** Points the service at the target student: started the first time, then updated. */
-  private _followTarget(students: readonly unknown[], target: number): void {
-    const record = students.find((r): r is JsonMap => isMap(r) && r.studentId === target);
-    if (!record) return;
-    const name = fullName(record);
-    const destination = addressOf(record, NO_ADDRESS_DESTINATION);
+  private _followTarget(students: readonly TripStudentSlot[], target: number): void {
+    const student = students.find((s) => s !== null && s.studentId === target);
+    if (!student) return;
+    const name = fullName(student);
+    const destination = addressOf(student, NO_ADDRESS_DESTINATION);
     this._command(() => {
       if (this.trip.isServiceStarted) this._update(target, name, destination);
       else this._start(target, name, destination);

@@ -1,25 +1,15 @@
-// What the trip screens read from the drawn student records.
-import { isMap, type JsonMap } from '@/core/records';
-
-import {
-  integerOrItsTextOf,
-  numberOrNull,
-  textOf,
-  textOrNullOf,
-} from '@/driver/data/recordReaders';
+// What the trip screens make of the drawn students.
+import type { TripStudent, TripStudentSlot } from '@/driver/data/source/tripRecordViews';
 import type { StudentCardInputs } from '@/driver/screen/widgets/student_item/StudentCardTop';
 
-export const hasNoCode = (record: JsonMap): boolean =>
-  record.reportTypeId === null || record.reportTypeId === undefined;
-
 /** "firstName lastName", each "" when missing, without surrounding spaces. */
-export function fullName(record: JsonMap): string {
-  return `${textOf(record.firstName, '')} ${textOf(record.lastName, '')}`.trim();
+export function fullName(student: TripStudent): string {
+  return `${student.firstName} ${student.lastName}`.trim();
 }
 
-/** The record's home address, or the given label when it has none. */
-export function addressOf(record: JsonMap, fallback: string): string {
-  return textOf(record.address, fallback);
+/** The student's home address, or the given label when he has none. */
+export function addressOf(student: TripStudent, fallback: string): string {
+  return student.address ?? fallback;
 }
 
 /**
@@ -27,21 +17,21 @@ export function addressOf(record: JsonMap, fallback: string): string {
  * trip's final codes: the one the driver heads for next (the first who waits, not the nearest).
  */
 export function findNextStudentId(
-  students: readonly unknown[],
+  students: readonly TripStudentSlot[],
   studentId: unknown,
   finalCodes: readonly number[],
   pending?: PendingReports,
 ): number | null {
   const next = students.find(
-    (record) =>
-      isMap(record) &&
-      record.studentId !== studentId &&
+    (student) =>
+      student !== null &&
+      student.studentId !== studentId &&
       // A student whose own report is still queued is about to get a final code.
-      pending?.has(record.studentId) !== true &&
-      record.isAbsence !== true &&
-      !finalCodes.includes(record.reportTypeId as number),
+      pending?.has(student.studentId) !== true &&
+      !student.isAbsence &&
+      (student.reportTypeId === null || !finalCodes.includes(student.reportTypeId)),
   );
-  return isMap(next) ? integerOrItsTextOf(next.studentId) : null;
+  return next ? next.reportStudentId : null;
 }
 
 /**
@@ -77,30 +67,30 @@ export interface CardTrip {
   isEnding?: boolean;
 }
 
-/** A card's inputs from its student record and the drawn trip. */
+/** A card's inputs from its student and the drawn trip. */
 export function studentCardInputs(
-  record: JsonMap,
+  student: TripStudent,
   trip: CardTrip,
   onStatusSelected: (code: number) => void,
   onRoute: () => void,
 ): StudentCardInputs {
   return {
-    firstName: textOf(record.firstName, ''),
-    lastName: textOf(record.lastName, ''),
-    avatar: textOf(record.avatar, ''),
-    address: textOf(record.address, ''),
-    isAbsence: record.isAbsence === true,
-    reportTypeId: numberOrNull(record.reportTypeId),
-    reportTypeTitle: textOrNullOf(record.reportTypeTitle),
-    isLoadingStatus: record.isLoadingStatus === true,
-    emergencyMobileNo: textOrNullOf(record.emergencyMobileNo),
+    firstName: student.firstName,
+    lastName: student.lastName,
+    avatar: student.avatar,
+    address: student.address ?? '',
+    isAbsence: student.isAbsence,
+    reportTypeId: student.reportTypeId,
+    reportTypeTitle: student.reportTypeTitle,
+    isLoadingStatus: student.isLoadingStatus,
+    emergencyMobileNo: student.emergencyMobileNo,
     tripReportTypeId: trip.code,
     isTripStarted: trip.isStarted,
     isWaiting:
       trip.isStarted &&
-      hasNoCode(record) &&
-      record.isAbsence !== true &&
-      integerOrItsTextOf(record.studentId) !== trip.target,
+      !student.hasCode &&
+      !student.isAbsence &&
+      student.reportStudentId !== trip.target,
     isReportDisabled: trip.isEnding === true,
     onStatusSelected,
     onRoute,

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 
-import type { JsonMap } from '@/core/records';
 import {
   defaultLocationProvider,
   type LocationProvider,
@@ -12,6 +11,7 @@ import { appImages } from '@/ui/widgets/appImages';
 import { EmptyStateWidget } from '@/ui/widgets/EmptyStateWidget';
 import { SvgAsset } from '@/ui/widgets/SvgAsset';
 
+import type { TripStudent } from '@/driver/data/source/tripRecordViews';
 import { AppPaths } from '@/driver/routes/AppPaths';
 import { canPop, go, pop } from '@/driver/routes/navigation';
 import { useRouteArgument } from '@/driver/routes/routeArguments';
@@ -122,8 +122,8 @@ export function useTripScreen(
 }
 
 /** Opens the maps app at the student's home, each coordinate as its text. */
-export function openRoute(record: JsonMap): Promise<void> {
-  return AppLuncherService.geoLocation(String(record.lat ?? null), String(record.long ?? null));
+export function openRoute(student: TripStudent): Promise<void> {
+  return AppLuncherService.geoLocation(student.lat, student.long);
 }
 
 /** The empty trip: its picture and message, a little below the top. */

@@ -5,6 +5,7 @@ import { screen } from '@testing-library/react-native';
 
 import { ReportType } from '@/driver/data/ReportTypes';
 import { IStudentDataSource } from '@/driver/data/source/StudentDataSource';
+import { readTripStudents } from '@/driver/data/source/tripRecordViews';
 import { locator } from '@/driver/locator';
 import { FakeStudentDataSource, student } from '@testing/FakeStudentDataSource';
 import {
@@ -57,7 +58,9 @@ describe('_allPresenceChosen', () => {
       true,
     ],
     ['no students', [], false],
-  ])('%s', (_, students, expected) => {
+  ])('%s', (_, records, expected) => {
+    // The screen draws from the students as its state machine's state reads them.
+    const students = readTripStudents(records);
     expect(_allPresenceChosen(students)).toBe(expected);
   });
 });

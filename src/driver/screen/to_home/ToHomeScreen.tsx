@@ -1,5 +1,4 @@
-import { isMap, type JsonMap } from '@/core/records';
-
+import type { TripStudent, TripStudentSlot } from '@/driver/data/source/tripRecordViews';
 import { StudentItemWidget } from '@/driver/screen/widgets/student_item/StudentItemWidget';
 import { countToHome } from '@/driver/trip/TripGlance';
 import { TripScreen, type TripDescription } from '@/driver/trip/TripScreen';
@@ -11,21 +10,21 @@ import { DriverReportInsertEvent, ToHomeStartClick, ToHomeStarted } from './bloc
 import { toHomeCodes } from './bloc/ToHomeState';
 
 /** The students not on leave, in list order. */
-const notOnLeave = (students: readonly unknown[]) =>
-  students.filter((r) => isMap(r) && r.isAbsence !== true) as JsonMap[];
+const notOnLeave = (students: readonly TripStudentSlot[]) =>
+  students.filter((s): s is TripStudent => s !== null && !s.isAbsence);
 
 /** Every student not on leave has a presence mark, and there is at least one such student. */
-export function _allPresenceChosen(students: readonly unknown[]): boolean {
+export function _allPresenceChosen(students: readonly TripStudentSlot[]): boolean {
   const present = notOnLeave(students);
-  const chosen = present.filter((r) => r.isPresence !== null && r.isPresence !== undefined);
+  const chosen = present.filter((s) => s.isPresence !== null);
   return present.length >= 1 && chosen.length === present.length;
 }
 
 /** The start call's presence list: every student not on leave, in list order. */
-export function presenceListOf(students: readonly unknown[]) {
-  return notOnLeave(students).map((r) => ({
-    studentId: r.studentId,
-    isPresence: r.isPresence === true,
+export function presenceListOf(students: readonly TripStudentSlot[]) {
+  return notOnLeave(students).map((s) => ({
+    studentId: s.studentId,
+    isPresence: s.isPresence === true,
   }));
 }
 
@@ -47,10 +46,10 @@ export const toHomeTrip: TripDescription = {
     );
   },
   counts: countToHome,
-  card: (record, inputs, onPresenceChanged) => (
+  card: (student, inputs, onPresenceChanged) => (
     <StudentItemWidget
       {...inputs}
-      isPresence={record.isPresence === true}
+      isPresence={student.isPresence === true}
       onPresenceChanged={onPresenceChanged}
     />
   ),

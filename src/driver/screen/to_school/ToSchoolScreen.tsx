@@ -1,10 +1,6 @@
-import { isMap, type JsonMap } from '@/core/records';
-
-import { integerOrItsTextOf } from '@/driver/data/recordReaders';
 import { countToSchool } from '@/driver/trip/TripGlance';
 import { TripScreen, type TripDescription } from '@/driver/trip/TripScreen';
 import { NO_STUDENT_TO_START } from '@/driver/trip/tripTexts';
-import { hasNoCode } from '@/driver/trip/tripStudents';
 import type { TripScreenProps } from '@/driver/trip/useTripScreen';
 
 import { ToSchoolBloc } from './bloc/ToSchoolBloc';
@@ -21,10 +17,8 @@ export const toSchoolTrip: TripDescription = {
   ReportInsert: DriverReportInsertEvent,
   start(students, from) {
     // The first student not on leave who has no code yet.
-    const first = students.find(
-      (r): r is JsonMap => isMap(r) && r.isAbsence !== true && hasNoCode(r),
-    );
-    const firstId = first ? integerOrItsTextOf(first.studentId) : null;
+    const first = students.find((s) => s !== null && !s.isAbsence && !s.hasCode);
+    const firstId = first ? first.reportStudentId : null;
     if (firstId === null) return NO_STUDENT_TO_START;
     return new ToSchoolStartClick(
       from.schoolId,
@@ -35,7 +29,7 @@ export const toSchoolTrip: TripDescription = {
     );
   },
   counts: countToSchool,
-  card: (_record, inputs) => <StudentItemWidget {...inputs} />,
+  card: (_student, inputs) => <StudentItemWidget {...inputs} />,
   allDone: { when: 'always', studentName: () => '' },
 };
 

@@ -1,7 +1,8 @@
 // Operations on the server's student and report records shared by both trips. Records stay the
 // decoded JSON maps; ids compare by value and type, so the integer 7 is not the text "7".
 import { isMap, type JsonMap } from '@/core/records';
-import { integerOrItsTextOf, truncatedNumberOf } from '@/driver/data/recordReaders';
+import { truncatedNumberOf } from '@/driver/data/recordReaders';
+import type { TripReport, TripStudentSlot } from '@/driver/data/source/tripRecordViews';
 
 /** A record's "reportTypeId" when it is a number, as an integer. */
 export function extractReportTypeId(report: unknown): number | null {
@@ -35,21 +36,22 @@ export function findActiveReport(list: readonly unknown[], activeCode: number): 
 }
 
 /** The target of a trip whose last report carries the active code. */
-export function targetStudentId(lastReport: unknown, activeCode: number): number | null {
-  return isMap(lastReport) && lastReport.reportTypeId === activeCode
-    ? integerOrItsTextOf(lastReport.studentId)
-    : null;
+export function targetStudentId(lastReport: TripReport | null, activeCode: number): number | null {
+  return lastReport?.reportTypeId === activeCode ? lastReport.reportStudentId : null;
 }
 
 /**
  * Whether every student not on leave has one of the trip's final codes. Elements that are not
  * records are not students and count for nothing.
  */
-export function isEveryStudentDone(students: readonly unknown[], doneCodes: readonly number[]) {
+export function isEveryStudentDone(
+  students: readonly TripStudentSlot[],
+  doneCodes: readonly number[],
+) {
   return students.every(
-    (record) =>
-      !isMap(record) ||
-      record.isAbsence === true ||
-      (typeof record.reportTypeId === 'number' && doneCodes.includes(record.reportTypeId)),
+    (student) =>
+      student === null ||
+      student.isAbsence ||
+      (student.reportTypeId !== null && doneCodes.includes(student.reportTypeId)),
   );
 }

@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { Text, View, useWindowDimensions } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
-import { isMap } from '@/core/records';
-import { textOrJsonOf } from '@/driver/data/recordReaders';
+import { readMessageDetail } from '@/driver/data/messageDetailView';
 import { IMessageDataSource } from '@/driver/data/source/MessageDataSource';
 import { locator } from '@/driver/locator';
 import { useRouteArgument } from '@/driver/routes/routeArguments';
@@ -82,11 +81,11 @@ function DetailBody({ state }: { state: MessageState }) {
   const theme = useUiTheme();
   if (state instanceof MessageLoading) return <SkeletonList itemCount={1} />;
   if (!(state instanceof MessageSuccess)) return null;
-  const detail = isMap(state.data) ? state.data : {};
+  const detail = readMessageDetail(state.data);
   return (
     <View style={{ paddingTop: 8, paddingBottom: 16 }}>
       <Text style={theme.textTheme.bodyLarge} testID="message-title">
-        {textOrJsonOf(detail.title)}
+        {detail.title}
       </Text>
       <View style={{ height: 8 }} />
       <Text
@@ -96,7 +95,7 @@ function DetailBody({ state }: { state: MessageState }) {
         ]}
         testID="message-description"
       >
-        {textOrJsonOf(detail.description)}
+        {detail.description}
       </Text>
     </View>
   );
