@@ -1,8 +1,7 @@
-import { Fragment, useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
-import { logError } from '@/core/log';
 import { isMap, type JsonMap } from '@/core/records';
 import { SnackbarService } from '@/services/SnackbarService';
 import { AppFloatingAction } from '@/ui/widgets/AppFloatingAction';
@@ -29,10 +28,10 @@ import {
 import type { AllDoneRule } from './TripTracking';
 import { TripGlance, type GlanceCount } from './TripGlance';
 import { END_SERVICE, NO_POSITION, START_SERVICE } from './tripTexts';
-import { findNextStudentId, studentCardInputs, type CardTrip } from './tripStudents';
+import { TripCard, useLatestCallback } from './TripCard';
+import { findNextStudentId, type CardTrip } from './tripStudents';
 import {
   EmptyTrip,
-  openRoute,
   TripList,
   useTripScreen,
   type TripScreenProps,
@@ -186,6 +185,10 @@ export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDes
     if (drawn) drawn.isPresence = choice === 1;
   };
 
+  // Of stable identity, so that the cards redraw only when their own values change.
+  const onReport = useLatestCallback(_report);
+  const onPresenceChanged = useLatestCallback(_onPresenceChanged);
+
   const _onFloatButtonTap = (students: readonly unknown[], isAllDone: boolean) => {
     const position = tripLocation.position;
     if (!position) {
@@ -237,8 +240,8 @@ export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDes
           trip={trip}
           state={state}
           drawing={{ ...drawing, isEnding: isReportDisabled }}
-          onReport={_report}
-          onPresenceChanged={_onPresenceChanged}
+          onReport={onReport}
+          onPresenceChanged={onPresenceChanged}
         />
       }
       floatingAction={
@@ -277,21 +280,17 @@ function TripBody({
         <StaggeredList staggerMs={60} durationMs={400} crossAxisAlignment="stretch">
           {drawing.students.map((record, index) =>
             isMap(record) ? (
-              <Fragment key={index}>
-                {trip.card(
-                  record,
-                  studentCardInputs(
-                    record,
-                    drawing,
-                    (code) => onReport(record, code),
-                    () =>
-                      void openRoute(record).catch((error: unknown) =>
-                        logError('TripScreen route error: ', error),
-                      ),
-                  ),
-                  (choice) => onPresenceChanged(record, choice),
-                )}
-              </Fragment>
+              <TripCard
+                key={index}
+                trip={trip}
+                record={record}
+                code={drawing.code}
+                isStarted={drawing.isStarted}
+                target={drawing.target}
+                isEnding={drawing.isEnding === true}
+                onReport={onReport}
+                onPresenceChanged={onPresenceChanged}
+              />
             ) : (
               <View key={index} />
             ),
