@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 /** How far past the scroller's bottom edge an item is counted as near the screen: two screens. */
@@ -39,7 +39,9 @@ export function useNearScreenCount(total: number, { initial, step }: Growth): [n
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) {
           observer.disconnect();
-          setWanted(shown + step);
+          // Drawn as a transition, which yields to the browser as it goes: a scroll under way
+          // keeps its frames while the next items are built.
+          startTransition(() => setWanted(shown + step));
         }
       },
       { root: root.current, rootMargin: NEAR_SCREEN_MARGIN },

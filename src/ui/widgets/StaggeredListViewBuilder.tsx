@@ -75,6 +75,9 @@ export function StaggeredListViewBuilder({
       alwaysBounceVertical
       overScrollMode="always"
       style={{ flex: 1 }}
+      // Items are kept built two screens above and below the visible ones, as on the dashboard,
+      // rather than ten: scrolling builds what is about to be seen, not ten screens' worth.
+      windowSize={5}
       {...listProps}
       data={data}
       keyExtractor={(index) => (itemKey ? itemKey(index) : String(index))}
