@@ -30,12 +30,7 @@ import { TripGlance, type GlanceCount } from './TripGlance';
 import { END_SERVICE, NO_POSITION, START_SERVICE } from './tripTexts';
 import { TripCard, useLatestCallback } from './TripCard';
 import { findNextStudentId, type CardTrip } from './tripStudents';
-import {
-  EmptyTrip,
-  TripList,
-  useTripScreen,
-  type TripScreenProps,
-} from './useTripScreen';
+import { EmptyTrip, TripList, useTripScreen, type TripScreenProps } from './useTripScreen';
 
 /** Where the trip starts from: the school, and the position and speed at the tap. */
 export interface StartPoint {
