@@ -28,21 +28,6 @@ const FLING_VELOCITY = 200;
 const OPEN = Easing.bezier(...curvePoints.easeOutCubic);
 const CLOSE = Easing.bezier(...curvePoints.easeOutCubicReversed);
 const useNativeDriver = Platform.OS !== 'web';
-// A browser runs the motion itself as a transition of transform and opacity, off the page's
-// thread, rather than a style written from script each frame.
-const isCssMotion = Platform.OS === 'web';
-const cssCurve = (points: readonly number[]) => `cubic-bezier(${points.join(', ')})`;
-
-/** The transition of `property` to its value for an open (or closing) sheet. */
-function cssMotion(property: 'opacity' | 'transform', isClosing: boolean) {
-  return {
-    transitionProperty: property,
-    transitionDuration: `${SHEET_TRANSITION_MS}ms`,
-    transitionTimingFunction: cssCurve(
-      isClosing ? curvePoints.easeOutCubicReversed : curvePoints.easeOutCubic,
-    ),
-  } as object;
-}
 
 interface OpenSheet {
   id: number;
@@ -110,13 +95,7 @@ function SheetRoute({ children, closing, onCloseRequest, onClosing, onClosed }: 
     closingStarted.current = onClosing;
   });
 
-  // Where the browser runs the motion: whether the sheet is to be shown, set a frame after it
-  // was first drawn hidden, so that the change runs as a transition.
-  const [isRaised, setRaised] = useState(false);
-  const isShown = isRaised && !closing;
-
   useEffect(() => {
-    if (isCssMotion) return afterNextFrame(() => setRaised(true));
     Animated.timing(t, {
       toValue: 1,
       duration: SHEET_TRANSITION_MS,
@@ -128,10 +107,6 @@ function SheetRoute({ children, closing, onCloseRequest, onClosing, onClosed }: 
   useEffect(() => {
     if (!closing) return;
     closingStarted.current(closing.value);
-    if (isCssMotion) {
-      const timer = setTimeout(() => closed.current(), SHEET_TRANSITION_MS);
-      return () => clearTimeout(timer);
-    }
     Animated.timing(t, {
       toValue: 0,
       duration: SHEET_TRANSITION_MS,
@@ -146,24 +121,14 @@ function SheetRoute({ children, closing, onCloseRequest, onClosing, onClosed }: 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={closing ? 'none' : 'auto'}>
       <Animated.View
-        style={[
-          StyleSheet.absoluteFill,
-          isCssMotion
-            ? [{ opacity: isShown ? 1 : 0 }, cssMotion('opacity', closing !== undefined)]
-            : { opacity: t },
-        ]}
+        style={[StyleSheet.absoluteFill, { opacity: t }]}
         pointerEvents="none"
         aria-hidden
       >
         <BlurView intensity={25} style={StyleSheet.absoluteFill} />
         <View style={[StyleSheet.absoluteFill, styles.tint]} />
       </Animated.View>
-      <BottomSheetContent
-        t={t}
-        cssShown={isCssMotion ? isShown : undefined}
-        sheetRef={sheet}
-        onClose={() => onCloseRequest(undefined)}
-      >
+      <BottomSheetContent t={t} sheetRef={sheet} onClose={() => onCloseRequest(undefined)}>
         {children}
       </BottomSheetContent>
     </View>
@@ -171,14 +136,6 @@ function SheetRoute({ children, closing, onCloseRequest, onClosing, onClosed }: 
 }
 
 const keepOpen = () => {};
-
-/** Runs `action` once the frame after the next has begun; returns its cancellation. */
-function afterNextFrame(action: () => void): () => void {
-  let id = requestAnimationFrame(() => {
-    id = requestAnimationFrame(action);
-  });
-  return () => cancelAnimationFrame(id);
-}
 
 /** The sheet's width on a screen of the given width: all of it, but never more than 600. */
 export function sheetWidth(screenWidth: number): number {
@@ -191,18 +148,10 @@ interface BottomSheetContentProps {
   onClose(): void;
   /** The sheet itself, the dialog that takes the focus. */
   sheetRef?: Ref<View>;
-  /** Where the browser runs the motion: whether the sheet is shown (`t` is then not read). */
-  cssShown?: boolean;
 }
 
 /** The whole screen as a tap-to-close area with the white sheet at its bottom centre. */
-export function BottomSheetContent({
-  t,
-  children,
-  onClose,
-  sheetRef,
-  cssShown,
-}: BottomSheetContentProps) {
+export function BottomSheetContent({ t, children, onClose, sheetRef }: BottomSheetContentProps) {
   const titleId = `sheet-title${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -223,18 +172,7 @@ export function BottomSheetContent({
     [onClose],
   );
 
-  // A browser moves the sheet by its own height, with no need to measure it.
-  const motion =
-    cssShown === undefined
-      ? {
-          transform: [
-            { translateY: t.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) },
-          ],
-        }
-      : [
-          { transform: [{ translateY: cssShown ? '0%' : '100%' }] },
-          cssMotion('transform', !cssShown),
-        ];
+  const translateY = t.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
 
   return (
     // The tap outside is for the hand; the keyboard closes the sheet with Escape instead, and a
@@ -256,19 +194,15 @@ export function BottomSheetContent({
           aria-labelledby={titleId}
           tabIndex={-1}
           onAccessibilityEscape={onClose}
-          onLayout={
-            cssShown === undefined
-              ? (event) => setHeight(event.nativeEvent.layout.height)
-              : undefined
-          }
+          onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
           style={[
             styles.sheet,
             {
               width: sheetWidth(width),
               paddingLeft: insets.left,
               paddingRight: insets.right,
+              transform: [{ translateY }],
             },
-            motion,
           ]}
         >
           {/* A tap on the sheet is the sheet's own: it never reaches the backdrop. */}
