@@ -36,9 +36,10 @@ declare global {
 }
 
 export const DASHBOARD_SHOWN = 'dashboard-shown';
+// The dashboard draws the items near the screen first: its first school is what the driver sees
+// arrive (the students, below the schools, are drawn as they come near).
 export const DASHBOARD_CONDITION =
-  'document.querySelector(\'[data-testid="school-item"]\') !== null && ' +
-  'document.querySelector(\'[data-testid="student-item"]\') !== null';
+  'document.querySelector(\'[data-testid="school-item"]\') !== null';
 
 function probe(dashboardMark: string, dashboardCondition: string): void {
   const b: Window['__taps'] = {

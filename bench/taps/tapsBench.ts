@@ -411,7 +411,8 @@ async function measureDay(
       const item = page.getByTestId('school-item').first();
       const t = await tap(
         page,
-        item.getByRole('button', { name: /^مدرسه / }),
+        // The item's header, named by the school's name and its student count.
+        item.getByRole('button', { name: /تعداد دانش آموزان/ }),
         `${onPath('/school')} && ${visible('[data-testid="student-item"]', true)}`,
       );
       figures.school = t.durationMs;

@@ -1,8 +1,7 @@
-import { Fragment, useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
-import { logError } from '@/core/log';
 import { SnackbarService } from '@/services/SnackbarService';
 import { AppFloatingAction } from '@/ui/widgets/AppFloatingAction';
 import { LayoutScreen } from '@/ui/widgets/LayoutScreen';
@@ -34,14 +33,9 @@ import {
 import type { AllDoneRule } from './TripTracking';
 import { TripGlance, type GlanceCount } from './TripGlance';
 import { END_SERVICE, NO_POSITION, START_SERVICE } from './tripTexts';
-import { findNextStudentId, studentCardInputs, type CardTrip } from './tripStudents';
-import {
-  EmptyTrip,
-  openRoute,
-  TripList,
-  useTripScreen,
-  type TripScreenProps,
-} from './useTripScreen';
+import { TripCard, useLatestCallback } from './TripCard';
+import { findNextStudentId, type CardTrip } from './tripStudents';
+import { EmptyTrip, TripList, useTripScreen, type TripScreenProps } from './useTripScreen';
 
 /** Where the trip starts from: the school, and the position and speed at the tap. */
 export interface StartPoint {
@@ -187,6 +181,10 @@ export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDes
     if (drawn) choosePresence(drawn, choice === 1);
   };
 
+  // Of stable identity, so that the cards redraw only when their own values change.
+  const onReport = useLatestCallback(_report);
+  const onPresenceChanged = useLatestCallback(_onPresenceChanged);
+
   const _onFloatButtonTap = (students: readonly TripStudentSlot[], isAllDone: boolean) => {
     const position = tripLocation.position;
     if (!position) {
@@ -238,8 +236,8 @@ export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDes
           trip={trip}
           state={state}
           drawing={{ ...drawing, isEnding: isReportDisabled }}
-          onReport={_report}
-          onPresenceChanged={_onPresenceChanged}
+          onReport={onReport}
+          onPresenceChanged={onPresenceChanged}
         />
       }
       floatingAction={
@@ -278,21 +276,17 @@ function TripBody({
         <StaggeredList>
           {drawing.students.map((student, index) =>
             student ? (
-              <Fragment key={index}>
-                {trip.card(
-                  student,
-                  studentCardInputs(
-                    student,
-                    drawing,
-                    (code) => onReport(student, code),
-                    () =>
-                      void openRoute(student).catch((error: unknown) =>
-                        logError('TripScreen route error: ', error),
-                      ),
-                  ),
-                  (choice) => onPresenceChanged(student, choice),
-                )}
-              </Fragment>
+              <TripCard
+                key={index}
+                trip={trip}
+                student={student}
+                code={drawing.code}
+                isStarted={drawing.isStarted}
+                target={drawing.target}
+                isEnding={drawing.isEnding === true}
+                onReport={onReport}
+                onPresenceChanged={onPresenceChanged}
+              />
             ) : (
               <View key={index} />
             ),

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
+import { Platform, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, {
   cancelAnimation,
   useAnimatedStyle,
@@ -10,6 +10,8 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { curves, type Curve } from './curves';
+
+const isWeb = Platform.OS === 'web';
 
 /** How far below its place an entering item starts, as a fraction of its own height. */
 export const ENTRANCE_RISE = 0.18;
@@ -56,13 +58,19 @@ export function EntranceView({
   children,
 }: EntranceViewProps) {
   const height = useSharedValue(0);
-  const animated = useAnimatedStyle(() => ({
-    opacity: opacityCurve(progress.value),
-    transform: [{ translateY: (1 - offsetCurve(progress.value)) * ENTRANCE_RISE * height.value }],
-  }));
-  const onLayout = (event: LayoutChangeEvent) => {
-    height.value = event.nativeEvent.layout.height;
-  };
+  const animated = useAnimatedStyle(() => {
+    const rise = (1 - offsetCurve(progress.value)) * ENTRANCE_RISE;
+    return {
+      opacity: opacityCurve(progress.value),
+      // A browser moves an element by a share of its own height, so it need not be measured.
+      transform: [{ translateY: isWeb ? `${rise * 100}%` : rise * height.value }],
+    };
+  });
+  const onLayout = isWeb
+    ? undefined
+    : (event: LayoutChangeEvent) => {
+        height.value = event.nativeEvent.layout.height;
+      };
   return (
     <Animated.View style={[style, animated]} onLayout={onLayout} testID={testID}>
       {children}

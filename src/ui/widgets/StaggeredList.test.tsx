@@ -165,3 +165,19 @@ describe('SkeletonList', () => {
     expect(rowOpacities()[3]).toBeGreaterThan(0);
   });
 });
+
+describe('StaggeredListViewBuilder redrawn', () => {
+  it('builds its items again only when the builder is another one', () => {
+    const builder = jest.fn((i: number) => <Text>{`item ${i}`}</Text>);
+    const { rerender } = render(
+      <StaggeredListViewBuilder itemCount={3} itemBuilder={builder} style={{ flex: 1 }} />,
+    );
+    expect(builder).toHaveBeenCalledTimes(3);
+    rerender(<StaggeredListViewBuilder itemCount={3} itemBuilder={builder} style={{ flex: 2 }} />);
+    expect(builder).toHaveBeenCalledTimes(3);
+    const next = jest.fn((i: number) => <Text>{`next ${i}`}</Text>);
+    rerender(<StaggeredListViewBuilder itemCount={3} itemBuilder={next} style={{ flex: 2 }} />);
+    expect(next).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('next 2')).toBeTruthy();
+  });
+});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { FlatList, type FlatListProps } from 'react-native';
 import { cancelAnimation, makeMutable, type SharedValue } from 'react-native-reanimated';
 
@@ -75,33 +75,41 @@ export function StaggeredListViewBuilder({
       alwaysBounceVertical
       overScrollMode="always"
       style={{ flex: 1 }}
+      // Items are kept built two screens above and below the visible ones, as on the dashboard,
+      // rather than ten: scrolling builds what is about to be seen, not ten screens' worth.
+      windowSize={5}
       {...listProps}
       data={data}
       keyExtractor={(index) => (itemKey ? itemKey(index) : String(index))}
       renderItem={({ index }) => (
-        <BuilderItem index={index} progress={_getOrCreate(index)} onShown={_startOnce}>
-          {itemBuilder(index)}
-        </BuilderItem>
+        <BuilderItem
+          index={index}
+          progress={_getOrCreate(index)}
+          onShown={_startOnce}
+          build={itemBuilder}
+        />
       )}
     />
   );
 }
 
-function BuilderItem({
+// The list draws its cells again each time its window moves while scrolling; an item is built
+// again only when the builder is another one (the caller's data changed).
+const BuilderItem = memo(function BuilderItem({
   index,
   progress,
   onShown,
-  children,
+  build,
 }: {
   index: number;
   progress: SharedValue<number>;
   onShown: (index: number) => void;
-  children: ReactNode;
+  build: (index: number) => ReactNode;
 }) {
   useEffect(() => onShown(index), [index, onShown]);
   return (
     <EntranceView progress={progress}>
-      <ErrorBoundary>{children}</ErrorBoundary>
+      <ErrorBoundary>{build(index)}</ErrorBoundary>
     </EntranceView>
   );
-}
+});

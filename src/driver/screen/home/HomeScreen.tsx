@@ -44,6 +44,7 @@ import { appImages } from '@/ui/widgets/appImages';
 import { useBackPressExitGuard } from '@/ui/widgets/feedback/BackPressExitGuard';
 import { ErrorBoundary } from '@/ui/widgets/feedback/ErrorBoundary';
 import { LayoutScreen } from '@/ui/widgets/LayoutScreen';
+import { useNearScreenCount } from '@/ui/widgets/NearScreenItems';
 import { ReadableColumn } from '@/ui/widgets/ReadableColumn';
 import { SchoolStatusCard, SchoolStatusCardType } from '@/ui/widgets/SchoolStatusCard';
 import { SkeletonList } from '@/ui/widgets/SkeletonList';
@@ -254,6 +255,10 @@ const HomeTopBar = memo(function HomeTopBar({ openPage }: { openPage: PageOpener
   );
 });
 
+// A screen's worth at first, then a few more at a time.
+const SCHOOLS_GROWTH = { initial: 6, step: 6 };
+const STUDENTS_GROWTH = { initial: 24, step: 24 };
+
 interface HomeBodyProps {
   view: HomeView;
   onOpenSchool: (school: JsonMap, schoolId: number) => void;
@@ -272,6 +277,11 @@ const HomeBody = memo(function HomeBody({ view, onOpenSchool, onTrip, openPage }
   const weather = useMemo(() => weatherViewData(view.weather), [view.weather]);
   const heading = [theme.textTheme.titleMedium, { marginTop: 20 }];
   const cardHeight = height / 6 - 22;
+  // A busy day has hundreds of items: only those near the screen are drawn, the students
+  // once the last school is.
+  const [schoolCount, schoolsEdge] = useNearScreenCount(schools.length, SCHOOLS_GROWTH);
+  const [studentCount, studentsEdge] = useNearScreenCount(students.length, STUDENTS_GROWTH);
+  const isSchoolsDrawn = schoolCount >= schools.length;
   return (
     <ReadableColumn style={{ paddingHorizontal: 16, paddingTop: 12 }}>
       {statuses.length > 0 && (
@@ -292,11 +302,14 @@ const HomeBody = memo(function HomeBody({ view, onOpenSchool, onTrip, openPage }
       {isLoading ? (
         <SkeletonList itemCount={4} />
       ) : (
-        schools.map((school, index) => (
-          <SchoolEntry key={index} school={school} onOpen={onOpenSchool} onTrip={onTrip} />
-        ))
+        <>
+          {schools.slice(0, schoolCount).map((school, index) => (
+            <SchoolEntry key={index} school={school} onOpen={onOpenSchool} onTrip={onTrip} />
+          ))}
+          {schoolsEdge}
+        </>
       )}
-      {!isLoading && students.length > 0 && (
+      {!isLoading && isSchoolsDrawn && students.length > 0 && (
         <>
           <Text accessibilityRole="header" style={heading}>
             دانش آموزان
@@ -311,10 +324,11 @@ const HomeBody = memo(function HomeBody({ view, onOpenSchool, onTrip, openPage }
               marginTop: 16,
             }}
           >
-            {students.map((student, index) => (
+            {students.slice(0, studentCount).map((student, index) => (
               <StudentEntry key={index} student={student} openPage={openPage} />
             ))}
           </View>
+          {studentsEdge}
         </>
       )}
     </ReadableColumn>
