@@ -15,7 +15,11 @@ function renderItem(record: JsonMap) {
   const onTrip = jest.fn();
   render(
     <>
-      <SchoolItemWidget {...schoolItemInputs(readDashboardSchool(record))} onOpen={onOpen} onTrip={onTrip} />
+      <SchoolItemWidget
+        {...schoolItemInputs(readDashboardSchool(record))}
+        onOpen={onOpen}
+        onTrip={onTrip}
+      />
       <SheetProbe />
     </>,
   );

@@ -5,10 +5,7 @@ import { isMap, type JsonMap } from '@/core/records';
 import { useRouteArgument } from '@/driver/routes/routeArguments';
 import { PictureTitle, SectionHeading } from '@/driver/widgets/DetailTitles';
 import { textOf, truncatedNumberOf } from '@/driver/data/recordReaders';
-import {
-  readDashboardStudents,
-  type DashboardStudent,
-} from '@/driver/data/source/dashboardViews';
+import { readDashboardStudents, type DashboardStudent } from '@/driver/data/source/dashboardViews';
 import { isolated } from '@/driver/widgets/isolated';
 import { StudentItemWidget, studentItemInputs } from '@/driver/screen/student/StudentItemWidget';
 import { AppLuncherService } from '@/services/AppLuncherService';

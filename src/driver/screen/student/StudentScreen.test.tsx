@@ -10,7 +10,8 @@ import { StudentScreen } from './StudentScreen';
 
 jest.unmock('react-native-reanimated');
 
-const mapOf = (overrides: JsonMap = {}) => studentMap(studentItemInputs(readDashboardStudent(student(5, 1, overrides))));
+const mapOf = (overrides: JsonMap = {}) =>
+  studentMap(studentItemInputs(readDashboardStudent(student(5, 1, overrides))));
 
 function renderStudent(argument: unknown) {
   render(
