@@ -1,11 +1,10 @@
 import { logError } from '@/core/log';
-import { isMap } from '@/core/records';
 import { isTripUnderWay } from '@/driver/data/ReportTypes';
 import type { Clock, Timer } from '@/core/Clock';
 import type { LocationProvider, Position } from '@/platform/location/LocationProvider';
 
 import { HomeStarted, LocationUpdated, type HomeEvent } from './bloc/HomeEvent';
-import { integerOrDigitsOf } from '@/driver/data/recordReaders';
+import type { DashboardSchool } from '@/driver/data/source/dashboardViews';
 import { lastUserPosition } from './lastUserPosition';
 
 export const FIRST_FIX_LIMIT_MS = 2000;
@@ -47,14 +46,9 @@ export class HomeController {
    * Resumes the tracking service once per screen (until a pull to refresh) when a school's trip
    * is under way beyond its opening step.
    */
-  _restoreServiceFromHomeIfNeeded(schools: unknown): void {
-    if (this.isRestored || !Array.isArray(schools)) return;
-    if (
-      !schools.some(
-        (school) => isMap(school) && isTripUnderWay(integerOrDigitsOf(school.reportTypeId)),
-      )
-    )
-      return;
+  _restoreServiceFromHomeIfNeeded(schools: readonly DashboardSchool[]): void {
+    if (this.isRestored) return;
+    if (!schools.some((school) => isTripUnderWay(school.reportTypeId))) return;
     this.isRestored = true;
     this.host
       .ensureTracking()

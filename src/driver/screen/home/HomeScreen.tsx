@@ -3,7 +3,6 @@ import {
   memo,
   useCallback,
   useEffect,
-  useMemo,
   useReducer,
   useState,
   useSyncExternalStore,
@@ -15,7 +14,12 @@ import { useBloc, useBlocListener } from '@/core/bloc';
 import { logError } from '@/core/log';
 import { PersianDateFormatter } from '@/core/PersianDateFormatter';
 import { toPersianDigits } from '@/core/persianText';
-import { isMap, type JsonMap } from '@/core/records';
+import {
+  tripArgumentOf,
+  type DashboardSchool,
+  type DashboardStudent,
+  type SchoolStatusView,
+} from '@/driver/data/source/dashboardViews';
 import { IHomeDataSource } from '@/driver/data/source/HomeDataSource';
 import { locator } from '@/driver/locator';
 import { AppPaths } from '@/driver/routes/AppPaths';
@@ -50,7 +54,7 @@ import { SchoolStatusCard, SchoolStatusCardType } from '@/ui/widgets/SchoolStatu
 import { SkeletonList } from '@/ui/widgets/SkeletonList';
 import { StaggeredList } from '@/ui/widgets/StaggeredList';
 import { SvgAsset } from '@/ui/widgets/SvgAsset';
-import { WeatherCard } from '@/ui/widgets/WeatherCard';
+import { WeatherCard, type WeatherViewData } from '@/ui/widgets/WeatherCard';
 import { weatherIconBuilder } from '@/ui/widgets/weatherIconBuilder';
 
 import { HomeBloc } from './bloc/HomeBloc';
@@ -62,17 +66,9 @@ import {
   WeatherLoading,
   WeatherSuccess,
 } from './bloc/HomeState';
-import {
-  integerOrDigitsOf,
-  mapsOf,
-  optionalText,
-  requiredText,
-  textOf,
-} from '@/driver/data/recordReaders';
 import { HomeController, startedAtLastPosition } from './HomeController';
 import { lastUserPosition } from './lastUserPosition';
 import { messageCount } from './messageCount';
-import { weatherViewData } from './weatherViewData';
 
 const logo = require('../../../../assets/img/logo.png') as number;
 
@@ -86,25 +82,25 @@ export interface HomeScreenProps {
 /** The last good copy of each part of the dashboard, and the state being drawn. */
 interface HomeView {
   state: HomeState;
-  schoolStatus: unknown;
-  weather: unknown;
-  schools: unknown;
-  students: unknown;
+  schoolStatus: SchoolStatusView[];
+  weather: WeatherViewData | null;
+  schools: DashboardSchool[];
+  students: DashboardStudent[];
 }
 
 function nextView(view: HomeView, state: HomeState): HomeView {
   if (state instanceof HomeSuccess) {
-    const { schoolStatus, weather, schools, students } = state;
-    return { state, schoolStatus, weather, schools, students };
+    const { statusViews, weatherView, schoolViews, studentViews } = state;
+    return {
+      state,
+      schoolStatus: statusViews,
+      weather: weatherView,
+      schools: schoolViews,
+      students: studentViews,
+    };
   }
-  if (state instanceof WeatherSuccess) return { ...view, state, weather: state.weather };
+  if (state instanceof WeatherSuccess) return { ...view, state, weather: state.weatherView };
   return { ...view, state };
-}
-
-/** The unread count a message count record gives; 0 when it or its key is missing. */
-export function unreadCountOf(record: unknown): number {
-  if (!isMap(record)) return 0;
-  return integerOrDigitsOf(record.notRead) ?? 0;
 }
 
 /** The driver's dashboard: his schools' news, the weather, his schools and his students. */
@@ -117,10 +113,10 @@ export function HomeScreen({
   const bloc = useBloc(() => new HomeBloc(locator.get(IHomeDataSource)));
   const [view, dispatch] = useReducer(nextView, undefined, () => ({
     state: bloc.state,
-    schoolStatus: null,
+    schoolStatus: [],
     weather: null,
-    schools: null,
-    students: null,
+    schools: [],
+    students: [],
   }));
   const [isRefreshing, setRefreshing] = useState(false);
   useBackPressExitGuard(backPress);
@@ -147,8 +143,8 @@ export function HomeScreen({
     dispatch(state);
     if (isRefreshing) setRefreshing(false);
     if (state instanceof HomeSuccess) {
-      messageCount.value = unreadCountOf(state.unreadMessages);
-      controller._restoreServiceFromHomeIfNeeded(state.schools);
+      messageCount.value = state.unreadCount;
+      controller._restoreServiceFromHomeIfNeeded(state.schoolViews);
     } else if (state instanceof HomeError) {
       SnackbarService.show(state.exception.message, 'error');
     }
@@ -165,22 +161,17 @@ export function HomeScreen({
   const openPage: PageOpener = useCallback((open) => void controller.openPage(open), [controller]);
 
   const _openSchool = useCallback(
-    (school: JsonMap, schoolId: number) => {
-      const students = mapsOf(view.students).filter((s) => s.schoolId === schoolId);
-      void controller.openPage(() => push(AppPaths.school, [school, students]));
+    (school: DashboardSchool, schoolId: number) => {
+      const students = view.students.filter((s) => s.schoolId === schoolId).map((s) => s.record);
+      void controller.openPage(() => push(AppPaths.school, [school.record, students]));
     },
     [controller, view.students],
   );
 
   const _onTrip = useCallback(
-    (school: JsonMap, reportTypeId: number, isToSchool: boolean) =>
+    (school: DashboardSchool, reportTypeId: number, isToSchool: boolean) =>
       void (async () => {
-        const argument = {
-          reportTypeId,
-          schoolId: school.schoolId,
-          schoolName: school.schoolName,
-          schoolAddress: textOf(school.address),
-        };
+        const argument = tripArgumentOf(school, reportTypeId);
         const location = isToSchool ? AppPaths.toSchool : AppPaths.toHome;
         if (!(await controller.openPage(() => push(location, argument)))) return;
         // The trip changed the school's state: reload, unless no position was ever stored.
@@ -191,9 +182,7 @@ export function HomeScreen({
     [bloc, controller],
   );
 
-  const isTrackingUnderWay = mapsOf(view.schools).some((school) =>
-    isTripUnderWay(integerOrDigitsOf(school.reportTypeId)),
-  );
+  const isTrackingUnderWay = view.schools.some((school) => isTripUnderWay(school.reportTypeId));
 
   return (
     <LayoutScreen
@@ -261,9 +250,9 @@ const STUDENTS_GROWTH = { initial: 24, step: 24 };
 
 interface HomeBodyProps {
   view: HomeView;
-  onOpenSchool: (school: JsonMap, schoolId: number) => void;
+  onOpenSchool: (school: DashboardSchool, schoolId: number) => void;
   openPage: PageOpener;
-  onTrip: (school: JsonMap, reportTypeId: number, isToSchool: boolean) => void;
+  onTrip: (school: DashboardSchool, reportTypeId: number, isToSchool: boolean) => void;
 }
 
 const HomeBody = memo(function HomeBody({ view, onOpenSchool, onTrip, openPage }: HomeBodyProps) {
@@ -271,10 +260,10 @@ const HomeBody = memo(function HomeBody({ view, onOpenSchool, onTrip, openPage }
   const { height } = useWindowDimensions();
   const { state } = view;
   const isLoading = state instanceof HomeLoading;
-  const statuses = mapsOf(view.schoolStatus);
-  const schools = mapsOf(view.schools);
-  const students = mapsOf(view.students);
-  const weather = useMemo(() => weatherViewData(view.weather), [view.weather]);
+  const statuses = view.schoolStatus;
+  const schools = view.schools;
+  const students = view.students;
+  const weather = view.weather;
   const heading = [theme.textTheme.titleMedium, { marginTop: 20 }];
   const cardHeight = height / 6 - 22;
   // A busy day has hundreds of items: only those near the screen are drawn, the students
@@ -349,7 +338,7 @@ function ItemBoundary({ minHeight, children }: { minHeight: number; children: Re
 
 // Each entry is drawn again only when its own record (or a callback) is another one.
 const SchoolStatusEntry = memo(function SchoolStatusEntry(props: {
-  status: JsonMap;
+  status: SchoolStatusView;
   height: number;
 }) {
   return (
@@ -375,31 +364,32 @@ const StudentEntry = memo(function StudentEntry(props: StudentTileProps) {
   );
 });
 
-export function schoolStatusKind(statusTypeId: unknown): SchoolStatusCardType {
+export function schoolStatusKind(statusTypeId: number | null): SchoolStatusCardType {
   if (statusTypeId === 1) return SchoolStatusCardType.success;
   if (statusTypeId === 2) return SchoolStatusCardType.warning;
   return SchoolStatusCardType.error;
 }
 
 /** One status card; a record whose date cannot be read fails here, inside its own boundary. */
-function SchoolStatusItem({ status, height }: { status: JsonMap; height: number }) {
+function SchoolStatusItem({ status, height }: { status: SchoolStatusView; height: number }) {
+  if (status.failure !== null) throw status.failure;
   const message = PersianDateFormatter.formatSchoolMessage(
-    requiredText(status, 'date'),
-    requiredText(status, 'schoolName'),
-    requiredText(status, 'statusTypeTitle'),
+    status.date,
+    status.schoolName,
+    status.statusTypeTitle,
   );
   return (
     <SchoolStatusCard
       kind={schoolStatusKind(status.statusTypeId)}
       height={height}
       message={message}
-      description={optionalText(status, 'description')}
+      description={status.description}
     />
   );
 }
 
 interface SchoolItemProps {
-  school: JsonMap;
+  school: DashboardSchool;
   onOpen: HomeBodyProps['onOpenSchool'];
   onTrip: HomeBodyProps['onTrip'];
 }
@@ -416,7 +406,7 @@ function SchoolItem({ school, onOpen, onTrip }: SchoolItemProps) {
 }
 
 interface StudentTileProps {
-  student: JsonMap;
+  student: DashboardStudent;
   openPage: PageOpener;
 }
 

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { JsonMap } from '@/core/records';
+import { readDashboardSchool } from '@/driver/data/source/dashboardViews';
 import { recordLaunches, school, SheetProbe } from '@testing/kits/dashboardTestKit';
 import { appTheme } from '@/ui/theme/appTheme';
 
@@ -14,7 +15,11 @@ function renderItem(record: JsonMap) {
   const onTrip = jest.fn();
   render(
     <>
-      <SchoolItemWidget {...schoolItemInputs(record)} onOpen={onOpen} onTrip={onTrip} />
+      <SchoolItemWidget
+        {...schoolItemInputs(readDashboardSchool(record))}
+        onOpen={onOpen}
+        onTrip={onTrip}
+      />
       <SheetProbe />
     </>,
   );

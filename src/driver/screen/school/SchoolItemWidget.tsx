@@ -1,15 +1,8 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { toPersianDigits } from '@/core/persianText';
-import type { JsonMap } from '@/core/records';
 import { isToSchoolCode, isTripRunning } from '@/driver/data/ReportTypes';
-import {
-  integerOrDigitsOf,
-  optionalText,
-  requiredInteger,
-  requiredText,
-  textOf,
-} from '@/driver/data/recordReaders';
+import type { DashboardSchool } from '@/driver/data/source/dashboardViews';
 import { ChoiceText } from '@/driver/widgets/ChoiceText';
 import { AppLuncherService } from '@/services/AppLuncherService';
 import { BottomSheetService } from '@/services/BottomSheetService';
@@ -46,22 +39,22 @@ export interface SchoolItemWidgetProps {
 
 type SchoolItemInputs = Omit<SchoolItemWidgetProps, 'onOpen' | 'onTrip'>;
 
-/** The item's inputs from one school record, with the item's defaults. */
-export function schoolItemInputs(school: JsonMap): SchoolItemInputs {
+/** The item's inputs from one school; a school whose record could not be read fails here. */
+export function schoolItemInputs(school: DashboardSchool): SchoolItemInputs {
+  if (school.failure !== null) throw school.failure;
   return {
-    schoolId: requiredInteger(school, 'schoolId'),
-    schoolName: requiredText(school, 'schoolName'),
-    countStudent: requiredInteger(school, 'countStudent'),
-    schoolLogo: optionalText(school, 'schoolLogo'),
-    schoolStatusTitle: optionalText(school, 'schoolStatusTitle') ?? 'دایر',
-    schoolStatusId: integerOrDigitsOf(school.schoolStatusId) ?? 2,
-    phone: textOf(school.phone),
-    // The server may send the code as a text of digits; anything unreadable counts as none.
-    reportTypeId: integerOrDigitsOf(school.reportTypeId),
-    reportTypeTitle: optionalText(school, 'reportTypeTitle'),
-    studentFirstName: optionalText(school, 'studentFirstName') ?? '',
-    studentLastName: optionalText(school, 'studentLastName') ?? '',
-    isClickLoading: school.isClickLoading === true,
+    schoolId: school.schoolId,
+    schoolName: school.schoolName,
+    countStudent: school.countStudent,
+    schoolLogo: school.schoolLogo,
+    schoolStatusTitle: school.schoolStatusTitle,
+    schoolStatusId: school.schoolStatusId,
+    phone: school.phone,
+    reportTypeId: school.reportTypeId,
+    reportTypeTitle: school.reportTypeTitle,
+    studentFirstName: school.studentFirstName,
+    studentLastName: school.studentLastName,
+    isClickLoading: school.isClickLoading,
   };
 }
 

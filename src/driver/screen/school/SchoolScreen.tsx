@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { isMap, type JsonMap } from '@/core/records';
 import { useRouteArgument } from '@/driver/routes/routeArguments';
 import { PictureTitle, SectionHeading } from '@/driver/widgets/DetailTitles';
-import { mapsOf, textOf, truncatedNumberOf } from '@/driver/data/recordReaders';
+import { textOf, truncatedNumberOf } from '@/driver/data/recordReaders';
+import { readDashboardStudents, type DashboardStudent } from '@/driver/data/source/dashboardViews';
 import { isolated } from '@/driver/widgets/isolated';
 import { StudentItemWidget, studentItemInputs } from '@/driver/screen/student/StudentItemWidget';
 import { AppLuncherService } from '@/services/AppLuncherService';
@@ -35,12 +36,13 @@ export interface SchoolDetails {
   schoolLogo: string;
   manager: string;
   address: string;
-  phone: unknown;
+  phone: string;
   schoolStatusTitle: string;
   schoolStatusId: number;
-  lat: unknown;
-  long: unknown;
-  students: JsonMap[];
+  /** Each coordinate as its text, "" when missing, as the maps app is handed them. */
+  lat: string;
+  long: string;
+  students: DashboardStudent[];
 }
 
 /**
@@ -56,15 +58,15 @@ export function schoolDetailsOf(argument: unknown): SchoolDetails {
     schoolLogo: textOf(school.schoolLogo),
     manager: `${textOf(school.firstNameManagment)} ${textOf(school.lastNameManagment)}`.trim(),
     address: textOf(school.address),
-    phone: school.phone,
+    phone: textOf(school.phone),
     schoolStatusTitle:
       school.schoolStatusTitle === undefined || school.schoolStatusTitle === null
         ? 'دایر'
         : textOf(school.schoolStatusTitle),
     schoolStatusId: truncatedNumberOf(statusId) ?? 1,
-    lat: school.lat,
-    long: school.long,
-    students: Array.isArray(list[1]) ? mapsOf(list[1]) : [],
+    lat: textOf(school.lat),
+    long: textOf(school.long),
+    students: readDashboardStudents(list[1]),
   };
 }
 
@@ -88,7 +90,7 @@ export function SchoolView({ details }: { details: SchoolDetails }) {
   const theme = useUiTheme();
   const [gridWidth, setGridWidth] = useState(0);
   const { columns, tileWidth } = gridTiles(gridWidth);
-  const rows: JsonMap[][] = [];
+  const rows: DashboardStudent[][] = [];
   for (let i = 0; i < details.students.length; i += columns) {
     rows.push(details.students.slice(i, i + columns));
   }
@@ -110,7 +112,7 @@ export function SchoolView({ details }: { details: SchoolDetails }) {
               <KeyValueWidget
                 keyText="شماره تماس"
                 valueStyle={RTL_VALUE}
-                value={isolated(textOf(details.phone))}
+                value={isolated(details.phone)}
               />
               <KeyValueWidget
                 keyText="آخرین وضعیت"
@@ -173,8 +175,8 @@ export function SchoolView({ details }: { details: SchoolDetails }) {
   );
 }
 
-/** Reads its record inside the tile's own error boundary, so a bad record fails alone. */
-function StudentTile({ student }: { student: JsonMap }) {
+/** Draws its student inside the tile's own error boundary, so a bad record fails alone. */
+function StudentTile({ student }: { student: DashboardStudent }) {
   return <StudentItemWidget {...studentItemInputs(student)} />;
 }
 

@@ -1,9 +1,9 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { RecordTypeError, type JsonMap } from '@/core/records';
+import type { JsonMap } from '@/core/records';
+import type { DashboardStudent, StudentPageValues } from '@/driver/data/source/dashboardViews';
 import { AppPaths } from '@/driver/routes/AppPaths';
 import { push } from '@/driver/routes/navigation';
-import { optionalText, requiredInteger, requiredText, textOf } from '@/driver/data/recordReaders';
 import { ImageLoader } from '@/services/ImageLoader';
 import { restyle } from '@/ui/theme/typography';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
@@ -12,51 +12,24 @@ import { ProfileImage } from '@/ui/widgets/ProfileImage';
 import { SvgAsset } from '@/ui/widgets/SvgAsset';
 import { WordBreak } from '@/ui/widgets/WordBreak';
 
-type Coordinate = unknown;
-
-export interface StudentItemWidgetProps {
+export interface StudentItemWidgetProps extends StudentPageValues {
   studentId: number;
   avatar: string | null;
   fullName: string;
   schoolName: string;
-  bloodTypeTitle: unknown;
-  age: unknown;
-  emergencyMobileNo: unknown;
-  schoolAddress: unknown;
-  address1: unknown;
-  address2: unknown;
-  schoolLat: Coordinate;
-  schoolLong: Coordinate;
-  address1Lat: Coordinate;
-  address1Long: Coordinate;
-  address2Lat: Coordinate;
-  address2Long: Coordinate;
   isAbsence: boolean;
 }
 
-/** The tile's inputs from one home student record. */
-export function studentItemInputs(student: JsonMap): StudentItemWidgetProps {
-  const isAbsence = student.isAbsence;
-  if (typeof isAbsence !== 'boolean') throw new RecordTypeError('isAbsence');
-  const orNull = (key: string) => student[key] ?? null;
+/** The tile's inputs from one student; a student whose record could not be read fails here. */
+export function studentItemInputs(student: DashboardStudent): StudentItemWidgetProps {
+  if (student.failure !== null) throw student.failure;
   return {
-    studentId: requiredInteger(student, 'studentId'),
-    avatar: optionalText(student, 'avatar'),
-    fullName: `${textOf(student.firstName)} ${textOf(student.lastName)}`,
-    schoolName: requiredText(student, 'schoolName'),
-    bloodTypeTitle: orNull('bloodTypeTitle'),
-    age: orNull('age'),
-    emergencyMobileNo: orNull('emergencyMobileNo'),
-    schoolAddress: orNull('schoolAddress'),
-    address1: orNull('address1'),
-    address2: orNull('address2'),
-    schoolLat: orNull('schoolLat'),
-    schoolLong: orNull('schoolLong'),
-    address1Lat: orNull('address1Lat'),
-    address1Long: orNull('address1Long'),
-    address2Lat: orNull('address2Lat'),
-    address2Long: orNull('address2Long'),
-    isAbsence,
+    studentId: student.studentId,
+    avatar: student.avatar,
+    fullName: student.fullName,
+    schoolName: student.schoolName,
+    ...student.pageValues,
+    isAbsence: student.isAbsence,
   };
 }
 

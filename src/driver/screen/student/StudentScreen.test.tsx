@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { JsonMap } from '@/core/records';
+import { readDashboardStudent } from '@/driver/data/source/dashboardViews';
 import { recordLaunches, SheetProbe, student } from '@testing/kits/dashboardTestKit';
 
 import { withArgument } from '@testing/kits/authTestKit';
@@ -9,7 +10,8 @@ import { StudentScreen } from './StudentScreen';
 
 jest.unmock('react-native-reanimated');
 
-const mapOf = (overrides: JsonMap = {}) => studentMap(studentItemInputs(student(5, 1, overrides)));
+const mapOf = (overrides: JsonMap = {}) =>
+  studentMap(studentItemInputs(readDashboardStudent(student(5, 1, overrides))));
 
 function renderStudent(argument: unknown) {
   render(
