@@ -30,8 +30,15 @@ export interface StudentProfile {
   schoolAddress: string;
   bloodTypeTitle: string;
   age: string;
-  /** The map's positions as given; a button launches only when both of its values are there. */
-  places: JsonMap;
+  /** The three places a map can be launched to, in the sheet's order. */
+  places: readonly MapPlace[];
+}
+
+/** One place to route to: no latitude, no launch. */
+export interface MapPlace {
+  text: string;
+  lat: string | null;
+  long: string;
 }
 
 const orDash = (value: unknown) => (value === undefined || value === null ? '-' : String(value));
@@ -49,12 +56,17 @@ export function studentProfileOf(argument: unknown): StudentProfile {
     schoolAddress: textOf(map.schoolAddress),
     bloodTypeTitle: orDash(map.bloodTypeTitle),
     age: orDash(map.age),
-    places: map,
+    places: MAP_CHOICES.map((choice) => ({
+      text: choice.text,
+      lat:
+        map[choice.lat] === undefined || map[choice.lat] === null ? null : textOf(map[choice.lat]),
+      long: textOf(map[choice.long]),
+    })),
   };
 }
 
-/** The three places a map can be launched to, each enabled by its latitude. */
-export const MAP_CHOICES = [
+/** The argument's keys of the three places, each enabled by its latitude. */
+const MAP_CHOICES = [
   { text: 'آدرس رفت', lat: 'address1Lat', long: 'address1Long' },
   { text: 'آدرس برگشت', lat: 'address2Lat', long: 'address2Long' },
   { text: 'آدرس مدرسه', lat: 'schoolLat', long: 'schoolLong' },
@@ -71,8 +83,8 @@ StudentScreen._callEmergency = (number: string): void => {
   if (number !== '') void AppLuncherService.call(number);
 };
 
-function launchMap(lat: unknown, long: unknown): void {
-  void AppLuncherService.geoLocation(textOf(lat), textOf(long));
+function launchMap(lat: string, long: string): void {
+  void AppLuncherService.geoLocation(lat, long);
 }
 
 export function StudentView({ profile }: { profile: StudentProfile }) {
@@ -132,22 +144,18 @@ export function StudentView({ profile }: { profile: StudentProfile }) {
 /** Where to route to; the sheet stays open after a launch, for the driver to close. */
 function MapChoiceSheet({ profile }: { profile: StudentProfile }) {
   const theme = useUiTheme();
-  const { places } = profile;
   return (
     <AppBottomSheet heightFactor={0.34}>
       <ChoiceText name={profile.fullName} />
-      {MAP_CHOICES.map((choice) => {
-        const hasPlace = places[choice.lat] !== undefined && places[choice.lat] !== null;
-        return (
-          <View key={choice.text} style={styles.choice}>
-            <AppElevatedButton
-              text={choice.text}
-              style={ButtonStyles.outlinedOnLightBlackText(theme)}
-              onPressed={hasPlace ? () => launchMap(places[choice.lat], places[choice.long]) : null}
-            />
-          </View>
-        );
-      })}
+      {profile.places.map(({ text, lat, long }) => (
+        <View key={text} style={styles.choice}>
+          <AppElevatedButton
+            text={text}
+            style={ButtonStyles.outlinedOnLightBlackText(theme)}
+            onPressed={lat !== null ? () => launchMap(lat, long) : null}
+          />
+        </View>
+      ))}
     </AppBottomSheet>
   );
 }
