@@ -13,6 +13,7 @@ import { SheetTitle } from '@/ui/widgets/SheetTitle';
 import { ReportType } from '@/driver/data/ReportTypes';
 import {
   cardName,
+  isReportEnabled,
   ParentsCallItem,
   StudentCard,
   type StudentCardInputs,
@@ -46,10 +47,7 @@ export function StudentItemWidget(card: StudentCardInputs) {
   };
 
   const isStatusShown = card.isTripStarted && !card.isAbsence;
-  const isStatusEnabled =
-    card.tripReportTypeId >= ReportType.toSchoolStarted &&
-    card.isLoadingStatus !== true &&
-    card.isReportDisabled !== true;
+  const isStatusEnabled = isReportEnabled(card, ReportType.toSchoolStarted);
   return (
     <StudentCard card={card} notBoardedCodes={NOT_BOARDED_CODES}>
       <View

@@ -35,6 +35,12 @@ export interface StudentCardInputs {
 const PICTURE = 62;
 const WAITING_RING = '#1A237E';
 
+/** A card's report button answers once its trip has started, while nothing of it is on its way. */
+export const isReportEnabled = (card: StudentCardInputs, startedCode: number) =>
+  card.tripReportTypeId >= startedCode &&
+  card.isLoadingStatus !== true &&
+  card.isReportDisabled !== true;
+
 export const cardName = (card: Pick<StudentCardInputs, 'firstName' | 'lastName'>) =>
   `${card.firstName} ${card.lastName}`;
 

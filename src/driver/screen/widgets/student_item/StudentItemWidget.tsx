@@ -8,7 +8,13 @@ import { AppElevatedButton } from '@/ui/widgets/AppElevatedButton';
 import { ReportType } from '@/driver/data/ReportTypes';
 
 import { CustomButton } from './CustomButton';
-import { cardName, ParentsCallItem, StudentCard, type StudentCardInputs } from './StudentCardTop';
+import {
+  cardName,
+  isReportEnabled,
+  ParentsCallItem,
+  StudentCard,
+  type StudentCardInputs,
+} from './StudentCardTop';
 
 export interface ToHomeCardInputs extends StudentCardInputs {
   /** The record's presence mark. */
@@ -39,10 +45,7 @@ export function StudentItemWidget(card: ToHomeCardInputs) {
 
   const isPresenceShown =
     card.isTripStarted && card.isPresence && card.reportTypeId !== ReportType.arrivedHome;
-  const isArrivalEnabled =
-    card.tripReportTypeId >= ReportType.toHomeStarted &&
-    card.isLoadingStatus !== true &&
-    card.isReportDisabled !== true;
+  const isArrivalEnabled = isReportEnabled(card, ReportType.toHomeStarted);
   const isChoiceShown = !card.isTripStarted && card.reportTypeId === null && !card.isAbsence;
 
   return (
