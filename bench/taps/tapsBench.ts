@@ -15,9 +15,10 @@
 // of the first frame that holds its items; "painted, from the tap" from the tap's pointerdown
 // to the end of the first frame that shows the thing. Each day of each run is paired with a
 // fresh measure of the blank app's page open, and the app's page opens are given over it.
-// `--reuse-builds` keeps the two builds of an earlier run, for work on the benchmark itself.
+// `--reuse-builds` keeps the two builds of an earlier run, for work on the benchmark itself;
+// `--trace DIR` writes a Chromium trace of each tap there, to see where its time goes.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -31,6 +32,9 @@ const option = (name: string, fallback: string): string => {
   return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
 };
 const RUNS = Number(option('runs', '5'));
+// A Chromium trace of each tap, one file a tap in this folder, to be read in a profiler.
+const TRACE_DIR = option('trace', '');
+let traces = 0;
 const CPU = Number(option('cpu', '4'));
 const DAY_NAMES = ['demo', 'busy', 'stress'] as const;
 type Day = (typeof DAY_NAMES)[number];
@@ -181,12 +185,19 @@ async function tap(page: Page, target: Locator, shown?: string): Promise<Tapped>
   const before = await now(page);
   const mark = `shown-${before}`;
   if (shown) await page.evaluate(([m, c]) => window.__taps.watch(m, c), [mark, shown] as const);
+  const browser = TRACE_DIR ? page.context().browser() : null;
+  if (browser) await browser.startTracing(page, { screenshots: true });
   await target.tap({ timeout: 30_000 });
   if (shown) {
     await page.waitForFunction((m) => window.__taps.marks[m] !== undefined, mark, {
       timeout: 60_000,
       polling: 50,
     });
+  }
+  if (browser) {
+    mkdirSync(TRACE_DIR, { recursive: true });
+    const trace = await browser.stopTracing();
+    writeFileSync(path.join(TRACE_DIR, `tap-${++traces}.json`), trace);
   }
   // Event Timing reports an interaction after the frame that follows it; give it that time.
   await page

@@ -70,8 +70,18 @@ export function useSheetFocus(sheet: RefObject<unknown>, isClosing: boolean, onE
     return () => restore.current?.();
   }, [sheet]);
 
-  // A closing sheet gives the page back at once, not after its slide away.
+  // A closing sheet gives the page back at once, not after its slide away; but only once the
+  // frame after the tap is painted: lifting `inert` and moving the focus restyle the whole page
+  // beneath, and the choice's answer on that page must not wait for it.
   useEffect(() => {
-    if (isClosing) restore.current?.();
+    if (!isClosing) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => restore.current?.(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [isClosing]);
 }
