@@ -8,6 +8,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { chromium, type Browser } from 'playwright-core';
+
 export const root = path.resolve(__dirname, '..');
 
 export function run(
@@ -163,4 +165,24 @@ export async function serveStatic(dist: string): Promise<{ origin: string; close
       server.close();
     },
   };
+}
+
+/**
+ * Debian's Chromium, headless, with a fresh profile folder of its own (Playwright's at every
+ * launch), and nothing fetched from anywhere but 127.0.0.1.
+ */
+export async function launchBenchBrowser(): Promise<Browser> {
+  const { ensureChromium } = await import('../scripts/chromium.mjs');
+  return chromium.launch({
+    executablePath: (ensureChromium as () => string)(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    ],
+  });
 }

@@ -17,7 +17,7 @@ export interface AxeFinding {
 declare global {
   interface Window {
     axe?: {
-      configure(spec: unknown): void;
+      configure(options: unknown): void;
       run(context: Document, options: unknown): Promise<AxeResults>;
     };
   }

@@ -22,7 +22,9 @@ import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync, writeFileSync
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
+
+import { launchBenchBrowser } from '../webBuilds';
 
 import { BLANK_LINK, BLANK_TEXT, buildApp, buildBlank, root, serveStatic } from './builds';
 import { DASHBOARD_SHOWN, PAGE_PROBE, type FrameRecord } from './pageProbe';
@@ -596,22 +598,7 @@ async function main(): Promise<void> {
   const blankDist = built(oldBlank) ? oldBlank : buildBlank(workDir);
   const appDist = built(APP_DIST) ? APP_DIST : buildApp(workDir);
   const days = makeDays();
-  const { ensureChromium } = await import('../../scripts/chromium.mjs');
-  const executablePath = (ensureChromium as () => string)();
-  // Playwright gives the browser a fresh profile folder of its own at every launch.
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      // Nothing may be fetched from anywhere but the page's own origin.
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-    ],
-  });
+  const browser = await launchBenchBrowser();
   const blank = await serveStatic(blankDist);
   const blanks: Figures[] = [];
   const results = Object.fromEntries(DAYS.map((d) => [d, [] as Figures[]])) as Record<

@@ -15,9 +15,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { buildApp, buildBlank, serveStatic } from '../webBuilds';
+import { buildApp, buildBlank, launchBenchBrowser, serveStatic } from '../webBuilds';
 
 const SPLASH_MARK = 'splash-first-frame';
 const BLANK_TEXT = 'سلام، این یک خط متن فارسی است.';
@@ -151,21 +151,7 @@ async function main(): Promise<void> {
   mkdirSync(workDir, { recursive: true });
   const appDist = buildApp(workDir);
   const blankDist = buildBlankPage();
-  const { ensureChromium } = await import('../../scripts/chromium.mjs');
-  const executablePath = (ensureChromium as () => string)();
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      // Nothing may be fetched from anywhere but the page's own origin.
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-    ],
-  });
+  const browser = await launchBenchBrowser();
   const app = await serveStatic(appDist);
   const blank = await serveStatic(blankDist);
   const apps: Load[] = [];
