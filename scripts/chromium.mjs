@@ -1,4 +1,5 @@
-// Finds Debian's Chromium for the browser journeys; installs it when this machine allows.
+// Finds what the tests need from Debian beside npm's packages (Chromium for the journeys, Java for
+// the Kotlin check); installs it when this machine allows.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -20,21 +21,7 @@ export function findChromium() {
 export function findOrInstallChromium() {
   const found = findChromium();
   if (found) return found;
-  const isRoot = process.getuid?.() === 0;
-  const hasApt = spawnSync('sh', ['-c', 'command -v apt-get']).status === 0;
-  if (isRoot && hasApt) {
-    console.log('Chromium is missing: installing Debian’s chromium with apt-get …');
-    try {
-      execFileSync('apt-get', ['update'], { stdio: 'inherit' });
-      execFileSync('apt-get', ['install', '-y', 'chromium'], {
-        stdio: 'inherit',
-        env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-      });
-    } catch (error) {
-      console.error(
-        `Installing Chromium failed: ${error instanceof Error ? error.message : error}`,
-      );
-    }
+  if (installDebianPackage('chromium', 'Chromium')) {
     const installed = findChromium();
     if (installed) return installed;
   }
@@ -49,4 +36,38 @@ export function ensureChromium() {
   const found = findOrInstallChromium();
   if (found === undefined) process.exit(1);
   return found;
+}
+
+/**
+ * Installs a Debian package with apt-get when this process may (root, on Debian); says whether it
+ * tried. Used for what the tests need beside npm's packages.
+ */
+export function installDebianPackage(name, what) {
+  const isRoot = process.getuid?.() === 0;
+  const hasApt = spawnSync('sh', ['-c', 'command -v apt-get']).status === 0;
+  if (!isRoot || !hasApt) return false;
+  console.log(`${what} is missing: installing Debian’s ${name} with apt-get …`);
+  try {
+    execFileSync('apt-get', ['update'], { stdio: 'inherit' });
+    execFileSync('apt-get', ['install', '-y', name], {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+  } catch (error) {
+    console.error(`Installing ${what} failed: ${error instanceof Error ? error.message : error}`);
+  }
+  return true;
+}
+
+/** Java 17 for the Kotlin compile check: installed when missing and this machine allows. */
+export function ensureJava() {
+  const hasJava = () => spawnSync('sh', ['-c', 'command -v java']).status === 0;
+  if (hasJava()) return true;
+  installDebianPackage('openjdk-17-jdk-headless', 'Java');
+  if (hasJava()) return true;
+  console.error(
+    'Java was not found on PATH; the Kotlin compile check needs it:\n' +
+      '  sudo apt-get update && sudo apt-get install -y openjdk-17-jdk-headless',
+  );
+  return false;
 }

@@ -1,7 +1,7 @@
 // The whole check: types, lint, unit and component tests, the server's tests, the build
 // scripts' tests, then the browser journeys against a fresh web build. Every stage runs even when
 // an earlier one failed, so one run shows everything that is wrong; a summary closes the output.
-import { findOrInstallChromium } from './chromium.mjs';
+import { ensureJava, findOrInstallChromium } from './chromium.mjs';
 import { freePort } from './freePort.mjs';
 import { tryBuildForJourneys } from './journeyBuild.mjs';
 import { attempt } from './run.mjs';
@@ -10,7 +10,8 @@ import { attempt } from './run.mjs';
 const STAGES = [
   ['typecheck', () => attempt('npm', ['run', 'typecheck'])],
   ['lint', () => attempt('npm', ['run', 'lint'])],
-  ['unit', () => attempt('npm', ['run', 'test:unit', '--', '--ci'])],
+  // The unit stage compiles the tracking service's Kotlin, which needs Java.
+  ['unit', () => ensureJava() && attempt('npm', ['run', 'test:unit', '--', '--ci'])],
   ['server', () => attempt('npm', ['run', 'test:server'])],
   ['scripts', () => attempt('npm', ['run', 'test:scripts'])],
   [
