@@ -7,8 +7,23 @@ import type { PageScopeProps } from './PageScope';
 /** Keeps a sideways overscroll in the app; reaching the document's root it would go back. */
 function containHorizontalOverscroll(element: HTMLElement): void {
   for (const box of [document.documentElement, document.body, element]) {
-    box.style.setProperty('overscroll-behavior-x', 'contain');
+    // Writing the root's style again, even unchanged, restyles the whole document in the frame
+    // of the tap that opened the page.
+    if (box.style.getPropertyValue('overscroll-behavior-x') !== 'contain') {
+      box.style.setProperty('overscroll-behavior-x', 'contain');
+    }
   }
+}
+
+/**
+ * Runs `task` after the next frame has been drawn, so that its work lands outside the frame of
+ * the tap that scheduled it; the returned function cancels it.
+ */
+function afterNextFrame(task: () => void): () => void {
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(task);
+  });
+  return () => cancelAnimationFrame(frame);
 }
 
 /** The progress of the page laid over this one, while there is one. */
@@ -30,7 +45,8 @@ export function PageScope({ isCovered, children }: PageScopeProps) {
   // one (as `inert` would, which costs in proportion to the page's size): while covered the page
   // takes no input, and once the page over it has fully arrived it is hidden, which also takes
   // it out of the keyboard's reach. A layout effect, so an uncovered page shows in the first
-  // frame of the motion that uncovers it.
+  // frame of the motion that uncovers it. The focus leaves the covered page a frame later: blurring
+  // at once would restyle the new page's elements in the tap's frame, before they are drawn.
   useLayoutEffect(() => {
     const element = page.current as unknown as HTMLElement | null;
     if (!element) return;
@@ -43,11 +59,15 @@ export function PageScope({ isCovered, children }: PageScopeProps) {
       return;
     }
     element.style.pointerEvents = 'none';
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && element.contains(active)) active.blur();
-    if (!cover) return;
-    const listener = cover.addListener(({ value }) => show(value < 1));
-    return () => cover.removeListener(listener);
+    const cancelBlur = afterNextFrame(() => {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && element.contains(active)) active.blur();
+    });
+    const listener = cover?.addListener(({ value }) => show(value < 1));
+    return () => {
+      cancelBlur();
+      if (cover && listener !== undefined) cover.removeListener(listener);
+    };
   }, [isCovered, cover]);
 
   return (
