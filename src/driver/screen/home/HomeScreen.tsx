@@ -244,9 +244,12 @@ const HomeTopBar = memo(function HomeTopBar({ openPage }: { openPage: PageOpener
   );
 });
 
-// A screen's worth at first, then a few more at a time.
-const SCHOOLS_GROWTH = { initial: 6, step: 6 };
-const STUDENTS_GROWTH = { initial: 24, step: 24 };
+// A screen's worth at first, then a few more at a time: each step is drawn in one frame while
+// the driver scrolls, so it stays small. The students lie below the schools, out of the first
+// screen, and start with a few rows, so that a day of a handful of schools (all drawn at once)
+// does not build every tile before the first frame.
+const SCHOOLS_GROWTH = { initial: 6, step: 3 };
+const STUDENTS_GROWTH = { initial: 6, step: 12 };
 
 interface HomeBodyProps {
   view: HomeView;
