@@ -1,16 +1,8 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  FlatList,
-  Platform,
-  StyleSheet,
-  View,
-  type FlatListProps,
-  type ViewStyle,
-} from 'react-native';
+import { FlatList, Platform, View, type FlatListProps } from 'react-native';
 import { cancelAnimation, makeMutable, type SharedValue } from 'react-native-reanimated';
 
-import { curvePoints } from './curvePoints';
-import { ENTRANCE_RISE, EntranceView, startEntrance } from './Entrance';
+import { CssEntranceView, EntranceView, startEntrance } from './Entrance';
 import { ErrorBoundary } from './feedback/ErrorBoundary';
 
 const isWeb = Platform.OS === 'web';
@@ -116,6 +108,9 @@ export function StaggeredListViewBuilder({
       // Items are kept built two screens above and below the visible ones, as on the dashboard,
       // rather than ten: scrolling builds what is about to be seen, not ten screens' worth.
       windowSize={5}
+      // The list hears of the scroll at most every 50 ms rather than every frame: it moves its
+      // window in steps of that order anyway, and each hearing measures the list's box.
+      scrollEventThrottle={50}
       {...listProps}
       data={data}
       keyExtractor={(index) => (itemKey ? itemKey(index) : String(index))}
@@ -157,21 +152,6 @@ const BuilderItem = memo(function BuilderItem({
   );
 });
 
-// The same rise and fade as on the phone, run by the browser's compositor: nothing is done on
-// the page's thread frame by frame while items enter, as they do all along a scroll.
-const webEntrance = StyleSheet.create({
-  motion: {
-    animationKeyframes: [
-      {
-        '0%': { opacity: 0, transform: `translateY(${ENTRANCE_RISE * 100}%)` },
-        '100%': { opacity: 1, transform: 'translateY(0%)' },
-      },
-    ],
-    animationTimingFunction: `cubic-bezier(${curvePoints.easeOutCubic.join(', ')})`,
-    animationFillMode: 'both',
-  } as ViewStyle,
-});
-
 function WebEntrance({
   entrance,
   durationMs,
@@ -187,13 +167,8 @@ function WebEntrance({
   );
   if (delayMs === null) return <View>{children}</View>;
   return (
-    <View
-      style={[
-        webEntrance.motion,
-        { animationDuration: `${durationMs}ms`, animationDelay: `${delayMs}ms` } as ViewStyle,
-      ]}
-    >
+    <CssEntranceView delayMs={delayMs} durationMs={durationMs}>
       {children}
-    </View>
+    </CssEntranceView>
   );
 }
