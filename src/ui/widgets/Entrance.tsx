@@ -97,7 +97,8 @@ const css = StyleSheet.create({
         '100%': { transform: 'translateY(0%)' },
       },
     ],
-    animationFillMode: 'both',
+    // Held at its start while it waits, and left with no style of its own once it is over.
+    animationFillMode: 'backwards',
   } as ViewStyle,
 });
 
