@@ -108,9 +108,6 @@ export function StaggeredListViewBuilder({
       // Items are kept built two screens above and below the visible ones, as on the dashboard,
       // rather than ten: scrolling builds what is about to be seen, not ten screens' worth.
       windowSize={5}
-      // The list hears of the scroll at most every 50 ms rather than every frame: it moves its
-      // window in steps of that order anyway, and each hearing measures the list's box.
-      scrollEventThrottle={50}
       {...listProps}
       data={data}
       keyExtractor={(index) => (itemKey ? itemKey(index) : String(index))}

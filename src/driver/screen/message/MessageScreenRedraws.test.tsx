@@ -34,6 +34,20 @@ jest.mock('./MessageWidget', () => {
   };
 });
 
+// Each drawing of a sender's logo, by its media key.
+const mockLogos: string[] = [];
+
+jest.mock('@/services/ImageLoader', () => {
+  const actual = jest.requireActual('@/services/ImageLoader');
+  return {
+    ...actual,
+    ImageLoader: (props: { mediaKey: string }) => {
+      mockLogos.push(props.mediaKey);
+      return actual.ImageLoader(props);
+    },
+  };
+});
+
 let mockPushResult: Promise<void> = Promise.resolve();
 jest.mock('@/driver/routes/navigation', () => ({
   ...jest.requireActual('@/driver/routes/navigation'),
@@ -50,6 +64,7 @@ beforeEach(() => {
   mockPushResult = Promise.resolve();
   messageCount.value = 0;
   mockDrawn.length = 0;
+  mockLogos.length = 0;
 });
 
 async function openInbox(list: unknown[]) {
@@ -80,12 +95,14 @@ describe('the inbox redraws an item only when what it shows changes', () => {
       ['عنوان 2'],
       [1, 0, 1],
     ],
-  ])('%s redraws that item alone', async (_, list, tapped, redrawn, unread) => {
+  ])('%s redraws that item alone, and not its logo', async (_, list, tapped, redrawn, unread) => {
     await openInbox(list);
+    mockLogos.length = 0;
     await act(async () => fireEvent.press(items()[tapped]));
     await settle();
     expect(mockDrawn).toEqual(redrawn);
     expect(dots()).toEqual(unread);
+    expect(mockLogos).toEqual([]);
   });
 
   it('typing in the search field redraws no item', async () => {
