@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -65,6 +65,24 @@ interface RemoteImageProps {
 
 function RemoteImage({ uri, size, placeholder, fit }: RemoteImageProps) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const { width, height } = size;
+  // The same element once the picture has arrived: drawn again, the browser's image would
+  // measure itself, a forced layout for every picture that comes in while a list scrolls.
+  const picture = useMemo(
+    () => (
+      <Image
+        source={{ uri }}
+        accessibilityLabel=""
+        cachePolicy="disk"
+        contentFit={fit}
+        transition={200}
+        style={{ width, height }}
+        onLoad={() => setStatus('loaded')}
+        onError={() => setStatus('failed')}
+      />
+    ),
+    [uri, fit, width, height],
+  );
   return (
     <View style={size}>
       {status === 'loading' ? <View style={StyleSheet.absoluteFill}>{placeholder}</View> : null}
@@ -73,16 +91,7 @@ function RemoteImage({ uri, size, placeholder, fit }: RemoteImageProps) {
           <BrokenImageIcon size={Math.min(size.width, size.height) * 0.6} />
         </View>
       ) : (
-        <Image
-          source={{ uri }}
-          accessibilityLabel=""
-          cachePolicy="disk"
-          contentFit={fit}
-          transition={200}
-          style={size}
-          onLoad={() => setStatus('loaded')}
-          onError={() => setStatus('failed')}
-        />
+        picture
       )}
     </View>
   );

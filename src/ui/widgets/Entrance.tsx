@@ -1,5 +1,12 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Platform, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import Animated, {
   cancelAnimation,
   useAnimatedStyle,
@@ -9,6 +16,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
+import { curvePoints } from './curvePoints';
 import { curves, type Curve } from './curves';
 
 const isWeb = Platform.OS === 'web';
@@ -75,5 +83,63 @@ export function EntranceView({
     <Animated.View style={[style, animated]} onLayout={onLayout} testID={testID}>
       {children}
     </Animated.View>
+  );
+}
+
+// The browser's own form of the same motion: two style animations, the fade and the rise, each on
+// its curve, run by the compositor, so nothing is done on the page's thread frame by frame.
+const css = StyleSheet.create({
+  motion: {
+    animationKeyframes: [
+      { '0%': { opacity: 0 }, '100%': { opacity: 1 } },
+      {
+        '0%': { transform: `translateY(${ENTRANCE_RISE * 100}%)` },
+        '100%': { transform: 'translateY(0%)' },
+      },
+    ],
+    // Held at its start while it waits, and left with no style of its own once it is over.
+    animationFillMode: 'backwards',
+  } as ViewStyle,
+});
+
+const bezier = (points: readonly number[]) => `cubic-bezier(${points.join(', ')})`;
+
+export interface CssEntranceViewProps {
+  /** From the first drawing; below zero the motion is shown that far into its course. */
+  delayMs: number;
+  durationMs: number;
+  opacityCurve?: keyof typeof curvePoints;
+  offsetCurve?: keyof typeof curvePoints;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+}
+
+/**
+ * On the web, the entrance of `EntranceView` (a linear course through the curves given) as a
+ * style animation that starts when the view is first drawn. Its timing is read once: drawn again,
+ * the view keeps the motion it started with.
+ */
+export function CssEntranceView({
+  delayMs,
+  durationMs,
+  opacityCurve = 'easeOutCubic',
+  offsetCurve = 'easeOutCubic',
+  style,
+  testID,
+  children,
+}: CssEntranceViewProps) {
+  const [timing] = useState(
+    () =>
+      ({
+        animationDuration: `${durationMs}ms`,
+        animationDelay: `${delayMs}ms`,
+        animationTimingFunction: `${bezier(curvePoints[opacityCurve])}, ${bezier(curvePoints[offsetCurve])}`,
+      }) as ViewStyle,
+  );
+  return (
+    <View style={[style, css.motion, timing]} testID={testID}>
+      {children}
+    </View>
   );
 }

@@ -1,7 +1,7 @@
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { curves } from './curves';
-import { EntranceView, useEntrance } from './Entrance';
+import { CssEntranceView, EntranceView, useEntrance } from './Entrance';
 import { SweepBox, useSweep } from './LightSweep';
 
 export interface SkeletonListProps {
@@ -37,17 +37,27 @@ export function SkeletonList({
   );
 }
 
-function SkeletonRow({
-  delayMs,
-  durationMs,
-  height,
-  sweep,
-}: {
+interface SkeletonRowProps {
   delayMs: number;
   durationMs: number;
   height: number;
   sweep: ReturnType<typeof useSweep>;
-}) {
+}
+
+function Bar({ height, sweep }: Pick<SkeletonRowProps, 'height' | 'sweep'>) {
+  return (
+    <SweepBox
+      sweep={sweep}
+      baseColor={BASE}
+      highlightColor={HIGHLIGHT}
+      direction="rtl"
+      borderRadius={4}
+      style={{ height, alignSelf: 'stretch' }}
+    />
+  );
+}
+
+function PhoneSkeletonRow({ delayMs, durationMs, height, sweep }: SkeletonRowProps) {
   const progress = useEntrance(delayMs, durationMs);
   return (
     <EntranceView
@@ -57,14 +67,26 @@ function SkeletonRow({
       style={{ marginTop: 8 }}
       testID="skeleton-row"
     >
-      <SweepBox
-        sweep={sweep}
-        baseColor={BASE}
-        highlightColor={HIGHLIGHT}
-        direction="rtl"
-        borderRadius={4}
-        style={{ height, alignSelf: 'stretch' }}
-      />
+      <Bar height={height} sweep={sweep} />
     </EntranceView>
   );
 }
+
+// The same entrance run by the browser: the rows come and go with each load, and a view of the
+// animation library costs far more to add and take away.
+function WebSkeletonRow({ delayMs, durationMs, height, sweep }: SkeletonRowProps) {
+  return (
+    <CssEntranceView
+      delayMs={delayMs}
+      durationMs={durationMs}
+      opacityCurve="easeOut"
+      offsetCurve="easeOutCubic"
+      style={{ marginTop: 8 }}
+      testID="skeleton-row"
+    >
+      <Bar height={height} sweep={sweep} />
+    </CssEntranceView>
+  );
+}
+
+const SkeletonRow = Platform.OS === 'web' ? WebSkeletonRow : PhoneSkeletonRow;

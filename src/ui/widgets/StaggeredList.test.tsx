@@ -4,7 +4,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { SkeletonList } from './SkeletonList';
 import { StaggeredList } from './StaggeredList';
-import { StaggeredListViewBuilder } from './StaggeredListViewBuilder';
+import { remainingEntranceDelay, StaggeredListViewBuilder } from './StaggeredListViewBuilder';
 
 // The real animation library, driven by the fake clock, so timings are what a user would see.
 jest.unmock('react-native-reanimated');
@@ -179,5 +179,18 @@ describe('StaggeredListViewBuilder redrawn', () => {
     rerender(<StaggeredListViewBuilder itemCount={3} itemBuilder={next} style={{ flex: 2 }} />);
     expect(next).toHaveBeenCalledTimes(3);
     expect(screen.getByText('next 2')).toBeTruthy();
+  });
+});
+
+describe('remainingEntranceDelay', () => {
+  // An item built again after scrolling away takes its motion up where it would be by now.
+  it.each<[string, number | null, number, number | null]>([
+    ['not started: the full delay', null, 1000, 120],
+    ['built again while waiting: the rest of the delay', 1000, 1050, 70],
+    ['built again while moving: part way through', 1000, 1300, -180],
+    ['built again as it ends: nothing left', 1000, 1520, null],
+    ['built again long after: nothing left', 1000, 9000, null],
+  ])('%s', (_, startedAt, now, expected) => {
+    expect(remainingEntranceDelay(startedAt, now, 120, 400)).toBe(expected);
   });
 });

@@ -1,9 +1,11 @@
-import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { FlatList, type FlatListProps } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { FlatList, Platform, View, type FlatListProps } from 'react-native';
 import { cancelAnimation, makeMutable, type SharedValue } from 'react-native-reanimated';
 
-import { EntranceView, startEntrance } from './Entrance';
+import { CssEntranceView, EntranceView, startEntrance } from './Entrance';
 import { ErrorBoundary } from './feedback/ErrorBoundary';
+
+const isWeb = Platform.OS === 'web';
 
 /** Delays stop growing after this many steps, so far items do not wait. */
 export const MAX_STAGGER_STEPS = 10;
@@ -21,9 +23,28 @@ export interface StaggeredListViewBuilderProps extends Omit<
 }
 
 interface Entrance {
-  progress: SharedValue<number>;
+  /** Drives the motion on the phone; the browser runs it as a style animation instead. */
+  progress: SharedValue<number> | null;
   delayMs: number;
   isStarted: boolean;
+  /** When the motion began (`performance.now()`), once it has. */
+  startedAt: number | null;
+}
+
+/**
+ * How long from now a browser's entrance should wait to be where it would be had it run since
+ * `startedAt`: the full delay for one not started, less (below zero, part way through) for an
+ * item built again, and null once its motion is over.
+ */
+export function remainingEntranceDelay(
+  startedAt: number | null,
+  now: number,
+  delayMs: number,
+  durationMs: number,
+): number | null {
+  if (startedAt === null) return delayMs;
+  const left = delayMs - (now - startedAt);
+  return left + durationMs <= 0 ? null : left;
 }
 
 /**
@@ -44,13 +65,18 @@ export function StaggeredListViewBuilder({
 
   const delayOf = (index: number) => staggerMs * Math.min(Math.max(index, 0), MAX_STAGGER_STEPS);
 
-  const _getOrCreate = (index: number): SharedValue<number> => {
+  const _getOrCreate = (index: number): Entrance => {
     let entrance = entrances.current.get(index);
     if (!entrance) {
-      entrance = { progress: makeMutable(0), delayMs: delayOf(index), isStarted: false };
+      entrance = {
+        progress: isWeb ? null : makeMutable(0),
+        delayMs: delayOf(index),
+        isStarted: false,
+        startedAt: null,
+      };
       entrances.current.set(index, entrance);
     }
-    return entrance.progress;
+    return entrance;
   };
 
   // Runs when the item's view is first committed; a later build of the same index does nothing.
@@ -59,14 +85,18 @@ export function StaggeredListViewBuilder({
       const entrance = entrances.current.get(index);
       if (!entrance || entrance.isStarted) return;
       entrance.isStarted = true;
-      startEntrance(entrance.progress, entrance.delayMs, durationMs);
+      entrance.startedAt = performance.now();
+      if (entrance.progress) startEntrance(entrance.progress, entrance.delayMs, durationMs);
     },
     [durationMs],
   );
 
   useEffect(() => {
     const all = entrances.current;
-    return () => all.forEach((entrance) => cancelAnimation(entrance.progress));
+    return () =>
+      all.forEach((entrance) => {
+        if (entrance.progress) cancelAnimation(entrance.progress);
+      });
   }, []);
 
   return (
@@ -84,7 +114,8 @@ export function StaggeredListViewBuilder({
       renderItem={({ index }) => (
         <BuilderItem
           index={index}
-          progress={_getOrCreate(index)}
+          entrance={_getOrCreate(index)}
+          durationMs={durationMs}
           onShown={_startOnce}
           build={itemBuilder}
         />
@@ -97,19 +128,44 @@ export function StaggeredListViewBuilder({
 // again only when the builder is another one (the caller's data changed).
 const BuilderItem = memo(function BuilderItem({
   index,
-  progress,
+  entrance,
+  durationMs,
   onShown,
   build,
 }: {
   index: number;
-  progress: SharedValue<number>;
+  entrance: Entrance;
+  durationMs: number;
   onShown: (index: number) => void;
   build: (index: number) => ReactNode;
 }) {
   useEffect(() => onShown(index), [index, onShown]);
+  const content = <ErrorBoundary>{build(index)}</ErrorBoundary>;
+  if (entrance.progress) return <EntranceView progress={entrance.progress}>{content}</EntranceView>;
   return (
-    <EntranceView progress={progress}>
-      <ErrorBoundary>{build(index)}</ErrorBoundary>
-    </EntranceView>
+    <WebEntrance entrance={entrance} durationMs={durationMs}>
+      {content}
+    </WebEntrance>
   );
 });
+
+function WebEntrance({
+  entrance,
+  durationMs,
+  children,
+}: {
+  entrance: Entrance;
+  durationMs: number;
+  children: ReactNode;
+}) {
+  // Read once for this view: a later drawing must not move a motion already running.
+  const [delayMs] = useState(() =>
+    remainingEntranceDelay(entrance.startedAt, performance.now(), entrance.delayMs, durationMs),
+  );
+  if (delayMs === null) return <View>{children}</View>;
+  return (
+    <CssEntranceView delayMs={delayMs} durationMs={durationMs}>
+      {children}
+    </CssEntranceView>
+  );
+}

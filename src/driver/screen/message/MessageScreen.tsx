@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Text, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
@@ -29,7 +29,7 @@ import {
   MessageSuccess,
 } from './bloc/MessageState';
 import { FilterButtonWidget } from './FilterButtonWidget';
-import { messageRouteArgument, readMessageItem, readSchools } from './messageRecords';
+import { isReadMark, messageRouteArgument, readMessageItem, readSchools } from './messageRecords';
 import { MessageWidget } from './MessageWidget';
 
 export const INBOX_TITLE = 'صندوق پیام';
@@ -74,20 +74,28 @@ export function MessageScreen() {
     void bloc.add(new MessageLoadData(searchText.current, schoolId));
   };
 
-  const _open = async (record: unknown, index: number) => {
-    if (isOpening.current) return;
-    // Read at the tap, not from the last drawing: the list is marked in place.
-    const item = readMessageItem(record);
-    if (!item.isRead && messageCount.value > 0) messageCount.value = messageCount.value - 1;
-    // Without an integer id the item is marked by its place, so the counter falls only once.
-    void bloc.add(new MessageReadEvent(item.id, item.id === null ? index : null));
-    isOpening.current = true;
-    try {
-      await push(AppPaths.messageInfo, messageRouteArgument(item));
-    } finally {
-      isOpening.current = false;
-    }
-  };
+  // One function for the life of the screen, so the items it is handed to are not drawn again.
+  const _open = useCallback(
+    async (record: unknown, index: number) => {
+      if (isOpening.current) return;
+      // Read at the tap, not from the last drawing: the list is marked in place.
+      const item = readMessageItem(record);
+      if (!item.isRead && messageCount.value > 0) messageCount.value = messageCount.value - 1;
+      // Without an integer id the item is marked by its place, so the counter falls only once.
+      void bloc.add(new MessageReadEvent(item.id, item.id === null ? index : null));
+      isOpening.current = true;
+      try {
+        await push(AppPaths.messageInfo, messageRouteArgument(item));
+      } finally {
+        isOpening.current = false;
+      }
+    },
+    [bloc],
+  );
+  const onOpen = useCallback(
+    (record: unknown, index: number) => void _open(record, index),
+    [_open],
+  );
 
   const title = (
     <Text accessibilityRole="header" style={theme.textTheme.bodyLarge}>
@@ -118,7 +126,7 @@ export function MessageScreen() {
           <FilterButtonWidget schools={filters} onSelect={_load} />
           <View style={{ height: 4 }} />
           <View style={{ flex: 1 }} testID="message-list-area">
-            <ListArea state={state} onOpen={(record, index) => void _open(record, index)} />
+            <ListArea bloc={bloc} state={state} onOpen={onOpen} />
           </View>
         </View>
       }
@@ -126,12 +134,16 @@ export function MessageScreen() {
   );
 }
 
+type OpenMessage = (record: unknown, index: number) => void;
+
 function ListArea({
+  bloc,
   state,
   onOpen,
 }: {
+  bloc: MessageBloc;
   state: MessageState;
-  onOpen: (record: unknown, index: number) => void;
+  onOpen: OpenMessage;
 }) {
   if (state instanceof MessageLoadingData) return <SkeletonList itemCount={SKELETON_ROWS} />;
   if (state instanceof MessageEmpty) {
@@ -143,28 +155,59 @@ function ListArea({
     );
   }
   if (!(state instanceof MessageSuccess) || !Array.isArray(state.data)) return null;
-  const records: unknown[] = state.data;
+  return <InboxList records={state.data} bloc={bloc} onOpen={onOpen} />;
+}
+
+// Drawn again only for another list: the read mark, set in place, redraws its own item alone,
+// and a keystroke in the search field redraws none.
+const InboxList = memo(function InboxList({
+  records,
+  bloc,
+  onOpen,
+}: {
+  records: unknown[];
+  bloc: MessageBloc;
+  onOpen: OpenMessage;
+}) {
+  const itemBuilder = useCallback(
+    (index: number) => (
+      <InboxItem record={records[index]} index={index} bloc={bloc} onOpen={onOpen} />
+    ),
+    [records, bloc, onOpen],
+  );
+  return <StaggeredListViewBuilder itemCount={records.length} itemBuilder={itemBuilder} />;
+});
+
+function InboxItem({
+  record,
+  index,
+  bloc,
+  onOpen,
+}: {
+  record: unknown;
+  index: number;
+  bloc: MessageBloc;
+  onOpen: OpenMessage;
+}) {
+  // The bloc marks the record itself and publishes the same list again: each item follows its
+  // own mark, so only the item that changed is drawn again.
+  const isRead = useSyncExternalStore(
+    bloc.subscribe,
+    () => isReadMark(record),
+    () => isReadMark(record),
+  );
+  const item = useMemo(() => readMessageItem(record), [record]);
+  const onTap = useCallback(() => onOpen(record, index), [onOpen, record, index]);
   return (
-    <StaggeredListViewBuilder
-      itemCount={records.length}
-      // The read mark changes an item in place: a new state must redraw the items it holds.
-      extraData={state}
-      itemBuilder={(index) => {
-        const record = records[index];
-        const item = readMessageItem(record);
-        return (
-          <MessageWidget
-            schoolName={item.schoolName}
-            title={item.title}
-            description={item.description}
-            time={item.time}
-            date={item.date}
-            isRead={item.isRead}
-            schoolLogo={item.schoolLogo}
-            onTap={() => onOpen(record, index)}
-          />
-        );
-      }}
+    <MessageWidget
+      schoolName={item.schoolName}
+      title={item.title}
+      description={item.description}
+      time={item.time}
+      date={item.date}
+      isRead={isRead}
+      schoolLogo={item.schoolLogo}
+      onTap={onTap}
     />
   );
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
@@ -15,8 +16,11 @@ export const UNREAD_LABEL = 'خوانده\u200cنشده';
 
 const DOT = 8;
 
-/** One inbox item: sender and time, title, the start of the text; tappable as a whole. */
-export function MessageWidget({
+/**
+ * One inbox item: sender and time, title, the start of the text; tappable as a whole. Drawn
+ * again only when what it shows, or its tap, changes.
+ */
+export const MessageWidget = memo(function MessageWidget({
   schoolName,
   title,
   description,
@@ -84,4 +88,4 @@ export function MessageWidget({
       <View style={{ height: 1, backgroundColor: '#E0E0E0' }} />
     </Pressable>
   );
-}
+});

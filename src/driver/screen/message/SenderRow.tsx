@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { ImageLoader } from '@/services/ImageLoader';
@@ -25,20 +25,7 @@ export function SenderRow({ schoolName, schoolLogo, time, date, leading }: Sende
   return (
     <View style={{ alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' }}>
       {leading}
-      <ProfileImage
-        picture={
-          <ImageLoader
-            mediaKey={schoolLogo}
-            width={40}
-            height={40}
-            fit="cover"
-            accessibilityLabel={schoolName}
-            placeholder={
-              <SvgAsset source={appImages.avatar} width="100%" height="100%" fit="fill" />
-            }
-          />
-        }
-      />
+      <SenderLogo schoolName={schoolName} schoolLogo={schoolLogo} />
       <View style={{ width: 8 }} />
       <Text style={[theme.textTheme.bodyLarge, { flexShrink: 1 }]} numberOfLines={2}>
         {schoolName}
@@ -51,6 +38,28 @@ export function SenderRow({ schoolName, schoolLogo, time, date, leading }: Sende
     </View>
   );
 }
+
+// Kept as it is when the row is drawn again for its unread mark: the pictures inside measure
+// themselves when drawn again.
+const SenderLogo = memo(function SenderLogo({
+  schoolName,
+  schoolLogo,
+}: Pick<SenderRowProps, 'schoolName' | 'schoolLogo'>) {
+  return (
+    <ProfileImage
+      picture={
+        <ImageLoader
+          mediaKey={schoolLogo}
+          width={40}
+          height={40}
+          fit="cover"
+          accessibilityLabel={schoolName}
+          placeholder={<SvgAsset source={appImages.avatar} width="100%" height="100%" fit="fill" />}
+        />
+      }
+    />
+  );
+});
 
 function SendingLine({ icon, text, testID }: { icon: AppIconName; text: string; testID: string }) {
   const theme = useUiTheme();

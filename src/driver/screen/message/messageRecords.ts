@@ -36,6 +36,11 @@ export interface MessageItemView {
   schoolLogo: string;
 }
 
+/** Whether a message record is marked read; anything but a true mark is unread. */
+export function isReadMark(record: unknown): boolean {
+  return isMap(record) && record.isRead === true;
+}
+
 export function readMessageItem(record: unknown): MessageItemView {
   const item = isMap(record) ? record : {};
   return {
@@ -44,7 +49,7 @@ export function readMessageItem(record: unknown): MessageItemView {
     title: textOrJsonOf(item.title),
     description: textOrJsonOf(item.description),
     ...sendingTimeOf(item.insertDate),
-    isRead: item.isRead === true,
+    isRead: isReadMark(record),
     schoolLogo: stringOrEmpty(item.schoolLogo),
   };
 }
