@@ -1,5 +1,16 @@
 import { BlurView } from 'expo-blur';
-import { useEffect, useId, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -28,6 +39,27 @@ const FLING_VELOCITY = 200;
 const OPEN = Easing.bezier(...curvePoints.easeOutCubic);
 const CLOSE = Easing.bezier(...curvePoints.easeOutCubicReversed);
 const useNativeDriver = Platform.OS !== 'web';
+const isWeb = Platform.OS === 'web';
+const cssCurve = (points: readonly number[]) => `cubic-bezier(${points.join(', ')})`;
+
+/**
+ * On the web the sheet slides by the browser's own CSS transition, which the compositor plays
+ * without the page's script: a busy page (the answer to a choice being drawn) neither delays nor
+ * stutters it. The same duration and curves as on the phone. It is drawn hidden, and its route
+ * moves it (`slide`), so that no redraw of the sheet is needed to open or close it.
+ */
+const hiddenForSlide = {
+  transform: [{ translateY: '100%' as const }],
+  transitionProperty: 'transform',
+  transitionDuration: `${SHEET_TRANSITION_MS}ms`,
+};
+
+function slide(element: HTMLElement, isShown: boolean): void {
+  element.style.transitionTimingFunction = cssCurve(
+    isShown ? curvePoints.easeOutCubic : curvePoints.easeOutCubicReversed,
+  );
+  element.style.transform = isShown ? 'translateY(0px)' : 'translateY(100%)';
+}
 
 interface OpenSheet {
   id: number;
@@ -85,15 +117,40 @@ interface SheetRouteProps {
   onClosed(): void;
 }
 
-/** One modal route: the blurred, tinted backdrop and the sliding sheet, driven by t in 0…1. */
-function SheetRoute({ children, closing, onCloseRequest, onClosing, onClosed }: SheetRouteProps) {
-  const [t] = useState(() => new Animated.Value(0));
-  const closed = useRef(onClosed);
-  const closingStarted = useRef(onClosing);
+/** One modal route: the blurred, tinted backdrop and the sliding sheet. */
+function SheetRoute(props: SheetRouteProps) {
+  return isWeb ? <WebSheetRoute {...props} /> : <NativeSheetRoute {...props} />;
+}
+
+function useLatest<T>(value: T) {
+  const latest = useRef(value);
   useEffect(() => {
-    closed.current = onClosed;
-    closingStarted.current = onClosing;
+    latest.current = value;
   });
+  return latest;
+}
+
+/**
+ * Closing by a tap outside, a fling or Escape, of one identity for the sheet's life: the fling
+ * gesture is made from it, and a new gesture would be attached again on every redraw (the
+ * closing one included, in the tap's own task).
+ */
+function useDismiss(onCloseRequest: (value: unknown) => void): () => void {
+  const request = useLatest(onCloseRequest);
+  return useCallback(() => request.current(undefined), [request]);
+}
+
+/** On the phone, driven by t in 0…1 on the native driver. */
+function NativeSheetRoute({
+  children,
+  closing,
+  onCloseRequest,
+  onClosing,
+  onClosed,
+}: SheetRouteProps) {
+  const [t] = useState(() => new Animated.Value(0));
+  const closed = useLatest(onClosed);
+  const closingStarted = useLatest(onClosing);
 
   useEffect(() => {
     Animated.timing(t, {
@@ -113,10 +170,11 @@ function SheetRoute({ children, closing, onCloseRequest, onClosing, onClosed }: 
       easing: CLOSE,
       useNativeDriver,
     }).start(() => closed.current());
-  }, [closing, t]);
+  }, [closing, t, closed, closingStarted]);
 
   const sheet = useRef<View>(null);
-  useSheetFocus(sheet, closing !== undefined, () => onCloseRequest(undefined));
+  const dismiss = useDismiss(onCloseRequest);
+  useSheetFocus(sheet, closing !== undefined, dismiss);
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={closing ? 'none' : 'auto'}>
@@ -125,13 +183,109 @@ function SheetRoute({ children, closing, onCloseRequest, onClosing, onClosed }: 
         pointerEvents="none"
         aria-hidden
       >
-        <BlurView intensity={25} style={StyleSheet.absoluteFill} />
-        <View style={[StyleSheet.absoluteFill, styles.tint]} />
+        <Backdrop />
       </Animated.View>
-      <BottomSheetContent t={t} sheetRef={sheet} onClose={() => onCloseRequest(undefined)}>
+      <BottomSheetContent t={t} sheetRef={sheet} onClose={dismiss}>
         {children}
       </BottomSheetContent>
     </View>
+  );
+}
+
+/**
+ * Fades `element` from its opacity now to `target` along `curve`, one style write a frame; returns
+ * how to stop. Not a CSS transition: a backdrop that the compositor has faded draws its blur,
+ * where the page has always shown the tint alone.
+ */
+function fade(element: HTMLElement, target: number, curve: (x: number) => number): () => void {
+  const from = Number(element.style.opacity || 0);
+  const start = performance.now();
+  let frame = requestAnimationFrame(function step(now) {
+    const progress = Math.min(1, Math.max(0, (now - start) / SHEET_TRANSITION_MS));
+    element.style.opacity = String(from + (target - from) * curve(progress));
+    if (progress < 1) frame = requestAnimationFrame(step);
+  });
+  return () => cancelAnimationFrame(frame);
+}
+
+/** On the web: the sheet slides by a CSS transition, the backdrop fades frame by frame. */
+function WebSheetRoute({
+  children,
+  closing,
+  onCloseRequest,
+  onClosing,
+  onClosed,
+}: SheetRouteProps) {
+  const closed = useLatest(onClosed);
+  const closingStarted = useLatest(onClosing);
+  const sheet = useRef<View>(null);
+  const backdrop = useRef<View>(null);
+
+  // The first frame must be styled hidden for the browser to play the way to shown: reading the
+  // computed style settles it before the shown values are drawn.
+  useLayoutEffect(() => {
+    const element = sheet.current as unknown as HTMLElement | null;
+    if (!element) return;
+    void getComputedStyle(element).transform;
+    slide(element, true);
+  }, []);
+
+  useEffect(() => {
+    const element = backdrop.current as unknown as HTMLElement | null;
+    if (!element) return;
+    return closing ? fade(element, 0, CLOSE) : fade(element, 1, OPEN);
+  }, [closing]);
+
+  useEffect(() => {
+    if (!closing) return;
+    closingStarted.current(closing.value);
+    const element = sheet.current as unknown as HTMLElement | null;
+    if (element) slide(element, false);
+    let isDone = false;
+    const done = () => {
+      if (isDone) return;
+      isDone = true;
+      closed.current();
+    };
+    const onEnd = (event: TransitionEvent) => {
+      if (event.target === element && event.propertyName === 'transform') done();
+    };
+    element?.addEventListener('transitionend', onEnd);
+    // Should no transition run (a sheet closed before it was ever drawn), it goes all the same.
+    const fallback = setTimeout(done, SHEET_TRANSITION_MS * 2);
+    return () => {
+      element?.removeEventListener('transitionend', onEnd);
+      clearTimeout(fallback);
+    };
+  }, [closing, closed, closingStarted]);
+
+  const dismiss = useDismiss(onCloseRequest);
+  useSheetFocus(sheet, closing !== undefined, dismiss);
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={closing ? 'none' : 'auto'}>
+      <View
+        ref={backdrop}
+        // Only ever written by the fade, so that a redraw never puts it back.
+        style={[StyleSheet.absoluteFill, styles.faded]}
+        pointerEvents="none"
+        aria-hidden
+      >
+        <Backdrop />
+      </View>
+      <BottomSheetContent sheetRef={sheet} onClose={dismiss}>
+        {children}
+      </BottomSheetContent>
+    </View>
+  );
+}
+
+function Backdrop() {
+  return (
+    <>
+      <BlurView intensity={25} style={StyleSheet.absoluteFill} />
+      <View style={[StyleSheet.absoluteFill, styles.tint]} />
+    </>
   );
 }
 
@@ -143,15 +297,24 @@ export function sheetWidth(screenWidth: number): number {
 }
 
 interface BottomSheetContentProps {
-  t: Animated.Value;
+  /** The phone's motion, 0 (hidden) to 1 (shown); without it the route slides the sheet. */
+  t?: Animated.Value;
   children: ReactNode;
   onClose(): void;
   /** The sheet itself, the dialog that takes the focus. */
   sheetRef?: Ref<View>;
 }
 
-/** The whole screen as a tap-to-close area with the white sheet at its bottom centre. */
-export function BottomSheetContent({ t, children, onClose, sheetRef }: BottomSheetContentProps) {
+/**
+ * The whole screen as a tap-to-close area with the white sheet at its bottom centre. Not drawn
+ * again when its route only starts to close: the closing tap's task stays the choice's.
+ */
+export const BottomSheetContent = memo(function BottomSheetContent({
+  t,
+  children,
+  onClose,
+  sheetRef,
+}: BottomSheetContentProps) {
   const titleId = `sheet-title${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -172,7 +335,13 @@ export function BottomSheetContent({ t, children, onClose, sheetRef }: BottomShe
     [onClose],
   );
 
-  const translateY = t.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  const motion = t
+    ? {
+        transform: [
+          { translateY: t.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) },
+        ],
+      }
+    : hiddenForSlide;
 
   return (
     // The tap outside is for the hand; the keyboard closes the sheet with Escape instead, and a
@@ -194,15 +363,15 @@ export function BottomSheetContent({ t, children, onClose, sheetRef }: BottomShe
           aria-labelledby={titleId}
           tabIndex={-1}
           onAccessibilityEscape={onClose}
-          onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+          onLayout={t ? (event) => setHeight(event.nativeEvent.layout.height) : undefined}
           style={[
             styles.sheet,
             {
               width: sheetWidth(width),
               paddingLeft: insets.left,
               paddingRight: insets.right,
-              transform: [{ translateY }],
             },
+            motion,
           ]}
         >
           {/* A tap on the sheet is the sheet's own: it never reaches the backdrop. */}
@@ -217,10 +386,11 @@ export function BottomSheetContent({ t, children, onClose, sheetRef }: BottomShe
       </GestureDetector>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   tint: { backgroundColor: 'rgba(0, 0, 0, 0.26)' },
+  faded: { opacity: 0 },
   screen: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   sheet: {
     backgroundColor: '#FFFFFF',

@@ -24,36 +24,52 @@ describe('the sheet focus on the web', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('gives the page back, and its focus to the opener, in the frame after the closing tap', () => {
+  /** What of the page is out of reach: taps (pointer-events), and keyboard and reader (inert). */
+  const reach = (page: HTMLElement) => ({
+    taps: page.style.pointerEvents,
+    inert: page.inert === true,
+  });
+  const frame = () => act(() => jest.runAllTimers());
+
+  it('covers the page at once for taps, and for the keyboard once the opening frame is painted', () => {
     document.body.innerHTML =
-      '<div id="page"><button id="opener">open</button></div><div id="layer"></div>';
+      '<div id="page" style="pointer-events: box-none"><button id="opener">open</button></div><div id="layer"></div>';
     const page = document.getElementById('page')!;
     const opener = document.getElementById('opener')!;
     opener.focus();
     const root = createRoot(document.getElementById('layer')!);
 
     act(() => root.render(<Sheet isClosing={false} />));
-    expect(page.inert).toBe(true);
+    // Meanwhile the sheet holds the focus (and its Tab stays inside).
     expect(document.activeElement).toBe(document.querySelector('[data-testid="sheet"]'));
+    expect(reach(page)).toEqual({ taps: 'none', inert: false });
+    frame();
+    expect(reach(page)).toEqual({ taps: 'none', inert: true });
 
     act(() => root.render(<Sheet isClosing />));
     // Not in the tap's own task: the answer to the choice is painted first.
-    expect(page.inert).toBe(true);
-    act(() => jest.runAllTimers());
-    expect(page.inert).toBe(false);
+    expect(reach(page)).toEqual({ taps: 'none', inert: true });
+    frame();
+    expect(reach(page)).toEqual({ taps: 'box-none', inert: false });
     expect(document.activeElement).toBe(opener);
 
     act(() => root.unmount());
   });
 
-  it('gives the page back when the sheet goes before that frame', () => {
+  it.each([
+    ['before its opening frame', false],
+    ['after its opening frame', true],
+  ])('gives the whole page back when the sheet goes %s', (_, isFramePainted) => {
     document.body.innerHTML =
       '<div id="page"><button id="opener">open</button></div><div id="layer"></div>';
     const page = document.getElementById('page')!;
     const root = createRoot(document.getElementById('layer')!);
     act(() => root.render(<Sheet isClosing={false} />));
+    if (isFramePainted) frame();
     act(() => root.render(<Sheet isClosing />));
     act(() => root.unmount());
-    expect(page.inert).toBe(false);
+    // Nothing still pending covers the page later.
+    frame();
+    expect(reach(page)).toEqual({ taps: '', inert: false });
   });
 });

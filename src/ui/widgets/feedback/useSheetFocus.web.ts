@@ -1,18 +1,42 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
-/** Makes every element drawn before `element` inert; returns how to undo exactly that. */
+/** After the frame now being drawn is painted. */
+function afterPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * Puts every element drawn before `element` out of reach; returns how to undo exactly that.
+ * `pointer-events` is inherited without restyling the page element by element, so the page takes
+ * no tap from the first frame; `inert` (which does restyle all of it) follows once that frame is
+ * painted, and meanwhile the sheet holds the focus and keeps Tab inside.
+ */
 function coverWhatLiesBefore(element: HTMLElement): () => void {
-  const covered: HTMLElement[] = [];
+  const covered: { node: HTMLElement; pointerEvents: string }[] = [];
   for (let node: HTMLElement | null = element; node && node !== document.body;) {
     for (let before = node.previousElementSibling; before; before = before.previousElementSibling) {
-      if (before instanceof HTMLElement && !before.inert) {
-        before.inert = true;
-        covered.push(before);
+      if (before instanceof HTMLElement && !before.inert && before.style.pointerEvents !== 'none') {
+        covered.push({ node: before, pointerEvents: before.style.pointerEvents });
+        before.style.pointerEvents = 'none';
       }
     }
     node = node.parentElement;
   }
-  return () => covered.forEach((node) => (node.inert = false));
+  const cancel = afterPaint(() => covered.forEach(({ node }) => (node.inert = true)));
+  return () => {
+    cancel();
+    covered.forEach(({ node, pointerEvents }) => {
+      node.inert = false;
+      node.style.pointerEvents = pointerEvents;
+    });
+  };
 }
 
 const FOCUSABLE = 'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
@@ -75,13 +99,6 @@ export function useSheetFocus(sheet: RefObject<unknown>, isClosing: boolean, onE
   // beneath, and the choice's answer on that page must not wait for it.
   useEffect(() => {
     if (!isClosing) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => restore.current?.(), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterPaint(() => restore.current?.());
   }, [isClosing]);
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { ImageLoader } from '@/services/ImageLoader';
@@ -45,6 +45,33 @@ export const cardName = (card: Pick<StudentCardInputs, 'firstName' | 'lastName'>
   `${card.firstName} ${card.lastName}`;
 
 /**
+ * The student's picture. Drawn again only when the picture or the name changes: the image measures
+ * itself as it is drawn, which a status choice (the card's spinner) must not wait for.
+ */
+export const StudentPicture = memo(function StudentPicture({
+  avatar,
+  name,
+}: {
+  avatar: string;
+  name: string;
+}) {
+  return (
+    <ProfileImage
+      size={PICTURE}
+      picture={
+        <ImageLoader
+          mediaKey={avatar}
+          width={40}
+          height={40}
+          accessibilityLabel={name}
+          placeholder={<SvgAsset source={appImages.avatar} width="100%" height="100%" />}
+        />
+      }
+    />
+  );
+});
+
+/**
  * The bordered card with its common top: picture (with the waiting ring), name, address, the
  * status row and the leave badge; the variant's own rows follow as children.
  */
@@ -75,18 +102,7 @@ export function StudentCard({
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <View style={{ width: PICTURE, height: PICTURE }}>
-          <ProfileImage
-            size={PICTURE}
-            picture={
-              <ImageLoader
-                mediaKey={card.avatar}
-                width={40}
-                height={40}
-                accessibilityLabel={cardName(card)}
-                placeholder={<SvgAsset source={appImages.avatar} width="100%" height="100%" />}
-              />
-            }
-          />
+          <StudentPicture avatar={card.avatar} name={cardName(card)} />
           {card.isWaiting && (
             <ActivityIndicator
               testID="waiting-ring"
