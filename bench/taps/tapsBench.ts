@@ -429,6 +429,7 @@ async function measureDay(
         `${onPath('/school')} && ${visible('[data-testid="student-item"]', true)}`,
       );
       figures.school = t.durationMs;
+      if (t.shownAt !== null) figures.schoolShown = t.shownAt - t.at;
       await settle(page);
       await back(page, /\/home$/);
     });
@@ -460,9 +461,10 @@ async function measureDay(
       const t = await tap(
         page,
         lastScreen(page).getByTestId('message-item').first(),
-        onPath('/message/info'),
+        `${onPath('/message/info')} && ${visible('[data-testid="message-title"]', true)}`,
       );
       figures.message = t.durationMs;
+      if (t.shownAt !== null) figures.messageShown = t.shownAt - t.at;
       await settle(page);
       await back(page, /\/message$/, 2);
       await back(page, /\/home$/);
@@ -616,7 +618,7 @@ async function main(): Promise<void> {
           problems.push(`blank app, run ${i + 1}: ${String(failure).split('\n')[0]}`),
         );
         blanks.push(b);
-        const figures: Figures = { blankPageOpen: b.pageOpen };
+        const figures: Figures = { blankPageOpen: b.pageOpen, blankTextShown: b.textShown };
         const standin = await startStandin(
           days[day].dir,
           appDist,
@@ -649,14 +651,23 @@ async function main(): Promise<void> {
         if (figures[key] !== undefined) figures[`${key}Ratio`] = figures[key] / base;
       }
       if (figures.tripPage !== undefined) figures.tripPageRatio = figures.tripPage / base;
+      // The same page opens counted to the first frame that holds the new page, over the blank
+      // app's to its text: what the eye sees, beside what Event Timing counts.
+      const baseShown = figures.blankTextShown;
+      if (!baseShown) continue;
+      for (const key of ['schoolShown', 'inboxFirstMessage', 'messageShown']) {
+        if (figures[key] !== undefined) figures[`${key}Ratio`] = figures[key] / baseShown;
+      }
     }
   }
 
   const rows: [string, string, Format, string][] = [
     [TAPS.school, 'school', ms, ' ms'],
+    ['  its page painted, from the tap', 'schoolShown', ms, ' ms'],
     [TAPS.inbox, 'inbox', ms, ' ms'],
     ['  first message painted, from the tap', 'inboxFirstMessage', ms, ' ms'],
     [TAPS.message, 'message', ms, ' ms'],
+    ['  its page painted, from the tap', 'messageShown', ms, ' ms'],
     [TAPS.tripChoice, 'tripChoice', ms, ' ms'],
     [TAPS.floating, 'floating', ms, ' ms'],
     [TAPS.statusChoice, 'statusChoice', ms, ' ms'],
@@ -675,6 +686,10 @@ async function main(): Promise<void> {
     ['inbox / blank page open', 'inboxRatio', times, '×'],
     ['message / blank page open', 'messageRatio', times, '×'],
     ['trip page / blank page open', 'tripPageRatio', times, '×'],
+    ['blank app: its text painted, paired', 'blankTextShown', ms, ' ms'],
+    ['school painted / blank text painted', 'schoolShownRatio', times, '×'],
+    ['first message painted / blank text painted', 'inboxFirstMessageRatio', times, '×'],
+    ['message painted / blank text painted', 'messageShownRatio', times, '×'],
   ];
   const width = 44;
   const column = 26;

@@ -1,5 +1,6 @@
 import { NetworkService } from '@/services/NetworkService';
 
+import { afterTapPainted } from './afterTapPainted';
 import { resolveRedirects } from './redirect';
 import { awaitPushedPage, dropPendingPushes } from './routeArguments';
 import { expoRouterDriver, type RouterDriver } from './RouterDriver';
@@ -29,6 +30,16 @@ export function followInternetChanges(): () => void {
   });
 }
 
+// On the web a push is handed to the router only once the tap's frame is painted (see
+// afterTapPainted). Until then every later step waits behind it, so the router still sees the
+// steps in the order they were asked for.
+let waiting: (() => void)[] | null = null;
+
+function inOrder(step: () => void): void {
+  if (waiting) waiting.push(step);
+  else step();
+}
+
 /** Goes to the location, replacing the whole page stack, after the redirect rule. */
 export function go(location: string): void {
   const target = resolveRedirects(location);
@@ -36,8 +47,10 @@ export function go(location: string): void {
     if (announcing.has(target)) return;
     announcing.add(target);
   }
-  dropPendingPushes();
-  driver.reset(target);
+  inOrder(() => {
+    dropPendingPushes();
+    driver.reset(target);
+  });
 }
 
 /**
@@ -50,15 +63,26 @@ export function push(location: string, argument?: unknown): Promise<void> {
   const target = resolveRedirects(location);
   return new Promise((settle) => {
     awaitPushedPage(target, target === location ? argument : undefined, () => settle());
-    driver.push(target);
+    inOrder(() => {
+      waiting = [];
+      afterTapPainted(() => {
+        driver.push(target);
+        const next = waiting ?? [];
+        waiting = null;
+        next.forEach(inOrder);
+      });
+    });
   });
 }
 
 /** Back one page. */
 export function pop(): void {
-  if (driver.canPop()) driver.pop();
+  inOrder(() => {
+    if (driver.canPop()) driver.pop();
+  });
 }
 
+/** Whether there is a page to go back to, counting one asked for and not yet handed over. */
 export function canPop(): boolean {
-  return driver.canPop();
+  return waiting !== null || driver.canPop();
 }

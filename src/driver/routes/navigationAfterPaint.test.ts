@@ -1,0 +1,73 @@
+import { canPop, go, pop, push, setRouterDriver } from './navigation';
+import { SplashFlag } from './redirect';
+import type { RouterDriver } from './RouterDriver';
+
+// The web's wait for the tap's frame, held by hand: each call waits until the test lets it go.
+const held: (() => void)[] = [];
+jest.mock('./afterTapPainted', () => ({
+  afterTapPainted: (step: () => void) => held.push(step),
+}));
+const paintFrame = () => held.splice(0).forEach((step) => step());
+
+function stack(): RouterDriver & { calls: string[] } {
+  const calls: string[] = [];
+  let depth = 1;
+  return {
+    calls,
+    reset: (location) => {
+      calls.push(`reset ${location}`);
+      depth = 1;
+    },
+    push: (location) => {
+      calls.push(`push ${location}`);
+      depth += 1;
+    },
+    pop: () => {
+      calls.push('pop');
+      depth -= 1;
+    },
+    canPop: () => depth > 1,
+  };
+}
+
+describe('a push put off until the tap is painted', () => {
+  let router: ReturnType<typeof stack>;
+  beforeEach(() => {
+    SplashFlag.isSet = true;
+    router = stack();
+    setRouterDriver(router);
+    paintFrame();
+  });
+
+  it('keeps every later step behind it, in the order asked', () => {
+    void push('/school', { id: 1 });
+    pop();
+    go('/home');
+    void push('/message');
+    pop();
+    expect(router.calls).toEqual([]);
+    paintFrame();
+    // The second push waits for its own frame, and the pop asked after it waits too.
+    expect(router.calls).toEqual(['push /school', 'pop', 'reset /home']);
+    paintFrame();
+    expect(router.calls).toEqual(['push /school', 'pop', 'reset /home', 'push /message', 'pop']);
+  });
+
+  it('counts the page on its way as one to go back from', () => {
+    expect(canPop()).toBe(false);
+    void push('/school');
+    expect(canPop()).toBe(true);
+    pop();
+    paintFrame();
+    expect(router.calls).toEqual(['push /school', 'pop']);
+    expect(canPop()).toBe(false);
+  });
+
+  it('pushes two pages tapped in two frames one after the other', () => {
+    void push('/school');
+    paintFrame();
+    void push('/student');
+    paintFrame();
+    expect(router.calls).toEqual(['push /school', 'push /student']);
+  });
+});
