@@ -13,7 +13,9 @@
 //
 // A first render is timed from the end of the last response it drew (Resource Timing) to the end
 // of the first frame that holds its items; "painted, from the tap" from the tap's pointerdown
-// to the end of the first frame that shows the thing. Each day of each run is paired with a
+// to the end of the first frame that shows the thing. Event Timing ends at the first frame after
+// the tap's handlers; the app builds a pushed page only after that frame, so each page open is
+// also given to the first frame that holds the new page, beside the blank app's to its text. Each day of each run is paired with a
 // fresh measure of the blank app's page open, and the app's page opens are given over it.
 // `--reuse-builds` keeps the two builds of an earlier run, for work on the benchmark itself;
 // `--trace DIR` writes a Chromium trace of each tap there, to see where its time goes.
