@@ -30,9 +30,19 @@ async function throughIntro(page: Page) {
   await page.waitForURL('**/auth/mobile');
 }
 
-async function askForCode(page: Page) {
+async function askForCode(page: Page, isClockDriven = false) {
   await page.getByLabel('شماره موبایل').fill(PERSIAN_MOBILE);
   await page.getByRole('button', { name: 'ادامه' }).click();
+  if (isClockDriven) {
+    // The code page is pushed after a frame once the code is sent: a driven clock gives frames
+    // only when moved on.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(16);
+        return new URL(page.url()).pathname;
+      })
+      .toMatch(/\/auth\/otp$/);
+  }
   await page.waitForURL('**/auth/otp');
 }
 
@@ -68,7 +78,7 @@ test('the resend is offered once the countdown has run out', async ({ page }) =>
   await throughIntro(page);
   // Only the code screen's timers need the driven clock.
   await driveClock(page);
-  await askForCode(page);
+  await askForCode(page, true);
 
   await page.clock.runFor(60_000);
   await expect(page.getByText(toPersian('01:00'))).toBeVisible();

@@ -11,6 +11,8 @@ test('a pushed page slides in from the right over 300 ms while the old one moves
   await driveClock(page);
 
   await page.evaluate(() => window.__journey?.push('/checkPermission'));
+  // The push is handed to the router after the next frame, which the driven clock must give.
+  await page.clock.runFor(16);
   // React commits the new page on its own schedule, outside the driven clock: wait for it.
   await expect.poll(async () => (await pageOffsets(page)).length).toBeGreaterThan(0);
   await page.clock.runFor(16);
