@@ -2,6 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BottomSheetService } from '@/services/BottomSheetService';
@@ -149,5 +150,35 @@ describe('the status choice over the real sheet layer', () => {
     await act(async () => jest.advanceTimersByTime(300));
     expect(screen.queryByTestId('bottom-sheet')).toBeNull();
     expect(inputs.onStatusSelected).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the sheet under it open when both choices are tapped as it slides away', async () => {
+    const inputs = cardInputs();
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 412, height: 892 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <StudentItemWidget {...inputs} />
+        <BottomSheetHost />
+      </SafeAreaProvider>,
+    );
+    let underClosedWith: unknown = 'open';
+    await act(async () => {
+      void BottomSheetService.show(<Text>under</Text>).then((value) => (underClosedWith = value));
+    });
+    await act(async () => fireEvent.press(screen.getByLabelText('انتخاب وضعیت علی رضایی')));
+    await act(async () => {
+      fireEvent.press(screen.getByText(NOT_BOARDED_TEXT));
+      fireEvent.press(screen.getByText(BOARDED_TEXT));
+    });
+    await act(async () => jest.advanceTimersByTime(300));
+
+    expect(inputs.onStatusSelected).toHaveBeenCalledTimes(1);
+    expect(inputs.onStatusSelected).toHaveBeenCalledWith(50);
+    expect(screen.getByText('under')).toBeOnTheScreen();
+    expect(underClosedWith).toBe('open');
   });
 });

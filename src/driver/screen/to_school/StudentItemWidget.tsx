@@ -96,7 +96,14 @@ export function StudentItemWidget(card: StudentCardInputs) {
 /** The two statuses; the card learns the choice from the value the sheet closes with. */
 function StatusSheet({ studentName }: { studentName: string }) {
   const theme = useUiTheme();
-  const outlined = { kind: 'outlined' as const };
+  // The sheet closes with one choice: a second, made while it slides away, would close the sheet
+  // under it.
+  const chosen = useRef(false);
+  const choose = (code: number) => {
+    if (chosen.current) return;
+    chosen.current = true;
+    BottomSheetService.close(code);
+  };
   return (
     <AppBottomSheet heightFactor={0.24}>
       <SheetTitle style={[theme.textTheme.bodyMedium, { writingDirection: 'rtl' }]}>
@@ -107,14 +114,16 @@ function StatusSheet({ studentName }: { studentName: string }) {
       <AppElevatedButton
         text={BOARDED_TEXT}
         style={outlined}
-        onPressed={() => BottomSheetService.close(ReportType.boarded)}
+        onPressed={() => choose(ReportType.boarded)}
       />
       <View style={{ height: 8 }} />
       <AppElevatedButton
         text={NOT_BOARDED_TEXT}
         style={outlined}
-        onPressed={() => BottomSheetService.close(ReportType.notBoarded)}
+        onPressed={() => choose(ReportType.notBoarded)}
       />
     </AppBottomSheet>
   );
 }
+
+const outlined = { kind: 'outlined' as const };
