@@ -1,11 +1,8 @@
 import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-/**
- * How far past the scroller's bottom edge an item is counted as near the screen: four screens,
- * so the next items are built while the page rests rather than under a moving finger.
- */
-export const NEAR_SCREEN_MARGIN = '0px 0px 400% 0px';
+/** How far past the scroller's bottom edge an item is counted as near the screen: two screens. */
+export const NEAR_SCREEN_MARGIN = '0px 0px 200% 0px';
 
 interface Growth {
   /** Items drawn at first. */
@@ -16,7 +13,7 @@ interface Growth {
 
 /**
  * How many of `total` items to draw: the first `initial`, then `step` more each time the end
- * of the drawn ones comes within four screens of the visible part of its scroller. Items once
+ * of the drawn ones comes within two screens of the visible part of its scroller. Items once
  * drawn stay, so nothing scrolled back to is drawn again. Where the platform cannot tell what is
  * near the screen, every item is drawn.
  *

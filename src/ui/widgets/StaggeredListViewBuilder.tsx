@@ -105,11 +105,9 @@ export function StaggeredListViewBuilder({
       alwaysBounceVertical
       overScrollMode="always"
       style={{ flex: 1 }}
-      // Items are kept built four screens above and below the visible ones: far enough ahead
-      // that a scroll never waits on the next items (built in small batches between frames, not
-      // all at once inside a scroll event), and a scroll back finds the items it left still built.
-      windowSize={9}
-      maxToRenderPerBatch={4}
+      // Items are kept built two screens above and below the visible ones, as on the dashboard,
+      // rather than ten: scrolling builds what is about to be seen, not ten screens' worth.
+      windowSize={5}
       {...listProps}
       data={data}
       keyExtractor={(index) => (itemKey ? itemKey(index) : String(index))}

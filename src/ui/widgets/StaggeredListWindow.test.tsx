@@ -110,23 +110,23 @@ describe('StaggeredListViewBuilder window', () => {
     render(<List />);
     layOut();
     const first = built();
-    // Ahead of the first screen: at least two more screens, well short of the list.
-    expect(first[first.length - 1]).toBeGreaterThanOrEqual(3 * ROWS_A_SCREEN);
-    expect(first.length).toBeLessThan(12 * ROWS_A_SCREEN);
+    // Ahead of the first screen: a couple more screens, well short of the list.
+    expect(first[first.length - 1]).toBeGreaterThanOrEqual(2 * ROWS_A_SCREEN);
+    expect(first.length).toBeLessThan(6 * ROWS_A_SCREEN);
 
     // Far down the list: the items near the screen are built, the first ones let go.
     scrollTo(40 * SCREEN);
     const far = built();
     const visible = 40 * ROWS_A_SCREEN;
     expect(far).toContain(visible);
-    expect(far).toContain(visible + 3 * ROWS_A_SCREEN);
-    expect(far).toContain(visible - 3 * ROWS_A_SCREEN);
+    expect(far).toContain(visible + 2 * ROWS_A_SCREEN - 1);
+    expect(far).toContain(visible - 2 * ROWS_A_SCREEN);
     // The first screen's items stay, for a quick way back to the top; those between go.
-    expect(far.filter((i) => i >= 10 && i < visible - 5 * ROWS_A_SCREEN)).toEqual([]);
-    expect(far.length).toBeLessThan(12 * ROWS_A_SCREEN);
+    expect(far.filter((i) => i >= 10 && i < visible - 3 * ROWS_A_SCREEN)).toEqual([]);
+    expect(far.length).toBeLessThan(10 + 6 * ROWS_A_SCREEN);
   });
 
-  it('does not build again the items it passed when scrolled back a couple of screens', () => {
+  it('does not build again the items it passed when scrolled back a screen and a half', () => {
     const builds = new Map<number, number>();
     render(
       <List
@@ -141,7 +141,7 @@ describe('StaggeredListViewBuilder window', () => {
     const top = 20 * ROWS_A_SCREEN;
     const once = Array.from({ length: ROWS_A_SCREEN }, (_, i) => builds.get(top + i));
     expect(once).toEqual(Array(ROWS_A_SCREEN).fill(1));
-    scrollTo(22.5 * SCREEN);
+    scrollTo(21.5 * SCREEN);
     scrollTo(20 * SCREEN);
     expect(built()).toEqual(
       expect.arrayContaining(Array.from({ length: ROWS_A_SCREEN }, (_, i) => top + i)),

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 import { WordBreak } from '@/ui/widgets/WordBreak';
@@ -45,7 +45,7 @@ export const MessageWidget = memo(function MessageWidget({
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [pressed ? styles.pressed : styles.item, offScreen]}
+      style={({ pressed }) => (pressed ? styles.pressed : styles.item)}
       testID="message-item"
     >
       <SenderRow
@@ -80,14 +80,6 @@ export const MessageWidget = memo(function MessageWidget({
     </Pressable>
   );
 });
-
-// In the browser an item away from the screen is neither laid out, painted nor searched for the
-// finger's target (the list keeps a few screens of them built); it keeps the size it last had, or
-// a typical item's until it has been drawn, and is drawn before it comes into view.
-const offScreen =
-  Platform.OS === 'web'
-    ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 180px' } as ViewStyle)
-    : null;
 
 // Made once: an inbox builds items as it scrolls, and a style object made in each drawing is
 // worked out again for each item.
