@@ -1,4 +1,4 @@
-import { Platform, Pressable, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { toPersianDigits } from '@/core/persianText';
 import { isToSchoolCode, isTripRunning } from '@/driver/data/ReportTypes';
@@ -60,14 +60,6 @@ export function schoolItemInputs(school: DashboardSchool): SchoolItemInputs {
 
 const studentCountText = (count: number) => `تعداد دانش آموزان : ${toPersianDigits(String(count))}`;
 
-// In the browser a school away from the screen is neither laid out, painted nor searched for the
-// finger's target; it keeps the size it last had, or a typical school's until it has been drawn,
-// and is drawn before it comes into view.
-const offScreen =
-  Platform.OS === 'web'
-    ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 230px' } as ViewStyle)
-    : null;
-
 /** One school on the dashboard: who it is, how it is, and the buttons to run its trips. */
 export function SchoolItemWidget(props: SchoolItemWidgetProps) {
   const theme = useUiTheme();
@@ -97,16 +89,13 @@ export function SchoolItemWidget(props: SchoolItemWidgetProps) {
   return (
     <View
       testID="school-item"
-      style={[
-        {
-          borderWidth: 1,
-          borderColor: theme.colors.outline,
-          borderRadius: 12,
-          padding: 12,
-          marginTop: 12,
-        },
-        offScreen,
-      ]}
+      style={{
+        borderWidth: 1,
+        borderColor: theme.colors.outline,
+        borderRadius: 12,
+        padding: 12,
+        marginTop: 12,
+      }}
     >
       <Pressable
         accessibilityRole="button"
