@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 import { WordBreak } from '@/ui/widgets/WordBreak';
@@ -45,7 +45,7 @@ export const MessageWidget = memo(function MessageWidget({
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => ({ paddingTop: 12, opacity: pressed ? 0.7 : 1 })}
+      style={({ pressed }) => (pressed ? styles.pressed : styles.item)}
       testID="message-item"
     >
       <SenderRow
@@ -55,37 +55,42 @@ export const MessageWidget = memo(function MessageWidget({
         date={date}
         leading={
           // A read message keeps the dot's place, so every logo lines up.
-          <View style={{ width: DOT, marginEnd: 6, alignItems: 'center' }}>
+          <View style={styles.dotPlace}>
             {isRead ? null : (
               <View
                 testID="unread-dot"
-                style={{
-                  width: DOT,
-                  height: DOT,
-                  borderRadius: DOT / 2,
-                  backgroundColor: theme.colorScheme.error,
-                }}
+                style={[styles.dot, { backgroundColor: theme.colorScheme.error }]}
               />
             )}
           </View>
         }
       />
-      <WordBreak style={{ height: 8 }} />
+      <WordBreak style={styles.gap8} />
       <Text style={[theme.textTheme.bodyLarge, textColor]}>{title}</Text>
-      <WordBreak style={{ height: 4 }} />
+      <WordBreak style={styles.gap4} />
       <Text
-        style={[
-          theme.textTheme.bodyMedium,
-          { textAlign: 'justify', writingDirection: 'rtl' },
-          textColor,
-        ]}
+        style={[theme.textTheme.bodyMedium, styles.description, textColor]}
         numberOfLines={4}
         ellipsizeMode="tail"
       >
         {description}
       </Text>
-      <View style={{ height: 12 }} />
-      <View style={{ height: 1, backgroundColor: '#E0E0E0' }} />
+      <View style={styles.gap12} />
+      <View style={styles.divider} />
     </Pressable>
   );
+});
+
+// Made once: an inbox builds items as it scrolls, and a style object made in each drawing is
+// worked out again for each item.
+const styles = StyleSheet.create({
+  item: { paddingTop: 12, opacity: 1 },
+  pressed: { paddingTop: 12, opacity: 0.7 },
+  dotPlace: { width: DOT, marginEnd: 6, alignItems: 'center' },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
+  gap4: { height: 4 },
+  gap8: { height: 8 },
+  gap12: { height: 12 },
+  description: { textAlign: 'justify', writingDirection: 'rtl' },
+  divider: { height: 1, backgroundColor: '#E0E0E0' },
 });

@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ImageLoader } from '@/services/ImageLoader';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
@@ -23,15 +23,15 @@ export interface SenderRowProps {
 export function SenderRow({ schoolName, schoolLogo, time, date, leading }: SenderRowProps) {
   const theme = useUiTheme();
   return (
-    <View style={{ alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' }}>
+    <View style={styles.row}>
       {leading}
       <SenderLogo schoolName={schoolName} schoolLogo={schoolLogo} />
-      <View style={{ width: 8 }} />
-      <Text style={[theme.textTheme.bodyLarge, { flexShrink: 1 }]} numberOfLines={2}>
+      <View style={styles.gap8} />
+      <Text style={[theme.textTheme.bodyLarge, styles.name]} numberOfLines={2}>
         {schoolName}
       </Text>
-      <View style={{ flexGrow: 1, minWidth: 8 }} />
-      <View style={{ alignItems: 'flex-end' }}>
+      <View style={styles.fill} />
+      <View style={styles.end}>
         <SendingLine icon="clock" text={time} testID="sender-time" />
         <SendingLine icon="calendar" text={date} testID="sender-date" />
       </View>
@@ -65,14 +65,28 @@ function SendingLine({ icon, text, testID }: { icon: AppIconName; text: string; 
   const theme = useUiTheme();
   const muted = theme.colorScheme.onSurfaceVariant ?? theme.colorScheme.onSurface;
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+    <View style={styles.line}>
       {/* Digits with their separators read left to right, whatever the page's direction. */}
-      <WordBreak style={[theme.textTheme.bodySmall, { width: 0 }]} />
-      <Text style={[theme.textTheme.bodySmall, { writingDirection: 'ltr' }]} testID={testID}>
+      <WordBreak style={[theme.textTheme.bodySmall, styles.noWidth]} />
+      <Text style={[theme.textTheme.bodySmall, styles.ltr]} testID={testID}>
         {text}
       </Text>
-      <View style={{ width: 4 }} />
+      <View style={styles.gap4} />
       <AppIcon name={icon} size={16} color={muted} />
     </View>
   );
 }
+
+// Made once: an inbox builds rows as it scrolls, and a style object made in each drawing is
+// worked out again for each row.
+const styles = StyleSheet.create({
+  row: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
+  gap4: { width: 4 },
+  gap8: { width: 8 },
+  name: { flexShrink: 1 },
+  fill: { flexGrow: 1, minWidth: 8 },
+  end: { alignItems: 'flex-end' },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  noWidth: { width: 0 },
+  ltr: { writingDirection: 'ltr' },
+});
