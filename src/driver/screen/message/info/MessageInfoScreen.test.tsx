@@ -6,6 +6,8 @@ import { AppException } from '@/services/AppException';
 
 import { AppPaths } from '@/driver/routes/AppPaths';
 import { push } from '@/driver/routes/navigation';
+// What the app's start-up sets going for a pushed page.
+import '@/driver/shell/pageStarts';
 import { captureSnacks, recordNavigation, withArgument } from '@testing/kits/authTestKit';
 import { deferred, registerMessages, ScriptedMessages } from '@testing/kits/messageTestKit';
 import { MessageInfoScreen } from './MessageInfoScreen';

@@ -5,8 +5,6 @@ import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { readMessageDetail } from '@/driver/data/messageDetailView';
 import { IMessageDataSource } from '@/driver/data/source/MessageDataSource';
 import { locator } from '@/driver/locator';
-import { AppPaths } from '@/driver/routes/AppPaths';
-import { onPushed } from '@/driver/routes/navigation';
 import { useRouteArgument } from '@/driver/routes/routeArguments';
 import { SnackbarService } from '@/services/SnackbarService';
 import { restyle } from '@/ui/theme/typography';
@@ -24,10 +22,8 @@ import {
   MessageSuccess,
 } from '../bloc/MessageState';
 import { SenderRow } from '../SenderRow';
-import { detailPageSource, startDetailRequest } from './detailRequest';
+import { detailPageSource } from './detailRequest';
 import { readMessageInfoArgument } from './messageInfoArgument';
-
-onPushed(AppPaths.messageInfo, startDetailRequest);
 
 /** The top bar holds the header, so it takes this share of the screen's height. */
 const TOP_BAR_SHARE = 0.14;
