@@ -168,7 +168,6 @@ test.describe('with the position granted', () => {
     await signIn(page);
     await expect(schoolItems(page)).toHaveCount(2);
     const lastTile = page.getByTestId('student-item').last();
-    await lastTile.scrollIntoViewIfNeeded();
     const dashboardScroll = () =>
       page.evaluate(() => {
         const item = document.querySelector('[data-testid="school-item"]');
@@ -181,8 +180,10 @@ test.describe('with the position granted', () => {
         }
         return 0;
       });
+    await page.mouse.move(200, 600);
+    await page.mouse.wheel(0, 700);
+    await expect.poll(dashboardScroll).toBeGreaterThan(300);
     const scrolled = await dashboardScroll();
-    expect(scrolled).toBeGreaterThan(0);
 
     await page.getByRole('button', { name: /^پیام\u200cها/ }).click();
     await page.waitForURL('**/message');
@@ -207,7 +208,6 @@ test.describe('with the position granted', () => {
     });
     await page.getByRole('button', { name: 'بازگشت' }).click();
     await page.waitForURL('**/home');
-    await expect(lastTile).toBeInViewport();
     const frames = await page.evaluate(
       () =>
         (window as unknown as { backFrames: { isMoving: boolean; isSeen: boolean }[] }).backFrames,
@@ -215,7 +215,7 @@ test.describe('with the position granted', () => {
     const moving = frames.filter((frame) => frame.isMoving);
     expect(moving.length).toBeGreaterThan(0);
     expect(moving.filter((frame) => !frame.isSeen)).toEqual([]);
-    expect(await dashboardScroll()).toBe(scrolled);
+    await expect.poll(dashboardScroll).toBe(scrolled);
   });
 
   test('on a wide window the dashboard keeps a readable width', async ({ page }) => {
