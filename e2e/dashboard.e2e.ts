@@ -162,6 +162,62 @@ test.describe('with the position granted', () => {
     await expect(page.getByTestId('app-badge')).toHaveText(toPersian('2'));
   });
 
+  test('the dashboard, scrolled down and covered by the inbox, comes back where it was and is seen through the whole way back', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await expect(schoolItems(page)).toHaveCount(2);
+    const lastTile = page.getByTestId('student-item').last();
+    const dashboardScroll = () =>
+      page.evaluate(() => {
+        const item = document.querySelector('[data-testid="school-item"]');
+        for (let node = item?.parentElement; node; node = node.parentElement) {
+          if (
+            node.scrollHeight > node.clientHeight &&
+            getComputedStyle(node).overflowY !== 'visible'
+          )
+            return node.scrollTop;
+        }
+        return 0;
+      });
+    await page.mouse.move(200, 600);
+    await page.mouse.wheel(0, 700);
+    await expect.poll(dashboardScroll).toBeGreaterThan(300);
+    const scrolled = await dashboardScroll();
+
+    await page.getByRole('button', { name: /^پیام\u200cها/ }).click();
+    await page.waitForURL('**/message');
+    // Once the inbox has arrived, the dashboard's content is out of sight.
+    await expect.poll(() => lastTile.evaluate((tile) => tile.checkVisibility())).toBe(false);
+
+    // Each frame of the way back: whether a page is on its way and whether the dashboard is seen.
+    await page.evaluate(() => {
+      const frames: { isMoving: boolean; isSeen: boolean }[] = [];
+      (window as unknown as { backFrames: typeof frames }).backFrames = frames;
+      const tile = [...document.querySelectorAll('[data-testid="student-item"]')].pop()!;
+      const record = () => {
+        const isMoving = [...document.querySelectorAll('div')].some((el) => {
+          const x = new DOMMatrixReadOnly(getComputedStyle(el).transform).m41;
+          return x > 0 && x < window.innerWidth;
+        });
+        frames.push({ isMoving, isSeen: tile.checkVisibility() });
+        if (location.pathname !== '/home' || isMoving || frames.length < 40)
+          requestAnimationFrame(record);
+      };
+      requestAnimationFrame(record);
+    });
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await page.waitForURL('**/home');
+    const frames = await page.evaluate(
+      () =>
+        (window as unknown as { backFrames: { isMoving: boolean; isSeen: boolean }[] }).backFrames,
+    );
+    const moving = frames.filter((frame) => frame.isMoving);
+    expect(moving.length).toBeGreaterThan(0);
+    expect(moving.filter((frame) => !frame.isSeen)).toEqual([]);
+    await expect.poll(dashboardScroll).toBe(scrolled);
+  });
+
   test('on a wide window the dashboard keeps a readable width', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 900 });
     await signIn(page);

@@ -53,6 +53,17 @@ export function go(location: string): void {
   });
 }
 
+const pageStarts = new Map<string, (argument: unknown) => void>();
+
+/**
+ * Work the location's page can begin the moment it is pushed, before it is drawn (its data
+ * request, say): on the web the page is built only after the tap's frame. Handed the pushed
+ * argument; not run for a redirected push.
+ */
+export function onPushed(location: string, start: (argument: unknown) => void): void {
+  pageStarts.set(location, start);
+}
+
 /**
  * Pushes the location's page on top of the stack, after the redirect rule. The argument reaches
  * the new page unchanged (objects stay objects): it is kept beside the navigation, not put into
@@ -61,6 +72,7 @@ export function go(location: string): void {
  */
 export function push(location: string, argument?: unknown): Promise<void> {
   const target = resolveRedirects(location);
+  if (target === location) pageStarts.get(target)?.(argument);
   return new Promise((settle) => {
     awaitPushedPage(target, target === location ? argument : undefined, () => settle());
     inOrder(() => {

@@ -6,6 +6,8 @@ import { lazyScreen } from './lazyScreen';
 import type * as LaterScreens from './laterScreens';
 import { loadLateScreens } from './loadLateScreens';
 
+import './pageStarts';
+
 export * from './firstScreens';
 
 type Later = typeof LaterScreens;

@@ -57,6 +57,11 @@ export interface LayoutScreenProps {
 }
 
 const DEFAULT_INSET: BodyInset = { start: 16, end: 16, top: 8, bottom: 8 };
+
+/** How wide the body is in a screen this wide, with these insets. */
+export function bodyWidthIn(screenWidth: number, bodyInset: BodyInset = DEFAULT_INSET): number {
+  return Math.max(0, screenWidth - bodyInset.start - bodyInset.end);
+}
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
 /** The frame of every screen: top bar, the rounded content panel, and a floating action. */

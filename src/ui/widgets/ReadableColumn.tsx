@@ -4,6 +4,11 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 /** Wide windows keep a screen's content at a width that still reads as one column. */
 export const READABLE_WIDTH = 720;
 
+/** How wide the column is in a space this wide. */
+export function readableWidthIn(width: number): number {
+  return Math.max(0, Math.min(width, READABLE_WIDTH));
+}
+
 /** A screen's content, centred and no wider than `READABLE_WIDTH`, with room below its end. */
 export function ReadableColumn({
   style,

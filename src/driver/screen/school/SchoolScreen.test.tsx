@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import type { JsonMap } from '@/core/records';
 import { recordLaunches, school, student } from '@testing/kits/dashboardTestKit';
@@ -22,6 +22,8 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
 describe('SchoolScreen', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('shows the school, calls it, routes to it and lists its students', () => {
     const launcher = recordLaunches();
     const navigation = recordNavigation();
@@ -82,6 +84,34 @@ describe('SchoolScreen', () => {
     press('مسیریابی');
     expect(launcher.opened).toEqual([]);
   });
+
+  it.each([
+    ['a phone', 412, 380, 2],
+    ['a wide window', 1280, 720, 3],
+  ])(
+    'on %s draws its tiles before the grid is laid out, at the column width, and follows the layout',
+    (_, windowWidth, columnWidth, columns) => {
+      const window = { width: windowWidth, height: 915, scale: 1, fontScale: 1 };
+      jest.spyOn(Dimensions, 'get').mockReturnValue(window);
+      // Each item's tile is the nearest box above it that is given a width.
+      const tileWidths = () =>
+        screen.getAllByTestId('student-item').map((item) => {
+          for (let box = item.parent; box; box = box.parent) {
+            const width = StyleSheet.flatten(box.props.style)?.width;
+            if (width !== undefined) return width;
+          }
+          return undefined;
+        });
+      render(withArgument([school(1), [1, 2, 3, 4].map((id) => student(id, 1))], <SchoolScreen />));
+      expect(tileWidths()).toEqual(Array(4).fill(gridTiles(columnWidth).tileWidth));
+      expect(gridTiles(columnWidth).columns).toBe(columns);
+
+      fireEvent(screen.getByTestId('student-grid'), 'layout', {
+        nativeEvent: { layout: { width: 200, height: 0, x: 0, y: 0 } },
+      });
+      expect(tileWidths()).toEqual([200, 200, 200, 200]);
+    },
+  );
 
   it.each([
     [328, 2, 135],

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { isMap, type JsonMap } from '@/core/records';
 import { useRouteArgument } from '@/driver/routes/routeArguments';
@@ -17,8 +17,8 @@ import { appImages } from '@/ui/widgets/appImages';
 import { Divider } from '@/ui/widgets/Divider';
 import { ErrorBoundary } from '@/ui/widgets/feedback/ErrorBoundary';
 import { KeyValueWidget, RTL_VALUE } from '@/ui/widgets/KeyValueWidget';
-import { LayoutScreen } from '@/ui/widgets/LayoutScreen';
-import { ReadableColumn } from '@/ui/widgets/ReadableColumn';
+import { bodyWidthIn, LayoutScreen } from '@/ui/widgets/LayoutScreen';
+import { ReadableColumn, readableWidthIn } from '@/ui/widgets/ReadableColumn';
 import { StaggeredList } from '@/ui/widgets/StaggeredList';
 
 /** Tiles at most this wide, this far apart, this much wider than high. */
@@ -88,7 +88,11 @@ SchoolScreen._navigateToSchool = (lat: unknown, long: unknown): void => {
 
 export function SchoolView({ details }: { details: SchoolDetails }) {
   const theme = useUiTheme();
-  const [gridWidth, setGridWidth] = useState(0);
+  // Drawn at once at the width the page's column will have, so the tiles are in the page's first
+  // frame rather than one layout later; the layout corrects it where the guess is off.
+  const { width: screenWidth } = useWindowDimensions();
+  const [laidOutWidth, setGridWidth] = useState<number | null>(null);
+  const gridWidth = laidOutWidth ?? readableWidthIn(bodyWidthIn(screenWidth));
   const { columns, tileWidth } = gridTiles(gridWidth);
   const rows: DashboardStudent[][] = [];
   for (let i = 0; i < details.students.length; i += columns) {

@@ -41,17 +41,20 @@ export function PageScope({ isCovered, children }: PageScopeProps) {
     if (element) containHorizontalOverscroll(element);
   }, []);
 
-  // `pointer-events` and `visibility` are inherited without restyling the page's elements one by
-  // one (as `inert` would, which costs in proportion to the page's size): while covered the page
-  // takes no input, and once the page over it has fully arrived it is hidden, which also takes
-  // it out of the keyboard's reach. A layout effect, so an uncovered page shows in the first
-  // frame of the motion that uncovers it. The focus leaves the covered page a frame later: blurring
-  // at once would restyle the new page's elements in the tap's frame, before they are drawn.
+  // Covering costs no restyle of the page's elements one by one (as `inert` or an inherited
+  // `visibility` would, in proportion to the page's size): while covered the page takes no input
+  // (`pointer-events`, inherited), and once the page over it has fully arrived its content is
+  // hidden with `content-visibility`, which takes it out of style, layout, painting, hit testing
+  // and the keyboard's reach while keeping its drawn state and scroll positions, so uncovering it
+  // is cheap. A layout effect, so an uncovered page shows in the first frame of the motion that
+  // uncovers it. The focus leaves the covered page a frame later: blurring at once would restyle
+  // the new page's elements in the tap's frame, before they are drawn.
   useLayoutEffect(() => {
     const element = page.current as unknown as HTMLElement | null;
     if (!element) return;
     const show = (isShown: boolean) => {
-      element.style.visibility = isShown ? '' : 'hidden';
+      if (isShown) element.style.removeProperty('content-visibility');
+      else element.style.setProperty('content-visibility', 'hidden');
     };
     if (!isCovered) {
       element.style.pointerEvents = '';

@@ -4,7 +4,11 @@ import { StyleSheet } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { AppException } from '@/services/AppException';
 
-import { captureSnacks, withArgument } from '@testing/kits/authTestKit';
+import { AppPaths } from '@/driver/routes/AppPaths';
+import { push } from '@/driver/routes/navigation';
+// What the app's start-up sets going for a pushed page.
+import '@/driver/shell/pageStarts';
+import { captureSnacks, recordNavigation, withArgument } from '@testing/kits/authTestKit';
 import { deferred, registerMessages, ScriptedMessages } from '@testing/kits/messageTestKit';
 import { MessageInfoScreen } from './MessageInfoScreen';
 
@@ -119,5 +123,94 @@ describe('MessageInfoScreen body', () => {
     expect(text('sender-time')).toBe(sent.time);
     expect(screen.queryByTestId('message-title')).toBeNull();
     expect(screen.queryByTestId('skeleton-row')).toBeNull();
+  });
+});
+
+describe('MessageInfoScreen opened by a push', () => {
+  /** A source whose each detail request waits for the test to answer it. */
+  class WaitingMessages extends ScriptedMessages {
+    readonly asked: { id: number; answer: (detail: unknown) => void }[] = [];
+    override messageSelectWithId(id: number) {
+      return new Promise<unknown>((resolve, reject) => {
+        this.asked.push({
+          id,
+          answer: (detail) => (detail instanceof AppException ? reject(detail) : resolve(detail)),
+        });
+      });
+    }
+  }
+
+  function pushed() {
+    recordNavigation();
+    const source = new WaitingMessages();
+    registerMessages(source);
+    return source;
+  }
+
+  const answer = async (request: { answer: (detail: unknown) => void }, detail: unknown) => {
+    await act(async () => request.answer(detail));
+    await settle();
+  };
+
+  it('asks for the detail as it is pushed, before it is drawn, and shows that answer', async () => {
+    const snacks = captureSnacks();
+    const source = pushed();
+    void push(AppPaths.messageInfo, sent);
+    expect(source.asked.map((r) => r.id)).toEqual([12]);
+
+    render(withArgument(sent, <MessageInfoScreen />));
+    await settle();
+    expect(source.asked.map((r) => r.id)).toEqual([12]);
+    await answer(source.asked[0], { title: 'عنوان', description: 'متن' });
+    expect(text('message-title')).toBe('عنوان');
+    expect(snacks).toEqual([]);
+  });
+
+  it('shows the early request failing as its message', async () => {
+    const snacks = captureSnacks();
+    const source = pushed();
+    void push(AppPaths.messageInfo, sent);
+    render(withArgument(sent, <MessageInfoScreen />));
+    await answer(source.asked[0], new AppException('پیام یافت نشد', 4));
+    expect(snacks).toEqual(['error: پیام یافت نشد']);
+    expect(screen.queryByTestId('message-title')).toBeNull();
+  });
+
+  it('closed while the early request is in flight, shows nothing of its answer', async () => {
+    const snacks = captureSnacks();
+    const source = pushed();
+    void push(AppPaths.messageInfo, sent);
+    const page = render(withArgument(sent, <MessageInfoScreen />));
+    page.unmount();
+    await answer(source.asked[0], new AppException('پیام یافت نشد', 4));
+    expect(snacks).toEqual([]);
+  });
+
+  it('pushed twice, each page shows its message', async () => {
+    const source = pushed();
+    void push(AppPaths.messageInfo, sent);
+    void push(AppPaths.messageInfo, sent);
+    render(
+      <>
+        {withArgument(sent, <MessageInfoScreen />)}
+        {withArgument(sent, <MessageInfoScreen />)}
+      </>,
+    );
+    await settle();
+    for (const request of source.asked) await answer(request, { title: 'عنوان', description: '' });
+    expect(screen.getAllByTestId('message-title').map((t) => t.props.children)).toEqual([
+      'عنوان',
+      'عنوان',
+    ]);
+  });
+
+  it('drawn for another message than the one pushed, asks for its own', async () => {
+    const source = pushed();
+    void push(AppPaths.messageInfo, sent);
+    render(withArgument({ ...sent, id: 44 }, <MessageInfoScreen />));
+    await settle();
+    expect(source.asked.map((r) => r.id)).toEqual([12, 44]);
+    await answer(source.asked[1], { title: 'چهل و چهار', description: '' });
+    expect(text('message-title')).toBe('چهل و چهار');
   });
 });

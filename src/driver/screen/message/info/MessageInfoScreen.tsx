@@ -22,6 +22,7 @@ import {
   MessageSuccess,
 } from '../bloc/MessageState';
 import { SenderRow } from '../SenderRow';
+import { detailPageSource } from './detailRequest';
 import { readMessageInfoArgument } from './messageInfoArgument';
 
 /** The top bar holds the header, so it takes this share of the screen's height. */
@@ -38,7 +39,7 @@ export function MessageInfoScreen() {
   const [argument] = useState(() => readMessageInfoArgument(pushed));
 
   const bloc = useBloc(() => {
-    const created = new MessageBloc(locator.get(IMessageDataSource));
+    const created = new MessageBloc(detailPageSource(locator.get(IMessageDataSource)));
     void created.add(new MessageClickEvent(argument.id));
     return created;
   });
