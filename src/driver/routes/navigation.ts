@@ -72,7 +72,13 @@ export function onPushed(location: string, start: (argument: unknown) => void): 
  */
 export function push(location: string, argument?: unknown): Promise<void> {
   const target = resolveRedirects(location);
-  if (target === location) pageStarts.get(target)?.(argument);
+  if (target === location) {
+    try {
+      pageStarts.get(target)?.(argument);
+    } catch {
+      // Only a head start: the page asks for what it needs itself once drawn.
+    }
+  }
   return new Promise((settle) => {
     awaitPushedPage(target, target === location ? argument : undefined, () => settle());
     inOrder(() => {

@@ -1,4 +1,4 @@
-import { canPop, go, pop, push, setRouterDriver } from './navigation';
+import { canPop, go, onPushed, pop, push, setRouterDriver } from './navigation';
 import { SplashFlag } from './redirect';
 import type { RouterDriver } from './RouterDriver';
 
@@ -69,5 +69,18 @@ describe('a push put off until the tap is painted', () => {
     void push('/student');
     paintFrame();
     expect(router.calls).toEqual(['push /school', 'push /student']);
+  });
+});
+
+describe('work a page begins as it is pushed', () => {
+  it('does not stop the push when it fails', () => {
+    const router = stack();
+    setRouterDriver(router);
+    onPushed('/failing-start', () => {
+      throw new Error('no data source yet');
+    });
+    void push('/failing-start', { id: 1 });
+    paintFrame();
+    expect(router.calls).toEqual(['push /failing-start']);
   });
 });
