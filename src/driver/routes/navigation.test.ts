@@ -1,9 +1,9 @@
 import { NetworkService } from '@/services/NetworkService';
+import { recordingRouter } from '@testing/RecordingRouter';
 
 import { followInternetChanges, go, pop, push, setRouterDriver } from './navigation';
 import { SplashFlag } from './redirect';
 import { enterRoute, releaseRoutes } from './routeArguments';
-import type { RouterDriver } from './RouterDriver';
 
 // As at start-up: the navigation follows the internet flag before anything else listens to it.
 let stopFollowing: () => void;
@@ -12,32 +12,11 @@ beforeAll(() => {
 });
 afterAll(() => stopFollowing());
 
-function recordingDriver(stackDepth = 1): RouterDriver & { calls: string[] } {
-  const calls: string[] = [];
-  let depth = stackDepth;
-  return {
-    calls,
-    reset: (location) => {
-      calls.push(`reset ${location}`);
-      depth = 1;
-    },
-    push: (location) => {
-      calls.push(`push ${location}`);
-      depth += 1;
-    },
-    pop: () => {
-      calls.push('pop');
-      depth -= 1;
-    },
-    canPop: () => depth > 1,
-  };
-}
-
 describe('navigation', () => {
-  let router: ReturnType<typeof recordingDriver>;
+  let router: ReturnType<typeof recordingRouter>;
 
   beforeEach(() => {
-    router = recordingDriver();
+    router = recordingRouter();
     setRouterDriver(router);
     SplashFlag.isSet = true;
     NetworkService.hasInternetNotifier.value = true;

@@ -1,6 +1,7 @@
+import { recordingRouter } from '@testing/RecordingRouter';
+
 import { canPop, go, onPushed, pop, push, setRouterDriver } from './navigation';
 import { SplashFlag } from './redirect';
-import type { RouterDriver } from './RouterDriver';
 
 // The web's wait for the tap's frame, held by hand: each call waits until the test lets it go.
 const held: (() => void)[] = [];
@@ -9,32 +10,11 @@ jest.mock('./afterTapPainted', () => ({
 }));
 const paintFrame = () => held.splice(0).forEach((step) => step());
 
-function stack(): RouterDriver & { calls: string[] } {
-  const calls: string[] = [];
-  let depth = 1;
-  return {
-    calls,
-    reset: (location) => {
-      calls.push(`reset ${location}`);
-      depth = 1;
-    },
-    push: (location) => {
-      calls.push(`push ${location}`);
-      depth += 1;
-    },
-    pop: () => {
-      calls.push('pop');
-      depth -= 1;
-    },
-    canPop: () => depth > 1,
-  };
-}
-
 describe('a push put off until the tap is painted', () => {
-  let router: ReturnType<typeof stack>;
+  let router: ReturnType<typeof recordingRouter>;
   beforeEach(() => {
     SplashFlag.isSet = true;
-    router = stack();
+    router = recordingRouter();
     setRouterDriver(router);
     paintFrame();
   });
@@ -74,7 +54,7 @@ describe('a push put off until the tap is painted', () => {
 
 describe('work a page begins as it is pushed', () => {
   it('does not stop the push when it fails', () => {
-    const router = stack();
+    const router = recordingRouter();
     setRouterDriver(router);
     onPushed('/failing-start', () => {
       throw new Error('no data source yet');

@@ -124,8 +124,7 @@ describe('the status choice over the real sheet layer', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('reaches the card as the sheet starts to slide away, once for a second tap on it', async () => {
-    const inputs = cardInputs();
+  const renderOverSheetLayer = (inputs: ReturnType<typeof cardInputs>) =>
     render(
       <SafeAreaProvider
         initialMetrics={{
@@ -137,6 +136,10 @@ describe('the status choice over the real sheet layer', () => {
         <BottomSheetHost />
       </SafeAreaProvider>,
     );
+
+  it('reaches the card as the sheet starts to slide away, once for a second tap on it', async () => {
+    const inputs = cardInputs();
+    renderOverSheetLayer(inputs);
     await act(async () => fireEvent.press(screen.getByLabelText('انتخاب وضعیت علی رضایی')));
     await act(async () => {
       fireEvent.press(screen.getByText(BOARDED_TEXT));
@@ -154,17 +157,7 @@ describe('the status choice over the real sheet layer', () => {
 
   it('leaves the sheet under it open when both choices are tapped as it slides away', async () => {
     const inputs = cardInputs();
-    render(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 412, height: 892 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <StudentItemWidget {...inputs} />
-        <BottomSheetHost />
-      </SafeAreaProvider>,
-    );
+    renderOverSheetLayer(inputs);
     let underClosedWith: unknown = 'open';
     await act(async () => {
       void BottomSheetService.show(<Text>under</Text>).then((value) => (underClosedWith = value));
