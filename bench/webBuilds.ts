@@ -172,16 +172,12 @@ export async function serveStatic(dist: string): Promise<{ origin: string; close
  * launch), and nothing fetched from anywhere but 127.0.0.1.
  */
 export async function launchBenchBrowser(): Promise<Browser> {
-  const { ensureChromium } = await import('../scripts/chromium.mjs');
+  const { CHROMIUM_FLAGS, ensureChromium } = await import('../scripts/chromium.mjs');
   return chromium.launch({
     executablePath: (ensureChromium as () => string)(),
     headless: true,
     args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
+      ...(CHROMIUM_FLAGS as string[]),
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
     ],
   });

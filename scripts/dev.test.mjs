@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
-import { findChromium } from './chromium.mjs';
+import { CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
 import { freePort } from './freePort.mjs';
 
 const root = path.dirname(path.dirname(new URL(import.meta.url).pathname));
@@ -58,13 +58,7 @@ describe('npm run dev', () => {
     assert.ok(executablePath, 'Chromium is needed: sudo apt-get install -y chromium');
     browser = await chromium.launch({
       executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
+      args: CHROMIUM_FLAGS,
     });
     const page = await browser.newPage({ viewport: { width: 412, height: 892 } });
     await page.goto(`${origin}/`);
