@@ -91,7 +91,7 @@ export function SchoolView({ details }: { details: SchoolDetails }) {
   // Drawn at once at the width the page's column will have, so the tiles are in the page's first
   // frame rather than one layout later; the layout corrects it where the guess is off.
   const { width: screenWidth } = useWindowDimensions();
-  const [laidOutWidth, setGridWidth] = useState<number | null>(null);
+  const [laidOutWidth, setLaidOutWidth] = useState<number | null>(null);
   const gridWidth = laidOutWidth ?? readableWidthIn(bodyWidthIn(screenWidth));
   const { columns, tileWidth } = gridTiles(gridWidth);
   const rows: DashboardStudent[][] = [];
@@ -150,7 +150,7 @@ export function SchoolView({ details }: { details: SchoolDetails }) {
             </StaggeredList>
             <View
               testID="student-grid"
-              onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}
+              onLayout={(event) => setLaidOutWidth(event.nativeEvent.layout.width)}
               style={styles.grid}
             >
               {gridWidth > 0 &&
