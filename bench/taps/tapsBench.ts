@@ -18,7 +18,8 @@
 // also given to the first frame that holds the new page, beside the blank app's to its text. Each day of each run is paired with a
 // fresh measure of the blank app's page open, and the app's page opens are given over it.
 // `--reuse-builds` keeps the two builds of an earlier run, for work on the benchmark itself;
-// `--trace DIR` writes a Chromium trace of each tap there, to see where its time goes.
+// `--trace DIR` writes a Chromium trace of each tap there, to see where its time goes;
+// `--scroll-trace DIR` one of each touch scroll.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -39,6 +40,9 @@ const RUNS = Number(option('runs', '5'));
 // A Chromium trace of each tap, one file a tap in this folder, to be read in a profiler.
 const TRACE_DIR = option('trace', '');
 let traces = 0;
+// A Chromium trace of each touch scroll (dashboard, inbox), with its CPU profile, in this folder.
+const SCROLL_TRACE_DIR = option('scroll-trace', '');
+let scrollTraces = 0;
 const CPU = Number(option('cpu', '4'));
 const DAY_NAMES = ['demo', 'busy', 'stress'] as const;
 type Day = (typeof DAY_NAMES)[number];
@@ -279,6 +283,8 @@ async function droppedWhileScrolling(page: Page, cdp: CDPSession): Promise<[numb
       type,
       touchPoints: y === undefined ? [] : [{ x, y: Math.round(y) }],
     });
+  const browser = SCROLL_TRACE_DIR ? page.context().browser() : null;
+  if (browser) await browser.startTracing(page, { screenshots: false });
   await page.evaluate(([a, b]) => window.__taps.startFrames(a, b), [x, low] as const);
   const begin = Date.now();
   while (Date.now() - begin < SCROLL_MS) {
@@ -297,6 +303,11 @@ async function droppedWhileScrolling(page: Page, cdp: CDPSession): Promise<[numb
   const { stamps, scrolled } = (await page.evaluate(() =>
     window.__taps.stopFrames(),
   )) as FrameRecord;
+  if (browser) {
+    mkdirSync(SCROLL_TRACE_DIR, { recursive: true });
+    const trace = await browser.stopTracing();
+    writeFileSync(path.join(SCROLL_TRACE_DIR, `scroll-${++scrollTraces}.json`), trace);
+  }
   let dropped = 0;
   for (let i = 1; i < stamps.length; i++) {
     dropped += Math.max(0, Math.round((stamps[i] - stamps[i - 1]) / FRAME_MS) - 1);
