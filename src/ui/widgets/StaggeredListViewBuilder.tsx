@@ -1,5 +1,21 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { FlatList, Platform, View, type FlatListProps } from 'react-native';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  FlatList,
+  Platform,
+  View,
+  type CellRendererProps,
+  type FlatListProps,
+  type ViewProps,
+} from 'react-native';
 import { cancelAnimation, makeMutable, type SharedValue } from 'react-native-reanimated';
 
 import { CssEntranceView, EntranceView, startEntrance } from './Entrance';
@@ -91,6 +107,33 @@ export function StaggeredListViewBuilder({
     [durationMs],
   );
 
+  // The same element for an index while the builder stays: the list draws every built cell again
+  // each time its window moves, and a cell whose item is unchanged is then left as it is.
+  const items = useRef({
+    build: itemBuilder,
+    durationMs,
+    byIndex: new Map<number, ReactElement>(),
+  });
+  const _itemAt = (index: number): ReactElement => {
+    if (items.current.build !== itemBuilder || items.current.durationMs !== durationMs) {
+      items.current = { build: itemBuilder, durationMs, byIndex: new Map() };
+    }
+    let item = items.current.byIndex.get(index);
+    if (!item) {
+      item = (
+        <BuilderItem
+          index={index}
+          entrance={_getOrCreate(index)}
+          durationMs={durationMs}
+          onShown={_startOnce}
+          build={itemBuilder}
+        />
+      );
+      items.current.byIndex.set(index, item);
+    }
+    return item;
+  };
+
   useEffect(() => {
     const all = entrances.current;
     return () =>
@@ -108,20 +151,40 @@ export function StaggeredListViewBuilder({
       // Items are kept built two screens above and below the visible ones, as on the dashboard,
       // rather than ten: scrolling builds what is about to be seen, not ten screens' worth.
       windowSize={5}
+      CellRendererComponent={Cell}
       {...listProps}
       data={data}
       keyExtractor={(index) => (itemKey ? itemKey(index) : String(index))}
-      renderItem={({ index }) => (
-        <BuilderItem
-          index={index}
-          entrance={_getOrCreate(index)}
-          durationMs={durationMs}
-          onShown={_startOnce}
-          build={itemBuilder}
-        />
-      )}
+      renderItem={({ index }) => _itemAt(index)}
     />
   );
+}
+
+/**
+ * The list's cell, drawn again only when what it holds or where it lies changes. Its focus
+ * handler is made anew at every drawing of the list, but each one reports the same cell.
+ */
+const Cell = memo(
+  function Cell({ style, onLayout, onFocusCapture, children }: CellRendererProps<number>) {
+    return (
+      // The list's own cell takes the focus handler too, which View's props do not declare.
+      <View style={style} onLayout={onLayout} {...({ onFocusCapture } as ViewProps)}>
+        {children}
+      </View>
+    );
+  },
+  (before, after) =>
+    before.cellKey === after.cellKey &&
+    before.style === after.style &&
+    before.onLayout === after.onLayout &&
+    sameChildren(before.children, after.children),
+);
+
+// Compared as given: the list passes the item and its separator, and copies would never match.
+function sameChildren(a: ReactNode, b: ReactNode): boolean {
+  const left = Array.isArray(a) ? (a as ReactNode[]) : [a];
+  const right = Array.isArray(b) ? (b as ReactNode[]) : [b];
+  return left.length === right.length && left.every((child, i) => child === right[i]);
 }
 
 // The list draws its cells again each time its window moves while scrolling; an item is built
