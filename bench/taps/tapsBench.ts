@@ -29,7 +29,16 @@ import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 
 import { launchBenchBrowser } from '../webBuilds';
 
-import { BLANK_LINK, BLANK_TEXT, buildApp, buildBlank, root, serveStatic } from './builds';
+import {
+  BLANK_BUTTON,
+  BLANK_LINK,
+  BLANK_TAPPED,
+  BLANK_TEXT,
+  buildApp,
+  buildBlank,
+  root,
+  serveStatic,
+} from './builds';
 import { DASHBOARD_SHOWN, PAGE_PROBE, type FrameRecord } from './pageProbe';
 
 const option = (name: string, fallback: string): string => {
@@ -559,7 +568,10 @@ async function measureDay(
   }
 }
 
-/** The blank app: opening its second page from a link on its first. */
+/**
+ * The blank app: a button on its first page that shows a text, the floor of any tap's paint,
+ * timed as the status choice's pending state is; then opening its second page from a link.
+ */
 async function measureBlank(browser: Browser, origin: string, figures: Figures): Promise<void> {
   const { context, page, cdp } = await newPage(browser, origin);
   try {
@@ -567,6 +579,13 @@ async function measureBlank(browser: Browser, origin: string, figures: Figures):
     const link = page.getByText(BLANK_LINK);
     await link.waitFor({ timeout: 30_000 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    const tapped = await tap(
+      page,
+      page.getByRole('button', { name: BLANK_BUTTON }),
+      textShown(BLANK_TAPPED),
+    );
+    figures.tap = tapped.durationMs;
+    if (tapped.shownAt !== null) figures.tapShown = tapped.shownAt - tapped.at;
     const t = await tap(page, link, `${onPath('/second')} && ${textShown(BLANK_TEXT)}`);
     figures.pageOpen = t.durationMs;
     if (t.shownAt !== null) figures.textShown = t.shownAt - t.at;
@@ -631,7 +650,11 @@ async function main(): Promise<void> {
           problems.push(`blank app, run ${i + 1}: ${String(failure).split('\n')[0]}`),
         );
         blanks.push(b);
-        const figures: Figures = { blankPageOpen: b.pageOpen, blankTextShown: b.textShown };
+        const figures: Figures = {
+          blankPageOpen: b.pageOpen,
+          blankTextShown: b.textShown,
+          blankTapShown: b.tapShown,
+        };
         const standin = await startStandin(
           days[day].dir,
           appDist,
@@ -664,6 +687,8 @@ async function main(): Promise<void> {
         if (figures[key] !== undefined) figures[`${key}Ratio`] = figures[key] / base;
       }
       if (figures.tripPage !== undefined) figures.tripPageRatio = figures.tripPage / base;
+      if (figures.pending !== undefined && figures.blankTapShown)
+        figures.pendingRatio = figures.pending / figures.blankTapShown;
       // The same page opens counted to the first frame that holds the new page, over the blank
       // app's to its text: what the eye sees, beside what Event Timing counts.
       const baseShown = figures.blankTextShown;
@@ -685,6 +710,8 @@ async function main(): Promise<void> {
     [TAPS.floating, 'floating', ms, ' ms'],
     [TAPS.statusChoice, 'statusChoice', ms, ' ms'],
     ['  its pending state painted, from the tap', 'pending', ms, ' ms'],
+    ["  blank app: a tap's text painted, paired", 'blankTapShown', ms, ' ms'],
+    ['  pending painted / blank tap painted', 'pendingRatio', times, '×'],
     ['the status button → its sheet', 'statusSheet', ms, ' ms'],
     ['the trip choice → the trip page', 'tripPage', ms, ' ms'],
     ['dashboard first render after its data', 'dashboardRender', ms, ' ms'],
@@ -720,6 +747,12 @@ async function main(): Promise<void> {
   );
   console.log(
     `${'  its text painted, from the tap'.padEnd(width)}${cell(values(blanks, 'textShown'), ms, ' ms')}`,
+  );
+  console.log(
+    `${'blank app: a tap (Event Timing), all'.padEnd(width)}${cell(values(blanks, 'tap'), ms, ' ms')}`,
+  );
+  console.log(
+    `${'  its text painted, from the tap'.padEnd(width)}${cell(values(blanks, 'tapShown'), ms, ' ms')}`,
   );
 
   // Goals: medians over the runs; a figure that could not be measured misses its goal.

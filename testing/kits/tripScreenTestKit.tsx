@@ -34,8 +34,8 @@ export interface TripWorld {
   preferences: PreferencesService;
   inFlight: Set<Promise<unknown>>;
   /**
-   * Holds back the answer of a later call to `operation` (the one after `skip` others): the
-   * server has handled it, the screen hears of it only when the test says so.
+   * Holds back the answer (or the failure) of a later call to `operation` (the one after `skip`
+   * others): the server has handled it, the screen hears of it only when the test says so.
    */
   holdAnswer(operation: keyof StudentDataSource, skip?: number): () => void;
 }
@@ -68,10 +68,17 @@ function counted(
         const hold = held.find((h) => h.operation === key);
         if (hold && hold.skip-- === 0) {
           held.splice(held.indexOf(hold), 1);
-          return result.then(async (answer: unknown) => {
-            await hold.released;
-            return answer;
-          });
+          // A failure is held back as an answer is.
+          return result.then(
+            async (answer: unknown) => {
+              await hold.released;
+              return answer;
+            },
+            async (failure: unknown) => {
+              await hold.released;
+              throw failure;
+            },
+          );
         }
         return result;
       };

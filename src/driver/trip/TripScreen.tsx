@@ -1,7 +1,7 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { useBloc, useBlocListener } from '@/core/bloc';
 import { SnackbarService } from '@/services/SnackbarService';
 import { AppFloatingAction } from '@/ui/widgets/AppFloatingAction';
 import { LayoutScreen } from '@/ui/widgets/LayoutScreen';
@@ -36,6 +36,8 @@ import { END_SERVICE, NO_POSITION, START_SERVICE } from './tripTexts';
 import { TripCard, useLatestCallback } from './TripCard';
 import { findNextStudentId, type CardTrip } from './tripStudents';
 import { EmptyTrip, TripList, useTripScreen, type TripScreenProps } from './useTripScreen';
+import { TripDrawingStore, type DrawnTrip } from './TripDrawingStore';
+import { useTripDrawing } from './useTripDrawing';
 
 /** Where the trip starts from: the school, and the position and speed at the tap. */
 export interface StartPoint {
@@ -123,6 +125,35 @@ export function drawTrip(codes: TripCodes, state: TripState, screenCode: number)
   };
 }
 
+/** A drawing with what the screen adds: whether a status may be chosen, and tracking's line. */
+interface ScreenDrawing extends TripDrawing {
+  /** The end of service is on its way or stored: no status may be chosen. */
+  isReportDisabled: boolean;
+  isUnderWay: boolean;
+}
+
+type TripStore = TripDrawingStore<ScreenDrawing>;
+type Drawn = DrawnTrip<ScreenDrawing>;
+
+/** What the screen's frame shows around the cards: it redraws only when one of these changes. */
+interface TripFrame {
+  isUnderWay: boolean;
+  isFloatShown: boolean;
+  isAllDone: boolean;
+  isButtonLoading: boolean;
+}
+
+const selectFrame = ({ state, drawing }: Drawn): TripFrame => ({
+  isUnderWay: drawing.isUnderWay,
+  isFloatShown: drawing.isFloatShown,
+  isAllDone: drawing.isAllDone,
+  isButtonLoading: state instanceof TripButtonLoading,
+});
+
+function sameFields<T extends object>(a: T, b: T): boolean {
+  return (Object.keys(a) as (keyof T)[]).every((key) => a[key] === b[key]);
+}
+
 /** A trip's students as cards, the start and end of service, and tracking, for either trip. */
 export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDescription }) {
   const screen = useTripScreen(props, trip);
@@ -134,16 +165,28 @@ export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDes
     created.onOutcome((state) => tracking.onOutcome(state));
     return created;
   });
-  const state = useBlocState(bloc);
+  // From the tap on the end of service until it fails, no status may be chosen.
+  const [store] = useState<TripStore>(
+    () =>
+      new TripDrawingStore(
+        bloc,
+        () => fields.reportTypeId,
+        (state, screenCode, isEnding): ScreenDrawing => {
+          const drawing = drawTrip(codes, state, screenCode);
+          return {
+            ...drawing,
+            isReportDisabled: isEnding || drawing.code === codes.end,
+            isUnderWay: drawing.isStarted && drawing.code !== codes.end,
+          };
+        },
+      ),
+  );
+  const frame = useTripDrawing(store, selectFrame, sameFields);
 
   useEffect(() => {
     void bloc.add(new trip.Started(fields.args.reportTypeId, fields.args.schoolId));
   }, [bloc, fields, trip]);
 
-  // From the tap on the end of service until it fails, no status may be chosen.
-  const [isEnding, setEnding] = useState(false);
-  const drawing = drawTrip(codes, state, fields.reportTypeId);
-  const isReportDisabled = isEnding || drawing.code === codes.end;
   // What a tap acts on: the students of the state current at that moment.
   const drawnStudents = () => drawTrip(codes, bloc.state, fields.reportTypeId).students;
   const _onStateChanged = (next: TripState) => {
@@ -185,7 +228,8 @@ export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDes
   const onReport = useLatestCallback(_report);
   const onPresenceChanged = useLatestCallback(_onPresenceChanged);
 
-  const _onFloatButtonTap = (students: readonly TripStudentSlot[], isAllDone: boolean) => {
+  const _onFloatButtonTap = () => {
+    const { students, isAllDone } = store.get().drawing;
     const position = tripLocation.position;
     if (!position) {
       SnackbarService.show(NO_POSITION, 'error');
@@ -215,10 +259,10 @@ export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDes
     screen.runFloatAction(() => {
       if (!isAllDone) return bloc.add(event);
       fields.isEnding = true;
-      setEnding(true);
+      store.setEnding(true);
       return bloc.add(event).finally(() => {
         fields.isEnding = fields.reportTypeId === codes.end;
-        setEnding(false);
+        store.setEnding(false);
       });
     });
   };
@@ -227,25 +271,22 @@ export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDes
     <LayoutScreen
       title={trip.title}
       bodyWrapper={(content) => (
-        <TrackingHealthFrame isUnderWay={drawing.isStarted && drawing.code !== codes.end}>
-          {content}
-        </TrackingHealthFrame>
+        <TrackingHealthFrame isUnderWay={frame.isUnderWay}>{content}</TrackingHealthFrame>
       )}
       body={
         <TripBody
           trip={trip}
-          state={state}
-          drawing={{ ...drawing, isEnding: isReportDisabled }}
+          store={store}
           onReport={onReport}
           onPresenceChanged={onPresenceChanged}
         />
       }
       floatingAction={
-        drawing.isFloatShown ? (
+        frame.isFloatShown ? (
           <AppFloatingAction
-            text={drawing.isAllDone ? END_SERVICE : START_SERVICE}
-            isLoading={state instanceof TripButtonLoading}
-            onPressed={() => _onFloatButtonTap(drawing.students, drawing.isAllDone)}
+            text={frame.isAllDone ? END_SERVICE : START_SERVICE}
+            isLoading={frame.isButtonLoading}
+            onPressed={_onFloatButtonTap}
           />
         ) : undefined
       }
@@ -253,40 +294,37 @@ export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDes
   );
 }
 
-function TripBody({
-  trip,
-  state,
-  drawing,
-  onReport,
-  onPresenceChanged,
-}: {
+interface TripPartProps {
   trip: TripDescription;
-  state: TripState;
-  drawing: TripDrawing;
+  store: TripStore;
   onReport: (student: TripStudent, code: number) => void;
   onPresenceChanged: (student: TripStudent, choice: 1 | 2) => void;
-}) {
-  if (state instanceof TripLoading) return <SkeletonList itemCount={8} />;
-  if (state instanceof TripEmpty) return <EmptyTrip />;
-  if (drawing.students.length === 0) return null;
+}
+
+/** Which body the state shows and where its students sit; a status changes neither. */
+const selectShape = ({ state, drawing }: Drawn): string => {
+  if (state instanceof TripLoading) return 'loading';
+  if (state instanceof TripEmpty) return 'empty';
+  return drawing.students.map((student) => (student ? 's' : '-')).join('');
+};
+
+/**
+ * The list as the state lays it out. Drawn again only when the shape of the list changes: each
+ * card and the counts follow the state on their own.
+ */
+const TripBody = memo(function TripBody(props: TripPartProps) {
+  const shape = useTripDrawing(props.store, selectShape);
+  if (shape === 'loading') return <SkeletonList itemCount={8} />;
+  if (shape === 'empty') return <EmptyTrip />;
+  if (shape === '') return null;
   return (
     <TripList
-      header={<TripGlance counts={trip.counts(drawing.students)} />}
+      header={<TripCounts trip={props.trip} store={props.store} />}
       cards={
         <StaggeredList>
-          {drawing.students.map((student, index) =>
-            student ? (
-              <TripCard
-                key={index}
-                trip={trip}
-                student={student}
-                code={drawing.code}
-                isStarted={drawing.isStarted}
-                target={drawing.target}
-                isEnding={drawing.isEnding === true}
-                onReport={onReport}
-                onPresenceChanged={onPresenceChanged}
-              />
+          {[...shape].map((slot, index) =>
+            slot === 's' ? (
+              <TripCardSlot key={index} index={index} {...props} />
             ) : (
               <View key={index} />
             ),
@@ -294,5 +332,63 @@ function TripBody({
         </StaggeredList>
       }
     />
+  );
+});
+
+const sameCounts = (a: readonly GlanceCount[], b: readonly GlanceCount[]) =>
+  a.length === b.length && a.every((count, i) => sameFields(count, b[i]));
+
+function TripCounts({ trip, store }: { trip: TripDescription; store: TripStore }) {
+  const select = useCallback((drawn: Drawn) => trip.counts(drawn.drawing.students), [trip]);
+  const counts = useTripDrawing(store, select, sameCounts);
+  return <TripGlance counts={counts} />;
+}
+
+/** One card's slice of the drawing: its student and the trip values every card shares. */
+interface CardSlice {
+  student: TripStudent;
+  code: number;
+  isStarted: boolean;
+  target: number | null;
+  isEnding: boolean;
+}
+
+const sameCard = (a: CardSlice | null, b: CardSlice | null) =>
+  a === b ||
+  (a !== null &&
+    b !== null &&
+    a.student.record === b.student.record &&
+    a.code === b.code &&
+    a.isStarted === b.isStarted &&
+    a.target === b.target &&
+    a.isEnding === b.isEnding);
+
+function TripCardSlot({
+  index,
+  trip,
+  store,
+  onReport,
+  onPresenceChanged,
+}: TripPartProps & { index: number }) {
+  const select = useCallback(
+    ({ drawing }: Drawn): CardSlice | null => {
+      const student = drawing.students[index];
+      return student
+        ? {
+            student,
+            code: drawing.code,
+            isStarted: drawing.isStarted,
+            target: drawing.target,
+            isEnding: drawing.isReportDisabled,
+          }
+        : null;
+    },
+    [index],
+  );
+  const card = useTripDrawing(store, select, sameCard);
+  // The list is laid out again in the same drawing when a slot empties.
+  if (!card) return null;
+  return (
+    <TripCard trip={trip} {...card} onReport={onReport} onPresenceChanged={onPresenceChanged} />
   );
 }

@@ -25,8 +25,12 @@ import {
 } from '@testing/kits/tripScreenTestKit';
 import { LocationService } from '@/driver/services/locationService/LocationService';
 
+import * as glance from '@/driver/trip/TripGlance';
+import { TripScreen } from '@/driver/trip/TripScreen';
+import type { TripScreenProps } from '@/driver/trip/useTripScreen';
+
 import { StudentItemWidget } from './StudentItemWidget';
-import { ToSchoolScreen } from './ToSchoolScreen';
+import { ToSchoolScreen, toSchoolTrip } from './ToSchoolScreen';
 
 const ZWNJ = '\u200c';
 const BOARDED = `سوار شدن دانش${ZWNJ}آموز`;
@@ -490,5 +494,70 @@ describe('ToSchoolScreen when a request fails, the screen closes or the driver i
     release();
     await settle(trip);
     expect((await sentSinceOpen()).slice(before)).toEqual(['190 null']);
+  });
+});
+
+describe('ToSchoolScreen redraws on a status choice', () => {
+  // The trip to school, each card drawing recorded by the name it shows.
+  const card = jest.fn(toSchoolTrip.card);
+  const recordedTrip = { ...toSchoolTrip, card };
+  const RecordedScreen = (props: TripScreenProps) => <TripScreen trip={recordedTrip} {...props} />;
+  const drawnCards = () =>
+    card.mock.calls.map(([student]) => `${student.firstName} ${student.lastName}`);
+  const spinners = () => screen.queryAllByTestId('status-spinner').length;
+  const counts = jest.spyOn(glance, 'TripGlance');
+  afterAll(() => counts.mockRestore());
+  const ALL_CARDS = [NAMES[1], 'محمدطاها کاظمی', ...RIDERS.slice(1).map((id) => NAMES[id])];
+
+  it.each<[string, 'answer' | 'fail' | 'close', string[], number]>([
+    // The answer makes the next student the target, which every card shows (waiting or not).
+    ['answered: every card, for the new target', 'answer', ALL_CARDS, 1],
+    ['failed: the card alone', 'fail', [NAMES[1]], 0],
+    ['left meanwhile: nothing more', 'close', [], 0],
+  ])('the spinner redraws the chosen card alone; %s', async (_, outcome, afterAnswer, boarded) => {
+    await onServer([[10, 1]]);
+    openScreen(trip, RecordedScreen, { ...SCHOOL, reportTypeId: 10 });
+    await settle(trip);
+    counts.mockClear();
+    card.mockClear();
+    if (outcome === 'fail') {
+      await trip.standin.fault({
+        method: 'POST',
+        path: '/api/V1/Driver/DriverReportInsert',
+        status: 500,
+      });
+    }
+    const release = trip.holdAnswer('driverReportInsert');
+    await choose(1, BOARDED);
+
+    expect([spinners(), drawnCards()]).toEqual([1, [NAMES[1]]]);
+    // The counts are unchanged while the report is on its way: they are not drawn again.
+    expect(counts).not.toHaveBeenCalled();
+
+    card.mockClear();
+    if (outcome === 'close') screen.unmount();
+    release();
+    await settle(trip);
+    expect(drawnCards()).toEqual(afterAnswer);
+    if (outcome === 'close') return;
+    expect(spinners()).toBe(0);
+    expect(screen.getByLabelText(`سوار شده ${'۰۱'[boarded]}`)).toBeTruthy();
+    expect(counts).toHaveBeenCalledTimes(boarded);
+  });
+
+  it('takes one choice for a student while his report is on its way', async () => {
+    await onServer([[10, 1]]);
+    openScreen(trip, RecordedScreen, { ...SCHOOL, reportTypeId: 10 });
+    await settle(trip);
+    const before = (await sentSinceOpen()).length;
+    const release = trip.holdAnswer('driverReportInsert');
+    await choose(1, BOARDED);
+    // His button answers nothing until the report is answered.
+    expect(
+      screen.getByLabelText(`انتخاب وضعیت ${NAMES[1]}`).props.accessibilityState,
+    ).toMatchObject({ disabled: true });
+    release();
+    await settle(trip);
+    expect((await sentSinceOpen()).slice(before)).toEqual(['40 1', '10 3']);
   });
 });
