@@ -191,6 +191,23 @@ interface Tapped {
   shownAt: number | null;
 }
 
+/** The middle of `target`, once the element there is the target or inside it. */
+async function aimAt(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the tap target has no box');
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + box.height / 2);
+  const isHit = await target.evaluate(
+    (el, [px, py]) => {
+      const hit = document.elementFromPoint(px, py);
+      return hit !== null && (el === hit || el.contains(hit));
+    },
+    [x, y] as const,
+  );
+  if (!isHit) throw new Error(`something else lies over the tap target at ${x},${y}`);
+  return { x, y };
+}
+
 /**
  * Taps `target` and reads the interaction that the tap made. With `shown`, also waits for the
  * first frame in which that condition holds.
@@ -199,16 +216,21 @@ async function tap(page: Page, target: Locator, shown?: string): Promise<Tapped>
   await target.waitFor({ state: 'visible', timeout: 30_000 });
   await target.scrollIntoViewIfNeeded();
   await settle(page, 300);
+  // The aim is taken before the measured window: a locator's tap checks in the page, at the
+  // moment of the tap, what lies under the finger and lays the page out again after it, work a
+  // phone's finger does not add (and the blank app would pay it too).
+  const { x, y } = await aimAt(target);
   const before = await now(page);
   const mark = `shown-${before}`;
   if (shown) await page.evaluate(([m, c]) => window.__taps.watch(m, c), [mark, shown] as const);
   const browser = TRACE_DIR ? page.context().browser() : null;
   if (browser) await browser.startTracing(page, { screenshots: true });
-  await target.tap({ timeout: 30_000 });
+  await page.touchscreen.tap(x, y);
   if (shown) {
+    // Checked seldom, not every 50 ms in the page while it is drawing what is timed.
     await page.waitForFunction((m) => window.__taps.marks[m] !== undefined, mark, {
       timeout: 60_000,
-      polling: 50,
+      polling: 400,
     });
   }
   if (browser) {
