@@ -57,6 +57,46 @@ test('a frame with cards, and a bottom sheet over it that a tap outside closes',
   await expect(sheet).toHaveCount(0);
 });
 
+test('a bottom sheet slides up from one full own height below, over 300 ms on ease-out-cubic', async ({
+  page,
+}) => {
+  await startApp(page);
+  // Every motion of the page held where it starts, whatever the machine's speed.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+  await page.evaluate(() => window.__journey?.showSheet());
+  const sheet = page.getByTestId('bottom-sheet');
+  await sheet.waitFor({ state: 'attached' });
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+  const motion = await sheet.evaluate((element: HTMLElement) =>
+    element.getAnimations().map((animation) => {
+      const effect = animation.effect as KeyframeEffect;
+      return {
+        property: (animation as CSSTransition).transitionProperty,
+        duration: effect.getTiming().duration,
+        easing: effect.getTiming().easing,
+        path: effect.getKeyframes().map((frame) => frame.transform),
+      };
+    }),
+  );
+  expect(motion).toEqual([
+    {
+      property: 'transform',
+      duration: 300,
+      easing: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
+      path: ['translateY(100%)', 'translateY(0px)'],
+    },
+  ]);
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await expect
+    .poll(
+      async () =>
+        ((await sheet.boundingBox())?.y ?? 0) + ((await sheet.boundingBox())?.height ?? 0),
+    )
+    .toBeCloseTo(892, 0);
+});
+
 test('a bottom sheet on a wide screen is 600 wide and centred', async ({ page }) => {
   await page.setViewportSize({ width: 800, height: 900 });
   await startApp(page);

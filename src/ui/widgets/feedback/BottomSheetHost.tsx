@@ -54,6 +54,22 @@ const hiddenForSlide = {
   transitionDuration: `${SHEET_TRANSITION_MS}ms`,
 };
 
+/**
+ * The sheet's style before its first frame: the browser plays its way up from there on its own,
+ * with no style settled by script in the tap's task (which, over a busy page, costs the whole
+ * page's style and layout before the sheet is even drawn).
+ */
+const SLIDE_FROM_BELOW = 'data-sheet-slide';
+let isSlideFromBelowDefined = false;
+
+function defineSlideFromBelow(): void {
+  if (isSlideFromBelowDefined) return;
+  isSlideFromBelowDefined = true;
+  const style = document.createElement('style');
+  style.textContent = `@starting-style { [${SLIDE_FROM_BELOW}] { transform: translateY(100%) !important; } }`;
+  document.head.appendChild(style);
+}
+
 function slide(element: HTMLElement, isShown: boolean): void {
   element.style.transitionTimingFunction = cssCurve(
     isShown ? curvePoints.easeOutCubic : curvePoints.easeOutCubicReversed,
@@ -73,6 +89,10 @@ let nextId = 0;
 /** The modal layer where bottom sheets open, above every screen. */
 export function BottomSheetHost() {
   const [sheets, setSheets] = useState<OpenSheet[]>([]);
+
+  useEffect(() => {
+    if (isWeb) defineSlideFromBelow();
+  }, []);
 
   useEffect(
     () =>
@@ -221,12 +241,12 @@ function WebSheetRoute({
   const sheet = useRef<View>(null);
   const backdrop = useRef<View>(null);
 
-  // The first frame must be styled hidden for the browser to play the way to shown: reading the
-  // computed style settles it before the shown values are drawn.
+  // Drawn hidden, the first frame plays the way to shown: from its starting style when this is
+  // the sheet's first style, or from the hidden one it was already given.
   useLayoutEffect(() => {
     const element = sheet.current as unknown as HTMLElement | null;
     if (!element) return;
-    void getComputedStyle(element).transform;
+    element.setAttribute(SLIDE_FROM_BELOW, '');
     slide(element, true);
   }, []);
 
