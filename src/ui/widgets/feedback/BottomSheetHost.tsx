@@ -25,6 +25,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { defaultHaptics } from '@/platform/haptics/Haptics';
 import { BottomSheetService, type SheetRequest } from '@/services/BottomSheetService';
+import { afterPaint } from '@/ui/utils/afterPaint';
 import { KeyboardInsetAppliedContext, useKeyboardHeight } from '@/ui/utils/useKeyboardHeight';
 import { curvePoints } from '@/ui/widgets/curvePoints';
 import { SheetTitleContext } from '@/ui/widgets/SheetTitle';
@@ -279,6 +280,11 @@ function WebSheetRoute({
     };
   }, [closing, closed, closingStarted]);
 
+  // Attaching the fling is the costliest part of drawing a sheet; no drag can start before the
+  // sheet is seen, so it waits for the first frame.
+  const [isFlingArmed, setFlingArmed] = useState(false);
+  useEffect(() => afterPaint(() => setFlingArmed(true)), []);
+
   const dismiss = useDismiss(onCloseRequest);
   useSheetFocus(sheet, closing !== undefined, dismiss);
 
@@ -293,7 +299,7 @@ function WebSheetRoute({
       >
         <Backdrop />
       </View>
-      <BottomSheetContent sheetRef={sheet} onClose={dismiss}>
+      <BottomSheetContent sheetRef={sheet} onClose={dismiss} isFlingArmed={isFlingArmed}>
         {children}
       </BottomSheetContent>
     </View>
@@ -323,6 +329,8 @@ interface BottomSheetContentProps {
   onClose(): void;
   /** The sheet itself, the dialog that takes the focus. */
   sheetRef?: Ref<View>;
+  /** Whether a fling closes the sheet yet (from the first frame when not given). */
+  isFlingArmed?: boolean;
 }
 
 /**
@@ -334,6 +342,7 @@ export const BottomSheetContent = memo(function BottomSheetContent({
   children,
   onClose,
   sheetRef,
+  isFlingArmed = true,
 }: BottomSheetContentProps) {
   const titleId = `sheet-title${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const { width } = useWindowDimensions();
@@ -355,6 +364,9 @@ export const BottomSheetContent = memo(function BottomSheetContent({
     [onClose],
   );
 
+  // Stands for the fling until it is attached: no gesture at all.
+  const noGesture = useMemo(() => Gesture.Race(), []);
+
   const motion = t
     ? {
         transform: [
@@ -374,7 +386,7 @@ export const BottomSheetContent = memo(function BottomSheetContent({
       accessible={false}
       onAccessibilityEscape={onClose}
     >
-      <GestureDetector gesture={fling}>
+      <GestureDetector gesture={isFlingArmed ? fling : noGesture}>
         <Animated.View
           ref={sheetRef}
           testID="bottom-sheet"

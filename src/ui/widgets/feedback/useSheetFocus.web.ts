@@ -1,16 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
-/** After the frame now being drawn is painted. */
-function afterPaint(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
+import { afterPaint } from '@/ui/utils/afterPaint';
 
 /**
  * Puts every element drawn before `element` out of reach; returns how to undo exactly that.
