@@ -177,11 +177,9 @@ test.describe('with the position granted', () => {
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
 
-    // Twice by hand: the second tap either comes before the sheet is drawn, and is the first
-    // one's, or lands on the sheet's backdrop, which closes it; never a second sheet.
+    // Twice by hand: the second tap lands on the sheet's backdrop, which closes it.
     await start.dblclick();
-    await expect.poll(sheetsDrawn).toBe(2);
-    await page.waitForTimeout(700);
+    await expect(sheet).toHaveCount(0);
     expect(await sheetsDrawn()).toBe(2);
     expect(page.url()).toMatch(/\/home$/);
   });

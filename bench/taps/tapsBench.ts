@@ -15,8 +15,7 @@
 // of the first frame that holds its items; "painted, from the tap" from the tap's pointerdown
 // to the end of the first frame that shows the thing. Event Timing ends at the first frame after
 // the tap's handlers; the app builds a pushed page only after that frame, so each page open is
-// also given to the first frame that holds the new page, beside the blank app's to its text; the
-// trip choice sheet, likewise drawn after its tap's frame, to the first frame that shows it. Each day of each run is paired with a
+// also given to the first frame that holds the new page, beside the blank app's to its text. Each day of each run is paired with a
 // fresh measure of the blank app's page open, and the app's page opens are given over it.
 // `--reuse-builds` keeps the two builds of an earlier run, for work on the benchmark itself;
 // `--trace DIR` writes a Chromium trace of each tap there, to see where its time goes.
@@ -488,7 +487,6 @@ async function measureDay(
         visible('[data-testid="bottom-sheet"]'),
       );
       figures.tripChoice = t.durationMs;
-      if (t.shownAt !== null) figures.tripChoiceShown = t.shownAt - t.at;
       await settle(page);
     });
 
@@ -673,7 +671,6 @@ async function main(): Promise<void> {
     [TAPS.message, 'message', ms, ' ms'],
     ['  its page painted, from the tap', 'messageShown', ms, ' ms'],
     [TAPS.tripChoice, 'tripChoice', ms, ' ms'],
-    ['  its sheet painted, from the tap', 'tripChoiceShown', ms, ' ms'],
     [TAPS.floating, 'floating', ms, ' ms'],
     [TAPS.statusChoice, 'statusChoice', ms, ' ms'],
     ['  its pending state painted, from the tap', 'pending', ms, ' ms'],

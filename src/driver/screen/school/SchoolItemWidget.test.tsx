@@ -1,27 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { JsonMap } from '@/core/records';
 import { readDashboardSchool } from '@/driver/data/source/dashboardViews';
 import { recordLaunches, school, SheetProbe } from '@testing/kits/dashboardTestKit';
-import { BottomSheetService } from '@/services/BottomSheetService';
 import { appTheme } from '@/ui/theme/appTheme';
 
 import { SchoolItemWidget, schoolItemInputs } from './SchoolItemWidget';
 
 jest.unmock('react-native-reanimated');
 
-// What waits for the tap's frame: run at once, as on the phone, or held to be run by the test.
-const mockHeldSteps: (() => void)[] = [];
-let mockIsHolding = false;
-jest.mock('@/driver/routes/afterTapPainted', () => ({
-  afterTapPainted: (step: () => void) => (mockIsHolding ? mockHeldSteps.push(step) : step()),
-}));
-
 function renderItem(record: JsonMap) {
   const onOpen = jest.fn();
   const onTrip = jest.fn();
-  const { unmount } = render(
+  render(
     <>
       <SchoolItemWidget
         {...schoolItemInputs(readDashboardSchool(record))}
@@ -31,7 +23,7 @@ function renderItem(record: JsonMap) {
       <SheetProbe />
     </>,
   );
-  return { onOpen, onTrip, unmount };
+  return { onOpen, onTrip };
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -128,42 +120,5 @@ describe('SchoolItemWidget', () => {
     renderItem(school(3, { phone: '' }));
     fireEvent.press(button('تماس با مدرسه'));
     expect(launcher.opened).toEqual([]);
-  });
-
-  describe('with the trip choice drawn after the frame of its tap', () => {
-    beforeEach(() => {
-      mockIsHolding = true;
-      mockHeldSteps.length = 0;
-    });
-    afterEach(() => {
-      mockIsHolding = false;
-      jest.restoreAllMocks();
-    });
-    const paintTheTap = () => act(() => mockHeldSteps.splice(0).forEach((step) => step()));
-
-    it('opens one sheet for two taps before it is drawn, and again for a later tap', () => {
-      const show = jest.spyOn(BottomSheetService, 'show');
-      renderItem(school(3));
-      fireEvent.press(button('شروع سرویس'));
-      fireEvent.press(button('شروع سرویس'));
-      expect(show).not.toHaveBeenCalled();
-      paintTheTap();
-      expect(show).toHaveBeenCalledTimes(1);
-      expect(screen.getAllByTestId('sheet')).toHaveLength(1);
-
-      act(() => BottomSheetService.close());
-      fireEvent.press(button('شروع سرویس'));
-      paintTheTap();
-      expect(show).toHaveBeenCalledTimes(2);
-    });
-
-    it('opens none when the item is gone before then', () => {
-      const show = jest.spyOn(BottomSheetService, 'show');
-      const { unmount } = renderItem(school(3));
-      fireEvent.press(button('شروع سرویس'));
-      unmount();
-      paintTheTap();
-      expect(show).not.toHaveBeenCalled();
-    });
   });
 });

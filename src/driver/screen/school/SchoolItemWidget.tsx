@@ -1,10 +1,8 @@
-import { useEffect, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { toPersianDigits } from '@/core/persianText';
 import { isToSchoolCode, isTripRunning } from '@/driver/data/ReportTypes';
 import type { DashboardSchool } from '@/driver/data/source/dashboardViews';
-import { afterTapPainted } from '@/driver/routes/afterTapPainted';
 import { ChoiceText } from '@/driver/widgets/ChoiceText';
 import { AppLuncherService } from '@/services/AppLuncherService';
 import { BottomSheetService } from '@/services/BottomSheetService';
@@ -82,30 +80,10 @@ export function SchoolItemWidget(props: SchoolItemWidgetProps) {
     onTrip,
   } = props;
   const isRunning = isTripRunning(reportTypeId);
-  const isChoicePending = useRef(false);
-  const isShown = useRef(true);
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
 
   const _onMain = () => {
-    if (isRunning) {
-      onTrip(reportTypeId, isToSchoolCode(reportTypeId));
-      return;
-    }
-    // The tap's own frame (the pressed button) is painted first and the sheet drawn right after,
-    // over a busy dashboard; a second tap meanwhile opens no second sheet, and an item gone by
-    // then opens none.
-    if (isChoicePending.current) return;
-    isChoicePending.current = true;
-    afterTapPainted(() => {
-      isChoicePending.current = false;
-      if (!isShown.current) return;
-      void BottomSheetService.show(<TripChoiceSheet schoolName={schoolName} onTrip={onTrip} />);
-    });
+    if (isRunning) onTrip(reportTypeId, isToSchoolCode(reportTypeId));
+    else void BottomSheetService.show(<TripChoiceSheet schoolName={schoolName} onTrip={onTrip} />);
   };
 
   return (
