@@ -142,6 +142,48 @@ test.describe('with the position granted', () => {
     await expect(schoolItems(page)).toHaveCount(2);
   });
 
+  test('the trip button opens one trip choice however fast it is pressed again', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await expect(schoolItems(page)).toHaveCount(2);
+    const start = schoolItems(page).first().getByRole('button', { name: 'شروع سرویس' });
+    const sheet = page.getByTestId('bottom-sheet');
+
+    // Every sheet ever drawn, counted as it comes.
+    await page.evaluate(() => {
+      const host = window as unknown as { sheetsDrawn: number };
+      host.sheetsDrawn = 0;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof HTMLElement)
+              host.sheetsDrawn += [node, ...node.querySelectorAll('*')].filter(
+                (element) => element.getAttribute('data-testid') === 'bottom-sheet',
+              ).length;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const sheetsDrawn = () =>
+      page.evaluate(() => (window as unknown as { sheetsDrawn: number }).sheetsDrawn);
+
+    // Twice by keyboard: the second press, however soon, goes to the sheet and opens nothing.
+    await start.focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await expect.poll(sheetsDrawn).toBe(1);
+    await page.waitForTimeout(700);
+    expect(await sheetsDrawn()).toBe(1);
+    expect(page.url()).toMatch(/\/home$/);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+
+    // Twice by hand: the second tap lands on the sheet's backdrop, which closes it.
+    await start.dblclick();
+    await expect(sheet).toHaveCount(0);
+    expect(await sheetsDrawn()).toBe(2);
+    expect(page.url()).toMatch(/\/home$/);
+  });
+
   test('the unread button opens the inbox, and a message read there lowers its badge', async ({
     page,
   }) => {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { driveClock, runFrames, startApp } from './journey';
 
@@ -55,6 +55,88 @@ test('a frame with cards, and a bottom sheet over it that a tap outside closes',
   await expect(sheet).toBeVisible();
   await page.mouse.click(200, 100);
   await expect(sheet).toHaveCount(0);
+});
+
+test('a bottom sheet slides up from one full own height below, over 300 ms on ease-out-cubic', async ({
+  page,
+}) => {
+  await startApp(page);
+  // Every motion of the page held where it starts, whatever the machine's speed.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+  await page.evaluate(() => window.__journey?.showSheet());
+  const sheet = page.getByTestId('bottom-sheet');
+  await sheet.waitFor({ state: 'attached' });
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+  const motion = await sheet.evaluate((element: HTMLElement) =>
+    element.getAnimations().map((animation) => {
+      const effect = animation.effect as KeyframeEffect;
+      return {
+        property: (animation as CSSTransition).transitionProperty,
+        duration: effect.getTiming().duration,
+        easing: effect.getTiming().easing,
+        path: effect.getKeyframes().map((frame) => frame.transform),
+      };
+    }),
+  );
+  expect(motion).toEqual([
+    {
+      property: 'transform',
+      duration: 300,
+      easing: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
+      path: ['translateY(100%)', 'translateY(0px)'],
+    },
+  ]);
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await expect
+    .poll(
+      async () =>
+        ((await sheet.boundingBox())?.y ?? 0) + ((await sheet.boundingBox())?.height ?? 0),
+    )
+    .toBeCloseTo(892, 0);
+});
+
+test.describe('a drag down the bottom sheet', () => {
+  // Each step's time stamp is given, so the drag's speed is what it says whatever the load.
+  const drag = async (page: Page, stepPx: number, stepMs: number) => {
+    const box = (await page.getByTestId('bottom-sheet').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    // On the grab handle, above the content that scrolls.
+    let y = box.y + 10;
+    let at = Date.now() / 1000;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd') =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+        timestamp: at,
+      });
+    await touch('touchStart');
+    for (let i = 0; i < 6; i++) {
+      y += stepPx;
+      at += stepMs / 1000;
+      await touch('touchMove');
+    }
+    at += stepMs / 1000;
+    await touch('touchEnd');
+  };
+
+  for (const [name, stepPx, stepMs, sheetsLeft] of [
+    ['closes the sheet when it ends faster than 200 px a second', 30, 10, 0],
+    ['leaves it open when it is slower', 6, 100, 1],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await startApp(page);
+      await page.evaluate(() => window.__journey?.showSheet());
+      const sheet = page.getByTestId('bottom-sheet');
+      await expect(sheet).toBeVisible();
+      await page.waitForTimeout(500);
+      await drag(page, stepPx, stepMs);
+      await page.waitForTimeout(800);
+      await expect(sheet).toHaveCount(sheetsLeft);
+    });
+  }
 });
 
 test('a bottom sheet on a wide screen is 600 wide and centred', async ({ page }) => {

@@ -25,6 +25,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { defaultHaptics } from '@/platform/haptics/Haptics';
 import { BottomSheetService, type SheetRequest } from '@/services/BottomSheetService';
+import { afterPaint } from '@/ui/utils/afterPaint';
 import { KeyboardInsetAppliedContext, useKeyboardHeight } from '@/ui/utils/useKeyboardHeight';
 import { curvePoints } from '@/ui/widgets/curvePoints';
 import { SheetTitleContext } from '@/ui/widgets/SheetTitle';
@@ -54,6 +55,22 @@ const hiddenForSlide = {
   transitionDuration: `${SHEET_TRANSITION_MS}ms`,
 };
 
+/**
+ * The sheet's style before its first frame: the browser plays its way up from there on its own,
+ * with no style settled by script in the tap's task (which, over a busy page, costs the whole
+ * page's style and layout before the sheet is even drawn).
+ */
+const SLIDE_FROM_BELOW = 'data-sheet-slide';
+let isSlideFromBelowDefined = false;
+
+function defineSlideFromBelow(): void {
+  if (isSlideFromBelowDefined) return;
+  isSlideFromBelowDefined = true;
+  const style = document.createElement('style');
+  style.textContent = `@starting-style { [${SLIDE_FROM_BELOW}] { transform: translateY(100%) !important; } }`;
+  document.head.appendChild(style);
+}
+
 function slide(element: HTMLElement, isShown: boolean): void {
   element.style.transitionTimingFunction = cssCurve(
     isShown ? curvePoints.easeOutCubic : curvePoints.easeOutCubicReversed,
@@ -73,6 +90,10 @@ let nextId = 0;
 /** The modal layer where bottom sheets open, above every screen. */
 export function BottomSheetHost() {
   const [sheets, setSheets] = useState<OpenSheet[]>([]);
+
+  useEffect(() => {
+    if (isWeb) defineSlideFromBelow();
+  }, []);
 
   useEffect(
     () =>
@@ -221,12 +242,12 @@ function WebSheetRoute({
   const sheet = useRef<View>(null);
   const backdrop = useRef<View>(null);
 
-  // The first frame must be styled hidden for the browser to play the way to shown: reading the
-  // computed style settles it before the shown values are drawn.
+  // Drawn hidden, the first frame plays the way to shown: from its starting style when this is
+  // the sheet's first style, or from the hidden one it was already given.
   useLayoutEffect(() => {
     const element = sheet.current as unknown as HTMLElement | null;
     if (!element) return;
-    void getComputedStyle(element).transform;
+    element.setAttribute(SLIDE_FROM_BELOW, '');
     slide(element, true);
   }, []);
 
@@ -259,6 +280,11 @@ function WebSheetRoute({
     };
   }, [closing, closed, closingStarted]);
 
+  // Attaching the fling is the costliest part of drawing a sheet; no drag can start before the
+  // sheet is seen, so it waits for the first frame.
+  const [isFlingArmed, setFlingArmed] = useState(false);
+  useEffect(() => afterPaint(() => setFlingArmed(true)), []);
+
   const dismiss = useDismiss(onCloseRequest);
   useSheetFocus(sheet, closing !== undefined, dismiss);
 
@@ -273,7 +299,7 @@ function WebSheetRoute({
       >
         <Backdrop />
       </View>
-      <BottomSheetContent sheetRef={sheet} onClose={dismiss}>
+      <BottomSheetContent sheetRef={sheet} onClose={dismiss} isFlingArmed={isFlingArmed}>
         {children}
       </BottomSheetContent>
     </View>
@@ -303,6 +329,8 @@ interface BottomSheetContentProps {
   onClose(): void;
   /** The sheet itself, the dialog that takes the focus. */
   sheetRef?: Ref<View>;
+  /** Whether a fling closes the sheet yet (from the first frame when not given). */
+  isFlingArmed?: boolean;
 }
 
 /**
@@ -314,6 +342,7 @@ export const BottomSheetContent = memo(function BottomSheetContent({
   children,
   onClose,
   sheetRef,
+  isFlingArmed = true,
 }: BottomSheetContentProps) {
   const titleId = `sheet-title${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const { width } = useWindowDimensions();
@@ -335,6 +364,9 @@ export const BottomSheetContent = memo(function BottomSheetContent({
     [onClose],
   );
 
+  // Stands for the fling until it is attached: no gesture at all.
+  const noGesture = useMemo(() => Gesture.Race(), []);
+
   const motion = t
     ? {
         transform: [
@@ -354,7 +386,7 @@ export const BottomSheetContent = memo(function BottomSheetContent({
       accessible={false}
       onAccessibilityEscape={onClose}
     >
-      <GestureDetector gesture={fling}>
+      <GestureDetector gesture={isFlingArmed ? fling : noGesture}>
         <Animated.View
           ref={sheetRef}
           testID="bottom-sheet"

@@ -40,11 +40,12 @@ describe('the sheet focus on the web', () => {
     const root = createRoot(document.getElementById('layer')!);
 
     act(() => root.render(<Sheet isClosing={false} />));
-    // Meanwhile the sheet holds the focus (and its Tab stays inside).
-    expect(document.activeElement).toBe(document.querySelector('[data-testid="sheet"]'));
+    // Moving the focus restyles the page too: it waits for the opening frame with `inert`.
+    expect(document.activeElement).toBe(opener);
     expect(reach(page)).toEqual({ taps: 'none', inert: false });
     frame();
     expect(reach(page)).toEqual({ taps: 'none', inert: true });
+    expect(document.activeElement).toBe(document.querySelector('[data-testid="sheet"]'));
 
     act(() => root.render(<Sheet isClosing />));
     // Not in the tap's own task: the answer to the choice is painted first.
@@ -63,6 +64,7 @@ describe('the sheet focus on the web', () => {
     document.body.innerHTML =
       '<div id="page"><button id="opener">open</button></div><div id="layer"></div>';
     const page = document.getElementById('page')!;
+    document.getElementById('opener')!.focus();
     const root = createRoot(document.getElementById('layer')!);
     act(() => root.render(<Sheet isClosing={false} />));
     if (isFramePainted) frame();
@@ -71,5 +73,36 @@ describe('the sheet focus on the web', () => {
     // Nothing still pending covers the page later.
     frame();
     expect(reach(page)).toEqual({ taps: '', inert: false });
+    expect(document.activeElement).toBe(document.getElementById('opener'));
+  });
+
+  it('sends a key meant for the opener to the sheet until the sheet holds the focus', () => {
+    document.body.innerHTML =
+      '<div id="page"><button id="opener">open</button></div><div id="layer"></div>';
+    const opener = document.getElementById('opener')!;
+    const pressed: string[] = [];
+    opener.addEventListener('keydown', (event) => pressed.push(event.key));
+    opener.focus();
+    const root = createRoot(document.getElementById('layer')!);
+    act(() => root.render(<Sheet isClosing={false} />));
+    const sheet = document.querySelector<HTMLElement>('[data-testid="sheet"]')!;
+
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    opener.dispatchEvent(enter);
+    expect({ pressed, isHeld: enter.defaultPrevented, focus: document.activeElement }).toEqual({
+      pressed: [],
+      isHeld: true,
+      focus: sheet,
+    });
+
+    // Once the sheet has the focus, keys go their own way again.
+    frame();
+    const inside = document.createElement('button');
+    sheet.appendChild(inside);
+    inside.focus();
+    const typed = new KeyboardEvent('keydown', { key: 'a', bubbles: true, cancelable: true });
+    inside.dispatchEvent(typed);
+    expect(typed.defaultPrevented).toBe(false);
+    act(() => root.unmount());
   });
 });

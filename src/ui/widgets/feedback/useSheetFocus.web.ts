@@ -1,24 +1,14 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
-/** After the frame now being drawn is painted. */
-function afterPaint(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
+import { afterPaint } from '@/ui/utils/afterPaint';
 
 /**
  * Puts every element drawn before `element` out of reach; returns how to undo exactly that.
  * `pointer-events` is inherited without restyling the page element by element, so the page takes
- * no tap from the first frame; `inert` (which does restyle all of it) follows once that frame is
- * painted, and meanwhile the sheet holds the focus and keeps Tab inside.
+ * no tap from the first frame; `inert` (which does restyle all of it) and the move of the focus
+ * follow once that frame is painted (`onPainted`).
  */
-function coverWhatLiesBefore(element: HTMLElement): () => void {
+function coverWhatLiesBefore(element: HTMLElement, onPainted: () => void): () => void {
   const covered: { node: HTMLElement; pointerEvents: string }[] = [];
   for (let node: HTMLElement | null = element; node && node !== document.body;) {
     for (let before = node.previousElementSibling; before; before = before.previousElementSibling) {
@@ -29,7 +19,10 @@ function coverWhatLiesBefore(element: HTMLElement): () => void {
     }
     node = node.parentElement;
   }
-  const cancel = afterPaint(() => covered.forEach(({ node }) => (node.inert = true)));
+  const cancel = afterPaint(() => {
+    onPainted();
+    covered.forEach(({ node }) => (node.inert = true));
+  });
   return () => {
     cancel();
     covered.forEach(({ node, pointerEvents }) => {
@@ -72,10 +65,15 @@ export function useSheetFocus(sheet: RefObject<unknown>, isClosing: boolean, onE
     const element = sheet.current as HTMLElement | null;
     if (!element) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const uncover = coverWhatLiesBefore(element);
+    const isFocusInside = () => element.contains(document.activeElement);
     // The sheet itself takes the focus, so a screen reader announces it by its title and the
-    // next Tab goes to its first control.
-    element.focus({ preventScroll: true });
+    // next Tab goes to its first control; not in the tap's task, where moving the focus restyles
+    // and tells the page beneath, but once the opening frame is painted.
+    const takeFocus = () => {
+      document.removeEventListener('keydown', onKeyBeforeFocus, true);
+      if (!isFocusInside()) element.focus({ preventScroll: true });
+    };
+    const uncover = coverWhatLiesBefore(element, takeFocus);
     const onKey = (event: KeyboardEvent) => {
       // Only the sheet on top answers the keyboard.
       const dialogs = document.querySelectorAll('[role="dialog"]');
@@ -83,13 +81,24 @@ export function useSheetFocus(sheet: RefObject<unknown>, isClosing: boolean, onE
       if (event.key === 'Escape') escape.current();
       else if (event.key === 'Tab') keepTabInside(element, event);
     };
+    // Until the sheet holds the focus, a key meant for the control beneath (Enter on the button
+    // that opened it) goes to the sheet instead: the page is already out of reach.
+    function onKeyBeforeFocus(event: KeyboardEvent) {
+      if (isFocusInside() || event.key === 'Escape' || event.key === 'Tab') return;
+      event.preventDefault();
+      event.stopPropagation();
+      takeFocus();
+    }
     document.addEventListener('keydown', onKey);
+    document.addEventListener('keydown', onKeyBeforeFocus, true);
     restore.current = () => {
       restore.current = null;
       document.removeEventListener('keydown', onKey);
+      document.removeEventListener('keydown', onKeyBeforeFocus, true);
       uncover();
       // Back where it was, unless that control went away or its page is covered meanwhile.
-      if (opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+      if (opener?.isConnected && !opener.closest('[inert]') && opener !== document.activeElement)
+        opener.focus({ preventScroll: true });
     };
     return () => restore.current?.();
   }, [sheet]);
