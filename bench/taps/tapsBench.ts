@@ -16,9 +16,12 @@
 // to the end of the first frame that shows the thing. Event Timing ends at the first frame after
 // the tap's handlers; the app builds a pushed page only after that frame, so each page open is
 // also given to the first frame that holds the new page, beside the blank app's to its text. Each day of each run is paired with a
-// fresh measure of the blank app's page open, and the app's page opens are given over it.
+// fresh measure of the blank app's page open, and the app's page opens are given over it; and
+// with the blank app's plain 500-row lists (a ScrollView and a FlatList) scrolled by touch as
+// the app's lists are, the floor of a list's dropped frames at that moment.
 // `--reuse-builds` keeps the two builds of an earlier run, for work on the benchmark itself;
-// `--trace DIR` writes a Chromium trace of each tap there, to see where its time goes.
+// `--trace DIR` writes a Chromium trace of each tap there, to see where its time goes;
+// `--frame-probe frame|scroll|ends` says how the scrolled distance is read (see FrameProbe).
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
