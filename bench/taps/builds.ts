@@ -12,8 +12,35 @@ export const BLANK_BUTTON = 'نشان بده';
 export const BLANK_TAPPED = 'دیده شد';
 
 /**
- * A blank Expo Router app on the app's own versions: a link and a button that shows a text, and a
- * page of one Persian line.
+ * The blank app's pages of a long plain list, the floor of a list's scrolling: 500 rows of one
+ * Persian line each, about as tall as an inbox row, in a plain ScrollView and in a FlatList with
+ * its default props.
+ */
+export const BLANK_LISTS = {
+  scrollView: { path: '/scrollView', label: 'ScrollView' },
+  flatList: { path: '/flatList', label: 'FlatList' },
+} as const;
+export const BLANK_ROWS = 500;
+/** The text of the blank lists' row `n` (from 1). */
+export const blankRow = (n: number) => `${BLANK_TEXT} ${n}`;
+
+// One line of text, 72 px tall with its padding, and a hairline between rows as a list has.
+const ROW = [
+  'const rows = Array.from({ length: ' + BLANK_ROWS + ' }, (_, i) => ({ key: String(i + 1) }));',
+  'const rowStyle = {',
+  '  fontSize: 16,',
+  '  lineHeight: 24,',
+  '  paddingVertical: 24,',
+  '  paddingHorizontal: 16,',
+  '  borderBottomWidth: 1,',
+  "  borderBottomColor: '#ddd',",
+  '} as const;',
+  `const Row = ({ n }: { n: string }) => <Text style={rowStyle}>${BLANK_TEXT} {n}</Text>;`,
+];
+
+/**
+ * A blank Expo Router app on the app's own versions: a link and a button that shows a text, a
+ * page of one Persian line, and the two list pages.
  */
 export function buildBlank(workDir: string): string {
   return buildBlankApp(workDir, 'expo-blank-router-two-pages', {
@@ -41,6 +68,38 @@ export function buildBlank(workDir: string): string {
       '',
       'export default function Second() {',
       `  return <Text>${BLANK_TEXT}</Text>;`,
+      '}',
+      '',
+    ].join('\n'),
+    'scrollView.tsx': [
+      "import { ScrollView, Text } from 'react-native';",
+      '',
+      ...ROW,
+      '',
+      'export default function Rows() {',
+      '  return (',
+      '    <ScrollView style={{ flex: 1 }}>',
+      '      {rows.map((row) => (',
+      '        <Row key={row.key} n={row.key} />',
+      '      ))}',
+      '    </ScrollView>',
+      '  );',
+      '}',
+      '',
+    ].join('\n'),
+    'flatList.tsx': [
+      "import { FlatList, Text } from 'react-native';",
+      '',
+      ...ROW,
+      '',
+      'export default function Rows() {',
+      '  return (',
+      '    <FlatList',
+      '      style={{ flex: 1 }}',
+      '      data={rows}',
+      '      renderItem={({ item }) => <Row n={item.key} />}',
+      '    />',
+      '  );',
       '}',
       '',
     ].join('\n'),

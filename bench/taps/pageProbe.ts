@@ -7,7 +7,8 @@
 // - Long tasks.
 // - Watches: a condition checked at the start of every frame; once it holds, the time after
 //   that frame's rendering (a message posted from the frame's callback runs after it) is kept.
-// - Frame stamps: one timestamp per animation frame while asked for, to count frames dropped.
+// - Frame stamps: one timestamp per animation frame while asked for, to count frames dropped,
+//   and the scrolled distance, read as the chosen `FrameProbe` says.
 // - The dashboard's first frame with both its schools and its students in the page.
 
 export interface Interaction {
@@ -15,6 +16,15 @@ export interface Interaction {
   duration: number;
   names: string[];
 }
+
+/**
+ * How the scrolled distance is read while frames are stamped: `frame` reads the scroller's
+ * scrollTop in every animation frame, `scroll` in a passive scroll listener, `ends` only at the
+ * start, at the turn (`turnFrames`) and at the end. A read in a frame whose layout is stale
+ * forces that layout at once, so the cheaper ways may cost the page fewer frames.
+ */
+export const FRAME_PROBES = ['frame', 'scroll', 'ends'] as const;
+export type FrameProbe = (typeof FRAME_PROBES)[number];
 
 export interface FrameRecord {
   stamps: number[];
@@ -29,7 +39,8 @@ declare global {
       lastPointerDown: number | null;
       marks: Record<string, number>;
       watch(name: string, condition: string): void;
-      startFrames(x: number, y: number): void;
+      startFrames(x: number, y: number, how: FrameProbe): void;
+      turnFrames(): void;
       stopFrames(): FrameRecord;
     };
   }
@@ -62,8 +73,9 @@ function probe(dashboardMark: string, dashboardCondition: string): void {
       };
       requestAnimationFrame(tick);
     },
-    startFrames(x, y) {
-      frames = { stamps: [], scroller: null, top: 0, bottom: 0 };
+    startFrames(x, y, how) {
+      const none = () => undefined;
+      frames = { stamps: [], scroller: null, top: 0, bottom: 0, read: none, stop: none };
       for (let el = document.elementFromPoint(x, y); el; el = el.parentElement) {
         const style = getComputedStyle(el);
         if (el.scrollHeight > el.clientHeight && /auto|scroll/.test(style.overflowY)) {
@@ -73,25 +85,44 @@ function probe(dashboardMark: string, dashboardCondition: string): void {
         }
       }
       const current = frames;
+      const read = () => {
+        if (!current.scroller) return;
+        current.top = Math.min(current.top, current.scroller.scrollTop);
+        current.bottom = Math.max(current.bottom, current.scroller.scrollTop);
+      };
+      if (how === 'scroll' && current.scroller) {
+        const scroller = current.scroller;
+        scroller.addEventListener('scroll', read, { passive: true });
+        current.stop = () => scroller.removeEventListener('scroll', read);
+      }
       const tick = (stamp: number) => {
         if (frames !== current) return;
         current.stamps.push(stamp);
-        if (current.scroller) {
-          current.top = Math.min(current.top, current.scroller.scrollTop);
-          current.bottom = Math.max(current.bottom, current.scroller.scrollTop);
-        }
+        if (how === 'frame') read();
         requestAnimationFrame(tick);
       };
+      current.read = read;
       requestAnimationFrame(tick);
+    },
+    turnFrames() {
+      frames?.read();
     },
     stopFrames() {
       const done = frames;
       frames = null;
+      done?.read();
+      done?.stop();
       return { stamps: done?.stamps ?? [], scrolled: done ? done.bottom - done.top : 0 };
     },
   };
-  let frames: { stamps: number[]; scroller: Element | null; top: number; bottom: number } | null =
-    null;
+  let frames: {
+    stamps: number[];
+    scroller: Element | null;
+    top: number;
+    bottom: number;
+    stop: () => void;
+    read: () => void;
+  } | null = null;
   window.__taps = b;
   try {
     performance.setResourceTimingBufferSize(100_000);

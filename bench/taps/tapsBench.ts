@@ -16,10 +16,13 @@
 // to the end of the first frame that shows the thing. Event Timing ends at the first frame after
 // the tap's handlers; the app builds a pushed page only after that frame, so each page open is
 // also given to the first frame that holds the new page, beside the blank app's to its text. Each day of each run is paired with a
-// fresh measure of the blank app's page open, and the app's page opens are given over it.
+// fresh measure of the blank app's page open, and the app's page opens are given over it; and
+// with the blank app's plain 500-row lists (a ScrollView and a FlatList) scrolled by touch as
+// the app's lists are, the floor of a list's dropped frames at that moment.
 // `--reuse-builds` keeps the two builds of an earlier run, for work on the benchmark itself;
 // `--trace DIR` writes a Chromium trace of each tap there, to see where its time goes;
-// `--scroll-trace DIR` one of each touch scroll.
+// `--scroll-trace DIR` one of each touch scroll;
+// `--frame-probe frame|scroll|ends` says how the scrolled distance is read (see FrameProbe).
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -32,14 +35,23 @@ import { launchBenchBrowser } from '../webBuilds';
 import {
   BLANK_BUTTON,
   BLANK_LINK,
+  BLANK_LISTS,
+  BLANK_ROWS,
   BLANK_TAPPED,
   BLANK_TEXT,
+  blankRow,
   buildApp,
   buildBlank,
   root,
   serveStatic,
 } from './builds';
-import { DASHBOARD_SHOWN, PAGE_PROBE, type FrameRecord } from './pageProbe';
+import {
+  DASHBOARD_SHOWN,
+  FRAME_PROBES,
+  PAGE_PROBE,
+  type FrameProbe,
+  type FrameRecord,
+} from './pageProbe';
 
 const option = (name: string, fallback: string): string => {
   const at = process.argv.indexOf(`--${name}`);
@@ -53,6 +65,11 @@ let traces = 0;
 const SCROLL_TRACE_DIR = option('scroll-trace', '');
 let scrollTraces = 0;
 const CPU = Number(option('cpu', '4'));
+// How the scrolled distance is read while scrolling (see FrameProbe).
+const FRAME_PROBE = option('frame-probe', 'ends') as FrameProbe;
+if (!FRAME_PROBES.includes(FRAME_PROBE)) {
+  throw new Error(`unknown frame probe "${FRAME_PROBE}"; they are ${FRAME_PROBES.join(', ')}`);
+}
 const DAY_NAMES = ['demo', 'busy', 'stress'] as const;
 type Day = (typeof DAY_NAMES)[number];
 const DAYS = option('days', DAY_NAMES.join(','))
@@ -316,10 +333,17 @@ async function droppedWhileScrolling(page: Page, cdp: CDPSession): Promise<[numb
     });
   const browser = SCROLL_TRACE_DIR ? page.context().browser() : null;
   if (browser) await browser.startTracing(page, { screenshots: false });
-  await page.evaluate(([a, b]) => window.__taps.startFrames(a, b), [x, low] as const);
+  await page.evaluate(([a, b, how]) => window.__taps.startFrames(a, b, how), [
+    x,
+    low,
+    FRAME_PROBE,
+  ] as const);
   const begin = Date.now();
+  let wasDown = true;
   while (Date.now() - begin < SCROLL_MS) {
     const isDown = Date.now() - begin < SCROLL_MS / 2;
+    if (wasDown && !isDown) await page.evaluate(() => window.__taps.turnFrames());
+    wasDown = isDown;
     const [from, to] = isDown ? [low, high] : [high, low];
     await touch('touchStart', from);
     const strokeStart = Date.now();
@@ -616,6 +640,32 @@ async function measureBlank(browser: Browser, origin: string, figures: Figures):
   }
 }
 
+/**
+ * The blank app's plain 500-row lists, each scrolled by touch as the app's lists are: the floor
+ * of a list's dropped frames on this machine at this moment.
+ */
+async function measureBlankLists(
+  browser: Browser,
+  origin: string,
+  figures: Figures,
+): Promise<void> {
+  for (const [key, list] of Object.entries(BLANK_LISTS)) {
+    const { context, page, cdp, errors } = await newPage(browser, origin);
+    try {
+      await page.goto(list.path);
+      await page.getByText(blankRow(1), { exact: true }).waitFor({ timeout: 30_000 });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+      await settle(page);
+      const [dropped, scrolled] = await droppedWhileScrolling(page, cdp);
+      if (errors.length) throw new Error(`page errors: ${errors.join(' | ')}`);
+      figures[`${key}Dropped`] = dropped;
+      figures[`${key}Scrolled`] = scrolled;
+    } finally {
+      await context.close();
+    }
+  }
+}
+
 const textShown = (text: string) =>
   `[...document.querySelectorAll('div')].some((el) => el.childNodes.length === 1 &&` +
   ` el.textContent === ${JSON.stringify(text)} && el.getBoundingClientRect().width > 0 &&` +
@@ -671,11 +721,16 @@ async function main(): Promise<void> {
         await measureBlank(browser, blank.origin, b).catch((failure: unknown) =>
           problems.push(`blank app, run ${i + 1}: ${String(failure).split('\n')[0]}`),
         );
+        await measureBlankLists(browser, blank.origin, b).catch((failure: unknown) =>
+          problems.push(`blank app's lists, run ${i + 1}: ${String(failure).split('\n')[0]}`),
+        );
         blanks.push(b);
         const figures: Figures = {
           blankPageOpen: b.pageOpen,
           blankTextShown: b.textShown,
           blankTapShown: b.tapShown,
+          blankScrollViewDropped: b.scrollViewDropped,
+          blankFlatListDropped: b.flatListDropped,
         };
         const standin = await startStandin(
           days[day].dir,
@@ -709,6 +764,12 @@ async function main(): Promise<void> {
         if (figures[key] !== undefined) figures[`${key}Ratio`] = figures[key] / base;
       }
       if (figures.tripPage !== undefined) figures.tripPageRatio = figures.tripPage / base;
+      // The app's lists over the blank app's plain ones, scrolled in the same run: the dashboard
+      // is a scroll view, the inbox a flat list. A floor of no dropped frame gives no ratio.
+      if (figures.dashboardDropped !== undefined && figures.blankScrollViewDropped)
+        figures.dashboardDroppedRatio = figures.dashboardDropped / figures.blankScrollViewDropped;
+      if (figures.inboxDropped !== undefined && figures.blankFlatListDropped)
+        figures.inboxDroppedRatio = figures.inboxDropped / figures.blankFlatListDropped;
       if (figures.pending !== undefined && figures.blankTapShown)
         figures.pendingRatio = figures.pending / figures.blankTapShown;
       // The same page opens counted to the first frame that holds the new page, over the blank
@@ -743,6 +804,10 @@ async function main(): Promise<void> {
     ['  distance scrolled', 'dashboardScrolled', ms, ' px'],
     ['dropped frames, scrolling the inbox', 'inboxDropped', share, ''],
     ['  distance scrolled', 'inboxScrolled', ms, ' px'],
+    [`blank app: a plain ${BLANK_ROWS}-row list, ScrollView`, 'blankScrollViewDropped', share, ''],
+    [`blank app: a plain ${BLANK_ROWS}-row list, FlatList`, 'blankFlatListDropped', share, ''],
+    ['dashboard dropped / blank ScrollView', 'dashboardDroppedRatio', times, '×'],
+    ['inbox dropped / blank FlatList', 'inboxDroppedRatio', times, '×'],
     ['blank app: open its second page, paired', 'blankPageOpen', ms, ' ms'],
     ['school / blank page open', 'schoolRatio', times, '×'],
     ['inbox / blank page open', 'inboxRatio', times, '×'],
@@ -770,6 +835,14 @@ async function main(): Promise<void> {
   console.log(
     `${'  its text painted, from the tap'.padEnd(width)}${cell(values(blanks, 'textShown'), ms, ' ms')}`,
   );
+  for (const [key, list] of Object.entries(BLANK_LISTS)) {
+    console.log(
+      `${`blank app: ${list.label} scroll drops, all`.padEnd(width)}${cell(values(blanks, `${key}Dropped`), share)}`,
+    );
+    console.log(
+      `${'  distance scrolled'.padEnd(width)}${cell(values(blanks, `${key}Scrolled`), ms, ' px')}`,
+    );
+  }
   console.log(
     `${'blank app: a tap (Event Timing), all'.padEnd(width)}${cell(values(blanks, 'tap'), ms, ' ms')}`,
   );
