@@ -3,8 +3,7 @@
 // - Event Timing entries (durationThreshold 16, the smallest the browser allows) of every
 //   interaction, as the web's "interaction to next paint" reads them: an interaction lasts as
 //   long as its longest event, from the touch to the next frame painted after its handlers.
-// - The time of the latest pointerdown, the origin of "from the tap" figures, and of the latest
-//   pointerup, the finger's release that completes a tap.
+// - The time of the latest pointerdown, the origin of "from the tap" figures.
 // - Long tasks.
 // - Watches: a condition checked at the start of every frame; once it holds, the time after
 //   that frame's rendering (a message posted from the frame's callback runs after it) is kept.
@@ -38,7 +37,6 @@ declare global {
       events: { id: number; name: string; start: number; duration: number }[];
       longTasks: { start: number; duration: number }[];
       lastPointerDown: number | null;
-      lastPointerUp: number | null;
       marks: Record<string, number>;
       watch(name: string, condition: string): void;
       startFrames(x: number, y: number, how: FrameProbe): void;
@@ -59,7 +57,6 @@ function probe(dashboardMark: string, dashboardCondition: string): void {
     events: [],
     longTasks: [],
     lastPointerDown: null,
-    lastPointerUp: null,
     marks: {},
     watch(name, condition) {
       const holds = new Function(`return (${condition});`) as () => boolean;
@@ -149,10 +146,6 @@ function probe(dashboardMark: string, dashboardCondition: string): void {
       b.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
   addEventListener('pointerdown', (e) => (b.lastPointerDown = e.timeStamp), {
-    capture: true,
-    passive: true,
-  });
-  addEventListener('pointerup', (e) => (b.lastPointerUp = e.timeStamp), {
     capture: true,
     passive: true,
   });

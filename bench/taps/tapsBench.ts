@@ -204,8 +204,6 @@ interface Tapped {
   durationMs: number;
   /** The pointerdown's time, in the page's clock. */
   at: number;
-  /** The pointerup's time, when the finger left the screen and the tap was complete. */
-  releasedAt: number | null;
   /** When the watched condition was first painted, in the page's clock. */
   shownAt: number | null;
 }
@@ -273,7 +271,6 @@ async function tap(page: Page, target: Locator, shown?: string): Promise<Tapped>
       return {
         durationMs: first === undefined ? 16 : duration,
         at: b.lastPointerDown ?? t,
-        releasedAt: b.lastPointerUp !== null && b.lastPointerUp >= t ? b.lastPointerUp : null,
         shownAt: m ? (b.marks[m] ?? null) : null,
       };
     },
@@ -607,8 +604,6 @@ async function measureDay(
       );
       figures.statusChoice = t.durationMs;
       if (t.shownAt !== null) figures.pending = t.shownAt - t.at;
-      if (t.shownAt !== null && t.releasedAt !== null)
-        figures.pendingFromRelease = t.shownAt - t.releasedAt;
     });
   } catch {
     // Recorded by the step; the run's other figures stand.
@@ -637,8 +632,6 @@ async function measureBlank(browser: Browser, origin: string, figures: Figures):
     );
     figures.tap = tapped.durationMs;
     if (tapped.shownAt !== null) figures.tapShown = tapped.shownAt - tapped.at;
-    if (tapped.shownAt !== null && tapped.releasedAt !== null)
-      figures.tapShownFromRelease = tapped.shownAt - tapped.releasedAt;
     const t = await tap(page, link, `${onPath('/second')} && ${textShown(BLANK_TEXT)}`);
     figures.pageOpen = t.durationMs;
     if (t.shownAt !== null) figures.textShown = t.shownAt - t.at;
@@ -736,7 +729,6 @@ async function main(): Promise<void> {
           blankPageOpen: b.pageOpen,
           blankTextShown: b.textShown,
           blankTapShown: b.tapShown,
-          blankTapShownFromRelease: b.tapShownFromRelease,
           blankScrollViewDropped: b.scrollViewDropped,
           blankFlatListDropped: b.flatListDropped,
         };
@@ -803,13 +795,6 @@ async function main(): Promise<void> {
     ['  its pending state painted, from the tap', 'pending', ms, ' ms'],
     ["  blank app: a tap's text painted, paired", 'blankTapShown', ms, ' ms'],
     ['  pending painted / blank tap painted', 'pendingRatio', times, '×'],
-    ["  its pending state painted, from the finger's release", 'pendingFromRelease', ms, ' ms'],
-    [
-      "  blank app: a tap's text painted from the release, paired",
-      'blankTapShownFromRelease',
-      ms,
-      ' ms',
-    ],
     ['the status button → its sheet', 'statusSheet', ms, ' ms'],
     ['the trip choice → the trip page', 'tripPage', ms, ' ms'],
     ['dashboard first render after its data', 'dashboardRender', ms, ' ms'],
@@ -863,9 +848,6 @@ async function main(): Promise<void> {
   );
   console.log(
     `${'  its text painted, from the tap'.padEnd(width)}${cell(values(blanks, 'tapShown'), ms, ' ms')}`,
-  );
-  console.log(
-    `${"  its text painted, from the finger's release".padEnd(width)}${cell(values(blanks, 'tapShownFromRelease'), ms, ' ms')}`,
   );
 
   // Goals: medians over the runs; a figure that could not be measured misses its goal.
