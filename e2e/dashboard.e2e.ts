@@ -121,6 +121,10 @@ test.describe('with the position granted', () => {
   }) => {
     await signIn(page);
     await expect(schoolItems(page)).toHaveCount(2);
+    // The news and the weather above the schools first: arriving after the tap, they would move
+    // the page under the sheet, and its picture would hang on which answer came first.
+    await expect(page.getByTestId('school-status-card')).toHaveCount(2);
+    await expect(page.getByTestId('weather-content')).toContainText('ایستگاه اقدسیه');
     await schoolItems(page).first().getByRole('button', { name: 'شروع سرویس' }).click();
     const sheet = page.getByTestId('bottom-sheet');
     await expect(sheet).toContainText(
