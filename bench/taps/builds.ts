@@ -1,5 +1,8 @@
-// The two web builds the tap benchmark measures: the app's normal one and a blank Expo Router app
-// of the same versions with two pages.
+// The web builds the tap benchmark measures: the app's normal one and a blank Expo Router app of
+// the same versions with two pages, beside two plain HTML pages.
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { buildBlank as buildBlankApp } from '../webBuilds';
 
 export { buildApp, root, run, serveStatic } from '../webBuilds';
@@ -104,4 +107,35 @@ export function buildBlank(workDir: string): string {
       '',
     ].join('\n'),
   });
+}
+
+/**
+ * Two pages of plain HTML with no script of their own beyond a click handler, served beside the
+ * blank app: the browser's own floor of a tap's paint and of a list's scrolling, under any
+ * framework. The same button and text as the blank app's, and the same 500 rows.
+ */
+export const PLAIN_PAGES = { tap: '/plain-tap.html', list: '/plain-list.html' } as const;
+
+const PLAIN_HEAD =
+  '<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8">' +
+  '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+  '<style>html,body{margin:0;height:100%;font-family:sans-serif}</style></head><body>';
+
+export function writePlainPages(dist: string): void {
+  const rowStyle = 'font-size:16px;line-height:24px;padding:24px 16px;border-bottom:1px solid #ddd';
+  const rows = Array.from(
+    { length: BLANK_ROWS },
+    (_, i) => `<div style="${rowStyle}">${blankRow(i + 1)}</div>`,
+  ).join('');
+  writeFileSync(
+    path.join(dist, PLAIN_PAGES.tap.slice(1)),
+    `${PLAIN_HEAD}<div style="padding:24px"><button id="b" style="font-size:20px;padding:16px">` +
+      `${BLANK_BUTTON}</button><div id="t"></div></div><script>document.getElementById('b')` +
+      `.addEventListener('click',()=>{document.getElementById('t').textContent=${JSON.stringify(BLANK_TAPPED)}})` +
+      '</script></body></html>',
+  );
+  writeFileSync(
+    path.join(dist, PLAIN_PAGES.list.slice(1)),
+    `${PLAIN_HEAD}<div style="height:100%;overflow-y:auto">${rows}</div></body></html>`,
+  );
 }

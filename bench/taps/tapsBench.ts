@@ -18,7 +18,8 @@
 // also given to the first frame that holds the new page, beside the blank app's to its text. Each day of each run is paired with a
 // fresh measure of the blank app's page open, and the app's page opens are given over it; and
 // with the blank app's plain 500-row lists (a ScrollView and a FlatList) scrolled by touch as
-// the app's lists are, the floor of a list's dropped frames at that moment.
+// the app's lists are, the floor of a list's dropped frames at that moment. Beside them, the
+// same tap and rows as plain HTML pages: the browser's own floor, under any framework.
 // `--reuse-builds` keeps the two builds of an earlier run, for work on the benchmark itself;
 // `--trace DIR` writes a Chromium trace of each tap there, to see where its time goes;
 // `--scroll-trace DIR` one of each touch scroll;
@@ -42,8 +43,10 @@ import {
   blankRow,
   buildApp,
   buildBlank,
+  PLAIN_PAGES,
   root,
   serveStatic,
+  writePlainPages,
 } from './builds';
 import {
   DASHBOARD_SHOWN,
@@ -666,6 +669,40 @@ async function measureBlankLists(
   }
 }
 
+/**
+ * The plain HTML pages: the button's text painted from the tap, and the rows' dropped frames,
+ * measured as the blank app's are.
+ */
+async function measurePlain(browser: Browser, origin: string, figures: Figures): Promise<void> {
+  {
+    const { context, page, cdp } = await newPage(browser, origin);
+    try {
+      await page.goto(PLAIN_PAGES.tap);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+      await settle(page);
+      const tapped = await tap(
+        page,
+        page.getByRole('button', { name: BLANK_BUTTON }),
+        textShown(BLANK_TAPPED),
+      );
+      figures.plainTap = tapped.durationMs;
+      if (tapped.shownAt !== null) figures.plainTapShown = tapped.shownAt - tapped.at;
+    } finally {
+      await context.close();
+    }
+  }
+  const { context, page, cdp } = await newPage(browser, origin);
+  try {
+    await page.goto(PLAIN_PAGES.list);
+    await page.getByText(blankRow(1), { exact: true }).waitFor({ timeout: 30_000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    await settle(page);
+    [figures.plainDropped, figures.plainScrolled] = await droppedWhileScrolling(page, cdp);
+  } finally {
+    await context.close();
+  }
+}
+
 const textShown = (text: string) =>
   `[...document.querySelectorAll('div')].some((el) => el.childNodes.length === 1 &&` +
   ` el.textContent === ${JSON.stringify(text)} && el.getBoundingClientRect().width > 0 &&` +
@@ -705,6 +742,7 @@ async function main(): Promise<void> {
   const appDist = built(APP_DIST) ? APP_DIST : buildApp(workDir);
   const days = makeDays();
   const browser = await launchBenchBrowser();
+  writePlainPages(blankDist);
   const blank = await serveStatic(blankDist);
   const blanks: Figures[] = [];
   const results = Object.fromEntries(DAYS.map((d) => [d, [] as Figures[]])) as Record<
@@ -724,6 +762,9 @@ async function main(): Promise<void> {
         await measureBlankLists(browser, blank.origin, b).catch((failure: unknown) =>
           problems.push(`blank app's lists, run ${i + 1}: ${String(failure).split('\n')[0]}`),
         );
+        await measurePlain(browser, blank.origin, b).catch((failure: unknown) =>
+          problems.push(`plain pages, run ${i + 1}: ${String(failure).split('\n')[0]}`),
+        );
         blanks.push(b);
         const figures: Figures = {
           blankPageOpen: b.pageOpen,
@@ -731,6 +772,8 @@ async function main(): Promise<void> {
           blankTapShown: b.tapShown,
           blankScrollViewDropped: b.scrollViewDropped,
           blankFlatListDropped: b.flatListDropped,
+          plainTapShown: b.plainTapShown,
+          plainDropped: b.plainDropped,
         };
         const standin = await startStandin(
           days[day].dir,
@@ -795,6 +838,7 @@ async function main(): Promise<void> {
     ['  its pending state painted, from the tap', 'pending', ms, ' ms'],
     ["  blank app: a tap's text painted, paired", 'blankTapShown', ms, ' ms'],
     ['  pending painted / blank tap painted', 'pendingRatio', times, '×'],
+    ["  plain HTML: a tap's text painted, paired", 'plainTapShown', ms, ' ms'],
     ['the status button → its sheet', 'statusSheet', ms, ' ms'],
     ['the trip choice → the trip page', 'tripPage', ms, ' ms'],
     ['dashboard first render after its data', 'dashboardRender', ms, ' ms'],
@@ -806,6 +850,7 @@ async function main(): Promise<void> {
     ['  distance scrolled', 'inboxScrolled', ms, ' px'],
     [`blank app: a plain ${BLANK_ROWS}-row list, ScrollView`, 'blankScrollViewDropped', share, ''],
     [`blank app: a plain ${BLANK_ROWS}-row list, FlatList`, 'blankFlatListDropped', share, ''],
+    [`plain HTML: ${BLANK_ROWS} rows`, 'plainDropped', share, ''],
     ['dashboard dropped / blank ScrollView', 'dashboardDroppedRatio', times, '×'],
     ['inbox dropped / blank FlatList', 'inboxDroppedRatio', times, '×'],
     ['blank app: open its second page, paired', 'blankPageOpen', ms, ' ms'],
@@ -848,6 +893,18 @@ async function main(): Promise<void> {
   );
   console.log(
     `${'  its text painted, from the tap'.padEnd(width)}${cell(values(blanks, 'tapShown'), ms, ' ms')}`,
+  );
+  console.log(
+    `${'plain HTML: a tap (Event Timing), all'.padEnd(width)}${cell(values(blanks, 'plainTap'), ms, ' ms')}`,
+  );
+  console.log(
+    `${'  its text painted, from the tap'.padEnd(width)}${cell(values(blanks, 'plainTapShown'), ms, ' ms')}`,
+  );
+  console.log(
+    `${'plain HTML: 500 rows, scroll drops, all'.padEnd(width)}${cell(values(blanks, 'plainDropped'), share)}`,
+  );
+  console.log(
+    `${'  distance scrolled'.padEnd(width)}${cell(values(blanks, 'plainScrolled'), ms, ' px')}`,
   );
 
   // Goals: medians over the runs; a figure that could not be measured misses its goal.
