@@ -628,13 +628,7 @@ async function measureBlank(browser: Browser, origin: string, figures: Figures):
     const link = page.getByText(BLANK_LINK);
     await link.waitFor({ timeout: 30_000 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-    const tapped = await tap(
-      page,
-      page.getByRole('button', { name: BLANK_BUTTON }),
-      textShown(BLANK_TAPPED),
-    );
-    figures.tap = tapped.durationMs;
-    if (tapped.shownAt !== null) figures.tapShown = tapped.shownAt - tapped.at;
+    await tapFloorButton(page, figures, 'tap');
     const t = await tap(page, link, `${onPath('/second')} && ${textShown(BLANK_TEXT)}`);
     figures.pageOpen = t.durationMs;
     if (t.shownAt !== null) figures.textShown = t.shownAt - t.at;
@@ -644,15 +638,17 @@ async function measureBlank(browser: Browser, origin: string, figures: Figures):
 }
 
 /**
- * The blank app's plain 500-row lists, each scrolled by touch as the app's lists are: the floor
- * of a list's dropped frames on this machine at this moment.
+ * The blank app's plain 500-row lists and the plain HTML rows, each scrolled by touch as the
+ * app's lists are: the floors of a list's dropped frames on this machine at this moment.
  */
 async function measureBlankLists(
   browser: Browser,
   origin: string,
   figures: Figures,
 ): Promise<void> {
-  for (const [key, list] of Object.entries(BLANK_LISTS)) {
+  // The plain HTML rows are scrolled the same way, as the browser's own floor.
+  const lists = { ...BLANK_LISTS, plain: { path: PLAIN_PAGES.list } };
+  for (const [key, list] of Object.entries(lists)) {
     const { context, page, cdp, errors } = await newPage(browser, origin);
     try {
       await page.goto(list.path);
@@ -669,38 +665,28 @@ async function measureBlankLists(
   }
 }
 
-/**
- * The plain HTML pages: the button's text painted from the tap, and the rows' dropped frames,
- * measured as the blank app's are.
- */
+/** The plain HTML button: its text painted from the tap, measured as the blank app's is. */
 async function measurePlain(browser: Browser, origin: string, figures: Figures): Promise<void> {
-  {
-    const { context, page, cdp } = await newPage(browser, origin);
-    try {
-      await page.goto(PLAIN_PAGES.tap);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-      await settle(page);
-      const tapped = await tap(
-        page,
-        page.getByRole('button', { name: BLANK_BUTTON }),
-        textShown(BLANK_TAPPED),
-      );
-      figures.plainTap = tapped.durationMs;
-      if (tapped.shownAt !== null) figures.plainTapShown = tapped.shownAt - tapped.at;
-    } finally {
-      await context.close();
-    }
-  }
   const { context, page, cdp } = await newPage(browser, origin);
   try {
-    await page.goto(PLAIN_PAGES.list);
-    await page.getByText(blankRow(1), { exact: true }).waitFor({ timeout: 30_000 });
+    await page.goto(PLAIN_PAGES.tap);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
     await settle(page);
-    [figures.plainDropped, figures.plainScrolled] = await droppedWhileScrolling(page, cdp);
+    await tapFloorButton(page, figures, 'plainTap');
   } finally {
     await context.close();
   }
+}
+
+/** The floor's tap: its Event Timing as `key`, and its text painted, from the tap, as `keyShown`. */
+async function tapFloorButton(page: Page, figures: Figures, key: string): Promise<void> {
+  const t = await tap(
+    page,
+    page.getByRole('button', { name: BLANK_BUTTON }),
+    textShown(BLANK_TAPPED),
+  );
+  figures[key] = t.durationMs;
+  if (t.shownAt !== null) figures[`${key}Shown`] = t.shownAt - t.at;
 }
 
 const textShown = (text: string) =>
