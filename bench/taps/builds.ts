@@ -27,16 +27,18 @@ export const BLANK_ROWS = 500;
 /** The text of the blank lists' row `n` (from 1). */
 export const blankRow = (n: number) => `${BLANK_TEXT} ${n}`;
 
-// One line of text, 72 px tall with its padding, and a hairline between rows as a list has.
+// One line of text, 72 px tall with its padding, and a hairline between rows as a list has: the
+// blank app's rows and the plain page's share it.
+const ROW_LOOK = { font: 16, line: 24, padV: 24, padH: 16, hairline: '#ddd' };
 const ROW = [
   'const rows = Array.from({ length: ' + BLANK_ROWS + ' }, (_, i) => ({ key: String(i + 1) }));',
   'const rowStyle = {',
-  '  fontSize: 16,',
-  '  lineHeight: 24,',
-  '  paddingVertical: 24,',
-  '  paddingHorizontal: 16,',
+  `  fontSize: ${ROW_LOOK.font},`,
+  `  lineHeight: ${ROW_LOOK.line},`,
+  `  paddingVertical: ${ROW_LOOK.padV},`,
+  `  paddingHorizontal: ${ROW_LOOK.padH},`,
   '  borderBottomWidth: 1,',
-  "  borderBottomColor: '#ddd',",
+  `  borderBottomColor: '${ROW_LOOK.hairline}',`,
   '} as const;',
   `const Row = ({ n }: { n: string }) => <Text style={rowStyle}>${BLANK_TEXT} {n}</Text>;`,
 ];
@@ -122,7 +124,8 @@ const PLAIN_HEAD =
   '<style>html,body{margin:0;height:100%;font-family:sans-serif}</style></head><body>';
 
 export function writePlainPages(dist: string): void {
-  const rowStyle = 'font-size:16px;line-height:24px;padding:24px 16px;border-bottom:1px solid #ddd';
+  const { font, line, padV, padH, hairline } = ROW_LOOK;
+  const rowStyle = `font-size:${font}px;line-height:${line}px;padding:${padV}px ${padH}px;border-bottom:1px solid ${hairline}`;
   const rows = Array.from(
     { length: BLANK_ROWS },
     (_, i) => `<div style="${rowStyle}">${blankRow(i + 1)}</div>`,

@@ -860,38 +860,24 @@ async function main(): Promise<void> {
     const line = DAYS.map((d) => cell(values(results[d], key), format, unit).padEnd(column));
     console.log(`${label.padEnd(width)}${line.join('')}`);
   }
-  console.log(
-    `${'blank app: open its second page, all'.padEnd(width)}${cell(values(blanks, 'pageOpen'), ms, ' ms')}`,
-  );
-  console.log(
-    `${'  its text painted, from the tap'.padEnd(width)}${cell(values(blanks, 'textShown'), ms, ' ms')}`,
-  );
-  for (const [key, list] of Object.entries(BLANK_LISTS)) {
-    console.log(
-      `${`blank app: ${list.label} scroll drops, all`.padEnd(width)}${cell(values(blanks, `${key}Dropped`), share)}`,
-    );
-    console.log(
-      `${'  distance scrolled'.padEnd(width)}${cell(values(blanks, `${key}Scrolled`), ms, ' px')}`,
-    );
+  // The floors over all runs, the blank app's and the plain pages'.
+  const floors: [string, string, Format, string][] = [
+    ['blank app: open its second page, all', 'pageOpen', ms, ' ms'],
+    ['  its text painted, from the tap', 'textShown', ms, ' ms'],
+    ...Object.entries(BLANK_LISTS).flatMap(([key, list]): [string, string, Format, string][] => [
+      [`blank app: ${list.label} scroll drops, all`, `${key}Dropped`, share, ''],
+      ['  distance scrolled', `${key}Scrolled`, ms, ' px'],
+    ]),
+    ['blank app: a tap (Event Timing), all', 'tap', ms, ' ms'],
+    ['  its text painted, from the tap', 'tapShown', ms, ' ms'],
+    ['plain HTML: a tap (Event Timing), all', 'plainTap', ms, ' ms'],
+    ['  its text painted, from the tap', 'plainTapShown', ms, ' ms'],
+    [`plain HTML: ${BLANK_ROWS} rows, scroll drops, all`, 'plainDropped', share, ''],
+    ['  distance scrolled', 'plainScrolled', ms, ' px'],
+  ];
+  for (const [label, key, format, unit] of floors) {
+    console.log(`${label.padEnd(width)}${cell(values(blanks, key), format, unit)}`);
   }
-  console.log(
-    `${'blank app: a tap (Event Timing), all'.padEnd(width)}${cell(values(blanks, 'tap'), ms, ' ms')}`,
-  );
-  console.log(
-    `${'  its text painted, from the tap'.padEnd(width)}${cell(values(blanks, 'tapShown'), ms, ' ms')}`,
-  );
-  console.log(
-    `${'plain HTML: a tap (Event Timing), all'.padEnd(width)}${cell(values(blanks, 'plainTap'), ms, ' ms')}`,
-  );
-  console.log(
-    `${'  its text painted, from the tap'.padEnd(width)}${cell(values(blanks, 'plainTapShown'), ms, ' ms')}`,
-  );
-  console.log(
-    `${'plain HTML: 500 rows, scroll drops, all'.padEnd(width)}${cell(values(blanks, 'plainDropped'), share)}`,
-  );
-  console.log(
-    `${'  distance scrolled'.padEnd(width)}${cell(values(blanks, 'plainScrolled'), ms, ' px')}`,
-  );
 
   // Goals: medians over the runs; a figure that could not be measured misses its goal.
   const goals: [string, boolean][] = [];

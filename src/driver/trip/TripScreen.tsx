@@ -188,7 +188,8 @@ export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDes
   }, [bloc, fields, trip]);
 
   // What a tap acts on: the students of the state current at that moment.
-  const drawnStudents = () => drawTrip(codes, bloc.state, fields.reportTypeId).students;
+  // (the store's drawing of it, made once per state).
+  const drawnStudents = () => store.get().drawing.students;
   const _onStateChanged = (next: TripState) => {
     if (next instanceof TripSuccess && next.reportTypeId === codes.end) screen.closeTrip();
     else if (next instanceof TripError) SnackbarService.show(next.exception.message, 'error');
