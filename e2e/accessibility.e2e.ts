@@ -209,6 +209,13 @@ test.describe('by keyboard, with the position granted', () => {
       'سرویس رفت مدرسه',
     ]);
 
+    // Enter on the sheet itself is no tap outside it: the sheet stays, and so does the focus.
+    await dialog.focus();
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(700);
+    await expect(dialog).toBeVisible();
+    expect((await focused(page))?.isInDialog).toBe(true);
+
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
     await expect(start).toBeFocused();

@@ -19,6 +19,7 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type GestureResponderEvent,
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -317,6 +318,14 @@ function Backdrop() {
 
 const keepOpen = () => {};
 
+/**
+ * Whether a press came from a key: on the web, Enter on the focused sheet bubbles up to the
+ * tap-outside area, which must not take it for a tap outside.
+ */
+function isKeyPress(event: unknown): boolean {
+  return typeof (event as { key?: unknown } | null)?.key === 'string';
+}
+
 /** The sheet's width on a screen of the given width: all of it, but never more than 600. */
 export function sheetWidth(screenWidth: number): number {
   return screenWidth > SHEET_MAX_WIDTH ? SHEET_MAX_WIDTH : screenWidth;
@@ -367,6 +376,13 @@ export const BottomSheetContent = memo(function BottomSheetContent({
   // Stands for the fling until it is attached: no gesture at all.
   const noGesture = useMemo(() => Gesture.Race(), []);
 
+  const onTapOutside = useCallback(
+    (event: GestureResponderEvent) => {
+      if (!isKeyPress(event)) onClose();
+    },
+    [onClose],
+  );
+
   const motion = t
     ? {
         transform: [
@@ -380,7 +396,7 @@ export const BottomSheetContent = memo(function BottomSheetContent({
     // screen reader by its own gesture for leaving a dialog.
     <Pressable
       style={[styles.screen, { paddingBottom: Math.max(keyboard, insets.bottom) }]}
-      onPress={onClose}
+      onPress={onTapOutside}
       testID="bottom-sheet-barrier"
       tabIndex={-1}
       accessible={false}
