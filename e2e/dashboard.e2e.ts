@@ -16,6 +16,13 @@ async function shoot(page: Page, name: string) {
   await page.screenshot({ path: `e2e-results/${name}.png`, fullPage: true });
 }
 
+/** Until every motion that ends has ended (a skeleton's endless sweep aside). */
+async function entrancesEnded(page: Page) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((motion) => motion.effect?.getTiming().iterations === Infinity),
+  );
+}
+
 /** From a first run through the intro and the sign-in to the dashboard. */
 async function signIn(page: Page) {
   // Without a position the dashboard may go on to the permission screen.
@@ -125,6 +132,9 @@ test.describe('with the position granted', () => {
     // the page under the sheet, and its picture would hang on which answer came first.
     await expect(page.getByTestId('school-status-card')).toHaveCount(2);
     await expect(page.getByTestId('weather-content')).toContainText('ایستگاه اقدسیه');
+    // And the items' entrances over: a button whose item still waits to rise lies lower down,
+    // and the click would scroll the page to reach it.
+    await entrancesEnded(page);
     await schoolItems(page).first().getByRole('button', { name: 'شروع سرویس' }).click();
     const sheet = page.getByTestId('bottom-sheet');
     await expect(sheet).toContainText(
