@@ -7,6 +7,8 @@ export interface JourneyControls {
   showSheet(): void;
   go(location: string): void;
   push(location: string, argument?: unknown): void;
+  /** Whether a push is still waiting for the frame after which it goes to the router. */
+  isPushWaiting(): boolean;
   pop(): void;
   recordLaunches(): void;
   launched(): string[];

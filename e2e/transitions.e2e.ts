@@ -12,9 +12,16 @@ test('a pushed page slides in from the right over 300 ms while the old one moves
 
   await page.evaluate(() => window.__journey?.push('/checkPermission'));
   // The push is handed to the router after the next frame, which the driven clock must give.
-  await page.clock.runFor(16);
+  // Its frames need not fall inside the first 16 ms: a millisecond at a time until the push has
+  // gone, so the new page's motion has had none of that time when it starts.
+  for (let ms = 0; await page.evaluate(() => window.__journey?.isPushWaiting()); ms++) {
+    expect(ms, 'the push waited for a frame longer than a frame').toBeLessThan(40);
+    await page.clock.runFor(1);
+  }
   // React commits the new page on its own schedule, outside the driven clock: wait for it.
-  await expect.poll(async () => (await pageOffsets(page)).length).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await pageOffsets(page)).length, { timeout: 20_000 })
+    .toBeGreaterThan(0);
   await page.clock.runFor(16);
   const [coveredStart, enteringStart] = await extremes();
   // One frame in: still most of a width to the right.

@@ -12,7 +12,7 @@ import { SchoolStatusCard, SchoolStatusCardType } from '@/ui/widgets/SchoolStatu
 import { WeatherCard } from '@/ui/widgets/WeatherCard';
 import { weatherIconBuilder } from '@/ui/widgets/weatherIconBuilder';
 
-import { go, pop, push } from '../routes/navigation';
+import { go, isPushWaiting, pop, push } from '../routes/navigation';
 import { messageCount } from '../screen/home/messageCount';
 
 /**
@@ -26,6 +26,8 @@ export interface JourneyControls {
   showSheet(): void;
   go(location: string): void;
   push(location: string, argument?: unknown): void;
+  /** Whether a push is still waiting for the frame after which it goes to the router. */
+  isPushWaiting(): boolean;
   pop(): void;
   /** From now on the launcher records the addresses it is asked to open instead of opening them. */
   recordLaunches(): void;
@@ -57,6 +59,7 @@ export function JourneyHooks() {
       go,
       // Not the promise: a journey's evaluate would wait for the page to be closed.
       push: (location, argument) => void push(location, argument),
+      isPushWaiting,
       pop,
       recordLaunches: () => {
         launched.length = 0;

@@ -35,6 +35,11 @@ export function followInternetChanges(): () => void {
 // steps in the order they were asked for.
 let waiting: (() => void)[] | null = null;
 
+/** Whether a push is still waiting for its frame before it is handed to the router. */
+export function isPushWaiting(): boolean {
+  return waiting !== null;
+}
+
 function inOrder(step: () => void): void {
   if (waiting) waiting.push(step);
   else step();

@@ -1,6 +1,6 @@
 import { recordingRouter } from '@testing/RecordingRouter';
 
-import { canPop, go, onPushed, pop, push, setRouterDriver } from './navigation';
+import { canPop, go, isPushWaiting, onPushed, pop, push, setRouterDriver } from './navigation';
 import { SplashFlag } from './redirect';
 
 // The web's wait for the tap's frame, held by hand: each call waits until the test lets it go.
@@ -48,6 +48,18 @@ describe('a push put off until the tap is painted', () => {
     paintFrame();
     void push('/student');
     paintFrame();
+    expect(router.calls).toEqual(['push /school', 'push /student']);
+  });
+
+  it('says a push is waiting from the tap until its frame, and through a second one behind it', () => {
+    expect(isPushWaiting()).toBe(false);
+    void push('/school');
+    void push('/student');
+    expect(isPushWaiting()).toBe(true);
+    paintFrame();
+    expect(isPushWaiting()).toBe(true);
+    paintFrame();
+    expect(isPushWaiting()).toBe(false);
     expect(router.calls).toEqual(['push /school', 'push /student']);
   });
 });
