@@ -706,6 +706,8 @@ const values = (runs: Figures[], key: string) =>
   runs.map((r) => r[key]).filter((v): v is number => typeof v === 'number' && Number.isFinite(v));
 
 type Format = (v: number) => string;
+/** A printed line: its label, the figure's key, how it is written, and its unit. */
+type ReportRow = [label: string, key: string, format: Format, unit: string];
 const ms: Format = (v) => `${Math.round(v)}`;
 const share: Format = (v) => `${Math.round(v * 100)}%`;
 const times: Format = (v) => v.toFixed(2);
@@ -811,7 +813,7 @@ async function main(): Promise<void> {
     }
   }
 
-  const rows: [string, string, Format, string][] = [
+  const rows: ReportRow[] = [
     [TAPS.school, 'school', ms, ' ms'],
     ['  its page painted, from the tap', 'schoolShown', ms, ' ms'],
     [TAPS.inbox, 'inbox', ms, ' ms'],
@@ -861,10 +863,10 @@ async function main(): Promise<void> {
     console.log(`${label.padEnd(width)}${line.join('')}`);
   }
   // The floors over all runs, the blank app's and the plain pages'.
-  const floors: [string, string, Format, string][] = [
+  const floors: ReportRow[] = [
     ['blank app: open its second page, all', 'pageOpen', ms, ' ms'],
     ['  its text painted, from the tap', 'textShown', ms, ' ms'],
-    ...Object.entries(BLANK_LISTS).flatMap(([key, list]): [string, string, Format, string][] => [
+    ...Object.entries(BLANK_LISTS).flatMap(([key, list]): ReportRow[] => [
       [`blank app: ${list.label} scroll drops, all`, `${key}Dropped`, share, ''],
       ['  distance scrolled', `${key}Scrolled`, ms, ' px'],
     ]),

@@ -187,8 +187,8 @@ export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDes
     void bloc.add(new trip.Started(fields.args.reportTypeId, fields.args.schoolId));
   }, [bloc, fields, trip]);
 
-  // What a tap acts on: the students of the state current at that moment.
-  // (the store's drawing of it, made once per state).
+  // What a tap acts on: the students of the state current at that moment, as the store has
+  // drawn them (once per state).
   const drawnStudents = () => store.get().drawing.students;
   const _onStateChanged = (next: TripState) => {
     if (next instanceof TripSuccess && next.reportTypeId === codes.end) screen.closeTrip();
