@@ -247,23 +247,35 @@ test.describe('with the position granted', () => {
     await expect.poll(() => lastTile.evaluate((tile) => tile.checkVisibility())).toBe(false);
 
     // Each frame of the way back: whether a page is on its way and whether the dashboard is seen.
+    // Recorded until the motion has run and ended on the dashboard, however slowly frames come: the
+    // page leaves only after a frame of its own, so the address may change before anything moves.
     await page.evaluate(() => {
       const frames: { isMoving: boolean; isSeen: boolean }[] = [];
-      (window as unknown as { backFrames: typeof frames }).backFrames = frames;
+      const w = window as unknown as { backFrames: typeof frames; backDone: boolean };
+      w.backFrames = frames;
+      w.backDone = false;
       const tile = [...document.querySelectorAll('[data-testid="student-item"]')].pop()!;
+      const startedAt = performance.now();
+      let hasMoved = false;
       const record = () => {
         const isMoving = [...document.querySelectorAll('div')].some((el) => {
           const x = new DOMMatrixReadOnly(getComputedStyle(el).transform).m41;
           return x > 0 && x < window.innerWidth;
         });
         frames.push({ isMoving, isSeen: tile.checkVisibility() });
-        if (location.pathname !== '/home' || isMoving || frames.length < 40)
-          requestAnimationFrame(record);
+        hasMoved ||= isMoving;
+        const isOver = location.pathname === '/home' && hasMoved && !isMoving;
+        // A motion that never comes fails the check below instead of recording for ever.
+        if (isOver || performance.now() - startedAt > 20_000) w.backDone = true;
+        else requestAnimationFrame(record);
       };
       requestAnimationFrame(record);
     });
     await page.getByRole('button', { name: 'بازگشت' }).click();
     await page.waitForURL('**/home');
+    await page.waitForFunction(() => (window as unknown as { backDone: boolean }).backDone, null, {
+      timeout: 25_000,
+    });
     const frames = await page.evaluate(
       () =>
         (window as unknown as { backFrames: { isMoving: boolean; isSeen: boolean }[] }).backFrames,
