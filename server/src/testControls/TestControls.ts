@@ -33,6 +33,11 @@ export interface Fault {
   refusal: { code: number; message: string } | null;
   malformed: boolean;
   drop: boolean;
+  /**
+   * The request is carried out first (stored as usual), and only its answer is replaced, dropped
+   * or held: the server has done the work while the client hears of a failure or of nothing.
+   */
+  afterHandling: boolean;
   remaining: number;
 }
 
@@ -49,6 +54,8 @@ export const MAX_RECORDED_BODY_CHARS = 16 * 1024;
 declare module 'fastify' {
   interface FastifyRequest {
     testRecord?: RequestRecord;
+    /** A fault to apply to the answer once the request has been carried out. */
+    testAnswerFault?: Fault;
   }
 }
 
@@ -79,6 +86,7 @@ function parseFault(fields: BodyFields): Fault {
     },
     malformed: fields.optionalBool('malformed') ?? false,
     drop: fields.optionalBool('drop') ?? false,
+    afterHandling: fields.optionalBool('afterHandling') ?? false,
     remaining: times,
   };
 }
@@ -156,7 +164,19 @@ export class TestControls {
       if (!request.testRecord) return;
       request.testRecord.body = recordedBody(request);
       const fault = this.takeFault(request);
-      if (fault) return this.applyFault(fault, request, reply);
+      if (!fault) return;
+      if (fault.afterHandling) {
+        request.testAnswerFault = fault;
+        return;
+      }
+      return this.applyFault(fault, request, reply);
+    });
+
+    app.addHook('onSend', async (request, reply, payload) => {
+      const fault = request.testAnswerFault;
+      if (!fault) return payload;
+      request.testAnswerFault = undefined;
+      return this.applyAnswerFault(fault, request, reply, payload);
     });
 
     app.get('/__test/code', async (request, reply) => {
@@ -252,5 +272,38 @@ export class TestControls {
     }
     // A delay alone: the real answer follows.
     return undefined;
+  }
+
+  /** The fault on the answer of a request already carried out: what the client gets instead. */
+  private async applyAnswerFault(
+    fault: Fault,
+    request: FastifyRequest,
+    reply: FastifyReply,
+    payload: unknown,
+  ): Promise<unknown> {
+    if (fault.delayMs > 0) {
+      const socket = request.raw.socket;
+      socket.setTimeout(0);
+      await sleep(fault.delayMs);
+      socket.setTimeout(request.server.server.timeout);
+    }
+    if (fault.drop) {
+      // The work is stored; the connection goes before a byte of the answer is written.
+      request.raw.socket.destroy();
+      return payload;
+    }
+    if (fault.malformed) {
+      reply.code(200).header('content-type', 'application/json; charset=utf-8');
+      return '{"success": true, "errors": [], "data": ';
+    }
+    if (fault.status !== null) {
+      reply.code(fault.status).header('content-type', 'application/json; charset=utf-8');
+      return JSON.stringify(refusal(fault.status, 'خطای سرور (آزمایشی)'));
+    }
+    if (fault.refusal) {
+      reply.code(200).header('content-type', 'application/json; charset=utf-8');
+      return JSON.stringify(refusal(fault.refusal.code, fault.refusal.message));
+    }
+    return payload;
   }
 }
