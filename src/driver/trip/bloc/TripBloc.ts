@@ -1,25 +1,32 @@
-import { Bloc, sequential, type Emitter, type EventClass } from '@/core/bloc';
+import { Bloc, type Emitter, type EventClass, type EventTransformer } from '@/core/bloc';
 import type { JsonMap } from '@/core/records';
 import type { AppException } from '@/services/AppException';
 import { ErrorMapper } from '@/services/ErrorMapper';
 
 import type { IStudentDataSource } from '@/driver/data/source/StudentDataSource';
 
-import type { TripEvent, TripReportInsertEvent, TripStarted } from './TripEvent';
+import {
+  TripRefreshed,
+  type TripEvent,
+  type TripReportInsertEvent,
+  type TripStarted,
+} from './TripEvent';
 import {
   applyReportToStudents,
   extractReportTypeId,
   findActiveReport,
   setLoadingStatus,
 } from './tripRecords';
-import type {
-  TripButtonLoading,
-  TripCodes,
-  TripEmpty,
-  TripError,
-  TripLoading,
-  TripState,
-  TripSuccess,
+import {
+  isCodeOfTrip,
+  type FloatAction,
+  type TripButtonLoading,
+  type TripCodes,
+  type TripEmpty,
+  type TripError,
+  type TripLoading,
+  type TripState,
+  type TripSuccess,
 } from './TripState';
 
 /** One trip's own classes, so the shared handlers can build and recognise them. */
@@ -34,7 +41,11 @@ export interface TripKit<S extends TripState> {
     lastReport: unknown,
     reportTypeId: number,
   ) => S & TripSuccess;
-  readonly ButtonLoading: new (students: unknown[], lastReport: unknown) => S & TripButtonLoading;
+  readonly ButtonLoading: new (
+    students: unknown[],
+    lastReport: unknown,
+    action?: FloatAction,
+  ) => S & TripButtonLoading;
   readonly Error: new (
     exception: AppException,
     students: unknown[] | null,
@@ -48,6 +59,27 @@ export interface TripOpening {
   readonly lastReport: unknown;
   readonly reportTypeId: number;
 }
+
+/** What a produced state comes from, for those who act on it beyond the screen. */
+export interface TripOutcome {
+  /**
+   * `load`: the list as the server sent it (opening, reopening, a refresh); `action`: the answer
+   * to the driver's own request; `progress`: a spinner or the button's loading look.
+   */
+  readonly cause: 'load' | 'action' | 'progress';
+  /**
+   * Whether this machine is the newest opened for its trip (school and kind). An older one's late
+   * answer makes the newest read the trip again instead of being followed as it is.
+   */
+  readonly isNewest: boolean;
+}
+
+/** The machine opened last for each trip (school and kind): the one whose list is the newest. */
+const newestOfTrip = new Map<string, TripBloc<TripEvent, TripState>>();
+
+/** How a request with no clear answer turned out, by the server's own record of the school. */
+export type SettledOutcome =
+  { kind: 'stored' } | { kind: 'notStored' } | { kind: 'unknown'; exception: AppException };
 
 /**
  * The shape both trip machines share: the student list with each student's latest report merged
@@ -63,7 +95,18 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
   private isOpenedOnServer = false;
   /** A status that reached the server while the insert for the next student did not. */
   private heldNext: { studentId: number; reportTypeId: number } | null = null;
-  private readonly outcomeListeners = new Set<(state: S) => void>();
+  private readonly outcomeListeners = new Set<(state: S, outcome: TripOutcome) => void>();
+  /** The school, once the trip has been opened. */
+  private schoolId: number | null = null;
+  /** Counts the list reads: only the latest one started is drawn. */
+  private loads = 0;
+  /** Reports and refreshes run one at a time in arrival order, each from its predecessor's list. */
+  private queue: Promise<void> = Promise.resolve();
+  private readonly inQueue: EventTransformer = (process) => (event) => {
+    const run = this.queue.then(() => process(event));
+    this.queue = run;
+    return run;
+  };
 
   protected constructor(
     readonly dataSource: IStudentDataSource,
@@ -79,7 +122,14 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
     this.on(
       kit.ReportInsert as EventClass<E & TripReportInsertEvent>,
       (event, emit) => this._onDriverReportInsert(event, emit),
-      { transformer: sequential },
+      { transformer: this.inQueue },
+    );
+    this.on(
+      TripRefreshed as unknown as EventClass<E & TripRefreshed>,
+      (_event, emit) => this._onRefreshed(emit),
+      {
+        transformer: this.inQueue,
+      },
     );
   }
 
@@ -87,24 +137,71 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
    * Hears every state a handler produces, also after the machine has closed with its screen: what
    * a request's outcome means for the tracking service must not be lost with the page.
    */
-  onOutcome(listener: (state: S) => void): void {
+  onOutcome(listener: (state: S, outcome: TripOutcome) => void): void {
     this.outcomeListeners.add(listener);
   }
 
-  /** Records the state as the trip's, tells the outcome listeners, then publishes it. */
-  private _produce(emit: Emitter<S>): Emitter<S> {
+  private get tripKey(): string | null {
+    return this.schoolId === null ? null : `${this.kit.codes.end}:${this.schoolId}`;
+  }
+
+  private get isNewest(): boolean {
+    const key = this.tripKey;
+    return key === null || newestOfTrip.get(key) === (this as unknown);
+  }
+
+  /**
+   * Records the state as the trip's, tells the outcome listeners, then publishes it. A final
+   * answer heard by a machine that is no longer the trip's newest makes the newest read the trip
+   * again: the server now holds a report its list does not show.
+   */
+  private _produce(emit: Emitter<S>, cause: TripOutcome['cause']): Emitter<S> {
     return (state) => {
       this.latest = state;
       if (state instanceof this.kit.Success) this.lastCode = state.reportTypeId;
+      const outcome: TripOutcome = { cause, isNewest: this.isNewest };
       for (const listener of [...this.outcomeListeners]) {
         try {
-          listener(state);
+          listener(state, outcome);
         } catch (error) {
           this.onError(error, undefined);
         }
       }
       emit(state);
+      const key = this.tripKey;
+      if (cause === 'action' && !outcome.isNewest && key !== null) {
+        void newestOfTrip.get(key)?.refreshFromServer();
+      }
     };
+  }
+
+  /** Reads the list again and shows it without a loading look; a closed machine only tells. */
+  refreshFromServer(): Promise<void> {
+    if (!this.isClosed) return this.add(new TripRefreshed() as unknown as E);
+    const run = this.queue.then(() => this._onRefreshed(() => undefined));
+    this.queue = run;
+    return run;
+  }
+
+  /**
+   * Settles a request whose answer did not come (or came as a refusal) from the school's latest
+   * report as the server holds it: `stored` when it shows what the request leads to.
+   */
+  protected async _settleFromServer(
+    schoolId: number,
+    isStored: (code: number | null) => boolean,
+  ): Promise<SettledOutcome> {
+    try {
+      const code = await this.dataSource.schoolLatestReportTypeId(schoolId);
+      return { kind: isStored(code) ? 'stored' : 'notStored' };
+    } catch (failure) {
+      return { kind: 'unknown', exception: this._mapFailure(failure) };
+    }
+  }
+
+  /** The school's latest code shows this kind of trip running (opened and not ended). */
+  protected _isRunning(code: number | null): boolean {
+    return isCodeOfTrip(this.kit.codes, code) && code !== this.kit.codes.end;
   }
 
   /** The trip's students from the server. */
@@ -167,15 +264,20 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
 
   /** Loading, then empty, the opened trip, or the failure with nothing kept. */
   private async _onStarted(event: TripStarted, published: Emitter<S>): Promise<void> {
-    const emit = this._produce(published);
+    this.schoolId = event.schoolId;
+    newestOfTrip.set(this.tripKey!, this as unknown as TripBloc<TripEvent, TripState>);
+    const emit = this._produce(published, 'load');
+    const load = ++this.loads;
     emit(new this.kit.Loading());
     let data: unknown;
     try {
       data = await this.fetchStudents(event.schoolId);
     } catch (failure) {
-      emit(new this.kit.Error(this._mapFailure(failure), null, null));
+      if (load === this.loads) emit(new this.kit.Error(this._mapFailure(failure), null, null));
       return;
     }
+    // A later read has been asked for meanwhile: its list is the newer one.
+    if (load !== this.loads) return;
     if (data === null || data === undefined || (Array.isArray(data) && data.length === 0)) {
       emit(new this.kit.Empty());
       return;
@@ -184,28 +286,65 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
     emit(new this.kit.Success(opened.students, opened.lastReport, opened.reportTypeId));
   }
 
+  /** The list read again; a failure leaves the list on screen as it is (nothing was asked). */
+  private async _onRefreshed(published: Emitter<S>): Promise<void> {
+    if (this.schoolId === null) return;
+    const emit = this._produce(published, 'load');
+    const load = ++this.loads;
+    let data: unknown;
+    try {
+      data = await this.fetchStudents(this.schoolId);
+    } catch (failure) {
+      this.onError(failure, undefined);
+      return;
+    }
+    if (load !== this.loads) return;
+    if (data === null || data === undefined || (Array.isArray(data) && data.length === 0)) return;
+    const opened = this.openFrom(Array.isArray(data) ? data : [data], this._currentReportTypeId());
+    emit(new this.kit.Success(opened.students, opened.lastReport, opened.reportTypeId));
+  }
+
   /**
    * The start of service: the button's loading state, then the trip opened on the server and the
    * insert that sets off, or the failure with the list kept and no last report. A start call
-   * already answered is not sent again: repeating it would open the trip a second time.
+   * already answered is not sent again: repeating it would open the trip a second time. One whose
+   * answer was lost is settled from the school's record. Once the start is stored, `opened` gives
+   * the trip as it then stands (the trip home's choices locked), kept when the insert fails.
    */
   protected async _onStartClick(
+    schoolId: number,
     openOnServer: () => Promise<void>,
+    opened: (students: unknown[]) => TripOpening | null,
     setOff: (students: unknown[]) => Promise<TripOpening>,
     published: Emitter<S>,
   ): Promise<void> {
-    const emit = this._produce(published);
+    const emit = this._produce(published, 'action');
     const students = this._currentStudents();
-    emit(new this.kit.ButtonLoading(students, null));
-    try {
-      if (!this.isOpenedOnServer) {
+    this._produce(published, 'progress')(new this.kit.ButtonLoading(students, null, 'start'));
+    if (!this.isOpenedOnServer) {
+      try {
         await openOnServer();
-        this.isOpenedOnServer = true;
+      } catch (failure) {
+        const settled = await this._settleFromServer(schoolId, (code) => this._isRunning(code));
+        if (settled.kind !== 'stored') {
+          const shown = settled.kind === 'unknown' ? settled.exception : this._mapFailure(failure);
+          emit(new this.kit.Error(shown, students, null));
+          return;
+        }
       }
-      const started = await setOff(students);
+      this.isOpenedOnServer = true;
+    }
+    const afterStart = opened(students);
+    try {
+      const started = await setOff(afterStart?.students ?? students);
       emit(new this.kit.Success(started.students, started.lastReport, started.reportTypeId));
     } catch (failure) {
-      emit(new this.kit.Error(this._mapFailure(failure), students, null));
+      if (afterStart) {
+        emit(
+          new this.kit.Success(afterStart.students, afterStart.lastReport, afterStart.reportTypeId),
+        );
+      }
+      emit(new this.kit.Error(this._mapFailure(failure), afterStart?.students ?? students, null));
     }
   }
 
@@ -217,7 +356,8 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
     event: TripReportInsertEvent,
     published: Emitter<S>,
   ): Promise<void> {
-    const emit = this._produce(published);
+    const emit = this._produce(published, 'action');
+    const progress = this._produce(published, 'progress');
     const { codes } = this.kit;
     // The trip has ended: a report queued behind its end would reach the server too late.
     if (event.reportTypeId !== codes.end && this._currentReportTypeId() === codes.end) return;
@@ -234,12 +374,18 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
     let students = this._currentStudents();
     if (event.studentId !== null) {
       students = this._setLoadingStatus(students, event.studentId, true);
-      emit(new this.kit.Success(students, before, this._currentReportTypeId()));
+      progress(new this.kit.Success(students, before, this._currentReportTypeId()));
     }
     const isEnd = event.reportTypeId === codes.end;
-    if (isEnd) emit(new this.kit.ButtonLoading(students, before));
+    // The insert that sets off with nobody reported before it runs from the floating button.
+    const isSetOff = event.reportTypeId === codes.active && event.nextStudentId === null;
+    if (isEnd) progress(new this.kit.ButtonLoading(students, before, 'end'));
+    else if (isSetOff && codes.offersSetOff) {
+      progress(new this.kit.ButtonLoading(students, before, 'setOff'));
+    }
 
     let isStatusStored = isNextOnly;
+    let stored: unknown = null;
     try {
       let report: unknown = null;
       if (!isNextOnly) {
@@ -252,6 +398,7 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
           event.speed,
         );
         isStatusStored = true;
+        stored = report;
         students = this._applyReportToStudents(students, report);
       }
       if (event.nextStudentId !== null) {
@@ -279,7 +426,35 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
           this.heldNext = { studentId: event.studentId, reportTypeId: event.reportTypeId };
         }
       }
-      emit(new this.kit.Error(this._mapFailure(failure), students, before));
+      if (isEnd) {
+        await this._settleEnd(event.schoolId, failure, students, before, emit);
+        return;
+      }
+      // On a trip that offers the insert that sets off, a stored status leaves nobody targeted:
+      // its floating button then repeats the next student's insert.
+      const last = codes.offersSetOff && isStatusStored && stored !== null ? stored : before;
+      emit(new this.kit.Error(this._mapFailure(failure), students, last));
     }
+  }
+
+  /**
+   * An end of service with no clear answer (or refused) is settled from the school's record: the
+   * trip ends as on a success when the record shows its closing code or no trip of this kind
+   * running; otherwise the end is offered again, with the failure or the read-back's own.
+   */
+  private async _settleEnd(
+    schoolId: number,
+    failure: unknown,
+    students: unknown[],
+    before: unknown,
+    emit: Emitter<S>,
+  ): Promise<void> {
+    const settled = await this._settleFromServer(schoolId, (code) => !this._isRunning(code));
+    if (settled.kind === 'stored') {
+      emit(new this.kit.Success(students, null, this.kit.codes.end));
+      return;
+    }
+    const shown = settled.kind === 'unknown' ? settled.exception : this._mapFailure(failure);
+    emit(new this.kit.Error(shown, students, before));
   }
 }

@@ -15,6 +15,8 @@ export const toHomeCodes: TripCodes = {
   end: ReportType.toHomeFinished,
   started: ReportType.toHomeStarted,
   finalCodes: [ReportType.arrivedHome, ReportType.notRiding],
+  first: ReportType.toHomeNew,
+  offersSetOff: true,
 };
 
 export class ToHomeInitial extends TripInitial {}

@@ -93,10 +93,10 @@ describe('ToSchoolBloc start', () => {
       ['ButtonLoading last=none [1:- 2:- 3:-]', 'Success code=10 last=2/10 [1:- 2:10 3:-]'],
     ],
     [
-      'stops at a failed start call, keeping the list',
+      'stops at a failed start call that the server did not store, keeping the list',
       [failure()],
       [],
-      ['driverReportStartToSchool'],
+      ['driverReportStartToSchool', 'schoolLatestReportTypeId'],
       ['ButtonLoading last=none [1:- 2:- 3:-]', 'Error "خطای سرور" last=none [1:- 2:- 3:-]'],
     ],
     [
@@ -185,11 +185,11 @@ describe('ToSchoolBloc reports', () => {
       ['Success code=10 last=1/10 [1:10* 2:- 3:-]', 'Error "خطای سرور" last=1/10 [1:50 2:- 3:-]'],
     ],
     [
-      'a failed end of service keeps the list and last report',
+      'a failed end of service keeps the list and last report while the trip still runs',
       [student(1, { reportTypeId: 40 })],
       reportEvent(190, null, null),
       [failure()],
-      ['insert 190 for null'],
+      ['insert 190 for null', 'schoolLatestReportTypeId'],
       ['ButtonLoading last=none [1:40]', 'Error "خطای سرور" last=none [1:40]'],
     ],
     [
@@ -202,7 +202,8 @@ describe('ToSchoolBloc reports', () => {
     ],
   ])('%s', async (_, students, event, inserts, calls, expected) => {
     const m = await opened(students);
-    m.source.answer('driverReportInsert', ...inserts);
+    // Read back after a failed end: the server still holds the trip as running.
+    m.source.answer('driverReportInsert', ...inserts).answer('schoolLatestReportTypeId', 40);
     await m.bloc.add(event);
     expect(m.source.log).toEqual(calls);
     expect(m.lines()).toEqual(expected);

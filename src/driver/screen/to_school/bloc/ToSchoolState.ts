@@ -15,6 +15,8 @@ export const toSchoolCodes: TripCodes = {
   end: ReportType.toSchoolFinished,
   started: ReportType.toSchoolStarted,
   finalCodes: [ReportType.boarded, ReportType.notBoarded],
+  first: ReportType.toSchoolNew,
+  offersSetOff: false,
 };
 
 export class ToSchoolInitial extends TripInitial {}
