@@ -40,6 +40,8 @@ export interface Fault {
   drop?: boolean;
   /** Carry the request out first, then fail, drop or hold back its answer. */
   afterHandling?: boolean;
+  /** Matching requests to let through before the fault applies. */
+  skip?: number;
   times?: number;
 }
 

@@ -269,6 +269,12 @@ describe('test controls', () => {
     assert.equal((await server.get(`/api//V1/Driver/MessageNotRead`, token)).status, 502);
     dataOf(await server.get(`${D}MessageNotRead`, token));
 
+    // The first matching request passes; the one after it fails.
+    await fault({ path: `${D}MessageNotRead`, status: 503, skip: 1 });
+    dataOf(await server.get(`${D}MessageNotRead`, token));
+    assert.equal((await server.get(`${D}MessageNotRead`, token)).status, 503);
+    dataOf(await server.get(`${D}MessageNotRead`, token));
+
     await fault({ path: STATUS, status: 500, times: 5 });
     await server.request('/__test/faults', { method: 'DELETE' });
     dataOf(await server.get(STATUS, token));
@@ -284,6 +290,7 @@ describe('test controls', () => {
       { path: STATUS, delayMs: -1 },
       { path: STATUS, drop: 'yes' },
       { path: STATUS, afterHandling: 'yes' },
+      { path: STATUS, skip: -1 },
     ];
     for (const spec of cases) {
       assert.equal((await server.post('/__test/faults', spec)).status, 400, JSON.stringify(spec));

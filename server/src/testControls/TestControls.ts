@@ -38,6 +38,8 @@ export interface Fault {
    * or held: the server has done the work while the client hears of a failure or of nothing.
    */
   afterHandling: boolean;
+  /** Matching requests to let through untouched before this fault applies. */
+  skip: number;
   remaining: number;
 }
 
@@ -74,6 +76,8 @@ function parseFault(fields: BodyFields): Fault {
   }
   const times = fields.optionalInt('times') ?? 1;
   if (times < 1) throw new ApiError(400, 400, 'times must be at least 1');
+  const skip = fields.optionalInt('skip') ?? 0;
+  if (skip < 0) throw new ApiError(400, 400, 'skip must not be negative');
   const refusalFields = fields.optionalObject('refusal');
   return {
     method,
@@ -87,6 +91,7 @@ function parseFault(fields: BodyFields): Fault {
     malformed: fields.optionalBool('malformed') ?? false,
     drop: fields.optionalBool('drop') ?? false,
     afterHandling: fields.optionalBool('afterHandling') ?? false,
+    skip,
     remaining: times,
   };
 }
@@ -240,6 +245,10 @@ export class TestControls {
       (f) => f.path === path && (f.method === null || f.method === request.method),
     );
     if (!fault) return null;
+    if (fault.skip > 0) {
+      fault.skip -= 1;
+      return null;
+    }
     fault.remaining -= 1;
     if (fault.remaining <= 0) this.faults = this.faults.filter((f) => f !== fault);
     return fault;
