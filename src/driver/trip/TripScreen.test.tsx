@@ -105,7 +105,7 @@ async function readyToEnd() {
 }
 
 describe('an end of service whose answer is lost', () => {
-  it.each<[string, Fault]>([
+  it.each<[string, Omit<Fault, 'path'>]>([
     ['answered with a server error', { status: 503 }],
     ['its connection dropped', { drop: true }],
     ['answered after the client gave up waiting', { delayMs: 600_000 }],
