@@ -331,6 +331,64 @@ describe('a trip home whose start is stored', () => {
     expect(await lastTracked()).toMatchObject({ studentId: 4, reportTypeId: 230 });
   });
 
+  /** A trip home started on the server whose first insert failed: the repeat is offered. */
+  async function startedWithoutTarget() {
+    const opened = openToHome(ReportType.toHomeNew);
+    await settle(trip);
+    await trip.standin.fault({ method: 'POST', path: INSERT, status: 500 });
+    await press(START);
+    await settle(trip);
+    expect(floatButton(START)).not.toBeNull();
+    return opened;
+  }
+
+  it('keeps the repeat offered when it fails too, and sends it once more on the next tap', async () => {
+    const { snacks } = await startedWithoutTarget();
+    await trip.standin.fault({ method: 'POST', path: INSERT, status: 500 });
+    await press(START);
+    await settle(trip);
+    expect(snacks).toHaveLength(2);
+    expect(floatButton(START)).not.toBeNull();
+    await press(START);
+    await settle(trip);
+    expect(await sent()).toEqual(['DriverReportStartToHome', '230 1']);
+  });
+
+  it('starts tracking when the repeat is answered after the driver has left', async () => {
+    await startedWithoutTarget();
+    const release = trip.holdAnswer('driverReportInsert');
+    await press(START);
+    screen.unmount();
+    release();
+    await settle(trip);
+    expect(await session()).toMatchObject({ schoolId: 1, studentId: 1, reportTypeId: 230 });
+  });
+
+  it('settles a lost start after the driver has left, and tracks its first rider', async () => {
+    openToHome(ReportType.toHomeNew);
+    await settle(trip);
+    await trip.standin.fault({
+      method: 'POST',
+      path: '/api/V1/Driver/DriverReportStartToHome',
+      afterHandling: true,
+      drop: true,
+    });
+    await press(START);
+    screen.unmount();
+    await settle(trip);
+    expect(await sent()).toEqual(['DriverReportStartToHome', '230 1']);
+    expect(await session()).toMatchObject({ schoolId: 1, studentId: 1, reportTypeId: 230 });
+  });
+
+  it('takes the tracking service over from another school\u2019s trip with the repeat', async () => {
+    await trackSchool2();
+    await startedWithoutTarget();
+    expect(await session()).toMatchObject({ schoolId: 2, studentId: 8 });
+    await press(START);
+    await settle(trip);
+    expect(await session()).toMatchObject({ schoolId: 1, studentId: 1, reportTypeId: 230 });
+  });
+
   it('shows as chosen the presence each student\u2019s start will send', async () => {
     openToHome(ReportType.toHomeNew);
     await settle(trip);

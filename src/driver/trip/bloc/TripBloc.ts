@@ -1,4 +1,5 @@
 import { Bloc, type Emitter, type EventClass, type EventTransformer } from '@/core/bloc';
+import { logError } from '@/core/log';
 import type { JsonMap } from '@/core/records';
 import type { AppException } from '@/services/AppException';
 import { ErrorMapper } from '@/services/ErrorMapper';
@@ -295,7 +296,7 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
     try {
       data = await this.fetchStudents(this.schoolId);
     } catch (failure) {
-      this.onError(failure, undefined);
+      logError('TripBloc refresh error: ', failure);
       return;
     }
     if (load !== this.loads) return;
