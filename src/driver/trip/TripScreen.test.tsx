@@ -432,3 +432,42 @@ describe('the newest stored report wins', () => {
     expect(await lastTracked()).toMatchObject({ studentId: 3 });
   });
 });
+
+describe('a trip to school whose next-target report failed after a stored status', () => {
+  it('offers the repeat on the floating button, sends only that report once, and tracking moves on', async () => {
+    await toSchoolOnServer(SCHOOL.schoolId, [[10, 1]]);
+    const { snacks } = openToSchool(10);
+    await settle(trip);
+    expect(floatButton(START)).toBeNull();
+    await trip.standin.fault({ method: 'POST', path: INSERT, status: 500, skip: 1 });
+    await press(`انتخاب وضعیت ${NAMES[1]}`);
+    await press(BOARDED);
+    await settle(trip);
+    expect(snacks).toHaveLength(1);
+    // Nobody is shown on the way any more; the button asks for the next student's report.
+    expect(screen.queryAllByText(/^در مسیر دریافت/)).toHaveLength(0);
+    await press(START);
+    await press(START);
+    await settle(trip);
+    expect((await sent()).slice(-3)).toEqual(['10 1', '40 1', '10 3']);
+    expect(floatButton(START)).toBeNull();
+    expect(await session()).toMatchObject({ studentId: 3, reportTypeId: 10 });
+    await driveOn();
+    expect(await lastTracked()).toMatchObject({ studentId: 3 });
+  });
+
+  it('keeps the repeat of the status on its card: only the missing report is sent', async () => {
+    await toSchoolOnServer(SCHOOL.schoolId, [[10, 1]]);
+    openToSchool(10);
+    await settle(trip);
+    await trip.standin.fault({ method: 'POST', path: INSERT, status: 500, skip: 1 });
+    await press(`انتخاب وضعیت ${NAMES[1]}`);
+    await press(BOARDED);
+    await settle(trip);
+    await press(`انتخاب وضعیت ${NAMES[1]}`);
+    await press(BOARDED);
+    await settle(trip);
+    expect((await sent()).slice(-3)).toEqual(['10 1', '40 1', '10 3']);
+    expect(floatButton(START)).toBeNull();
+  });
+});

@@ -94,12 +94,12 @@ export interface TripDrawing extends CardTrip {
 }
 
 /**
- * The first student in list order who rides and has no code: the one a started trip with
- * nobody targeted sets off for.
+ * The first student in list order who is not on leave, rides (on the trip home) and has no code:
+ * the one a started trip with nobody targeted sets off for.
  */
 export function setOffStudentOf(students: readonly TripStudentSlot[]): number | null {
   const first = students.find(
-    (s) => s !== null && !s.isAbsence && s.isPresence === true && !s.hasCode,
+    (s) => s !== null && !s.isAbsence && s.isPresence !== false && !s.hasCode,
   );
   return first ? first.reportStudentId : null;
 }
@@ -130,8 +130,7 @@ export function drawTrip(codes: TripCodes, state: TripState, screenCode: number)
     state instanceof TripError;
   const isStarted = isListState && code >= codes.started;
   const target = targetStudentId(lastReport, codes.active);
-  const setOffStudentId =
-    codes.offersSetOff && isStarted && target === null ? setOffStudentOf(students) : null;
+  const setOffStudentId = isStarted && target === null ? setOffStudentOf(students) : null;
   let floatAction: FloatAction | null = null;
   // The action in flight keeps its button, label and place until it is answered.
   if (state instanceof TripButtonLoading) floatAction = state.action;

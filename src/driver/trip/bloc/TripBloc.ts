@@ -381,7 +381,7 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
     // The insert that sets off with nobody reported before it runs from the floating button.
     const isSetOff = event.reportTypeId === codes.active && event.nextStudentId === null;
     if (isEnd) progress(new this.kit.ButtonLoading(students, before, 'end'));
-    else if (isSetOff && codes.offersSetOff) {
+    else if (isSetOff) {
       progress(new this.kit.ButtonLoading(students, before, 'setOff'));
     }
 
@@ -431,9 +431,9 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
         await this._settleEnd(event.schoolId, failure, students, before, emit);
         return;
       }
-      // On a trip that offers the insert that sets off, a stored status leaves nobody targeted:
-      // its floating button then repeats the next student's insert.
-      const last = codes.offersSetOff && isStatusStored && stored !== null ? stored : before;
+      // A stored status leaves nobody targeted: the floating button then repeats the next
+      // student's insert, and the student already served is no longer shown as on the way.
+      const last = isStatusStored && stored !== null ? stored : before;
       emit(new this.kit.Error(this._mapFailure(failure), students, last));
     }
   }

@@ -23,11 +23,6 @@ export interface TripCodes {
   readonly finalCodes: readonly number[];
   /** The lowest code of this kind of trip: its codes run from here to `end`. */
   readonly first: number;
-  /**
-   * A trip started with no target while someone still waits offers the insert that sets off on
-   * the floating button (the trip home, whose cards hide the arrival once it is stored).
-   */
-  readonly offersSetOff: boolean;
 }
 
 /** Whether the code belongs to this kind of trip. */

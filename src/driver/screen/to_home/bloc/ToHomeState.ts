@@ -16,7 +16,6 @@ export const toHomeCodes: TripCodes = {
   started: ReportType.toHomeStarted,
   finalCodes: [ReportType.arrivedHome, ReportType.notRiding],
   first: ReportType.toHomeNew,
-  offersSetOff: true,
 };
 
 export class ToHomeInitial extends TripInitial {}

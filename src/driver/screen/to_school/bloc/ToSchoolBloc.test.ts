@@ -177,12 +177,14 @@ describe('ToSchoolBloc reports', () => {
       ['Success code=10 last=1/10 [1:10* 2:- 3:-]', 'Error "خطای سرور" last=1/10 [1:10 2:- 3:-]'],
     ],
     [
-      'a failed next insert keeps the status applied but the older last report',
+      // The status is stored: the student served is no longer the target, and the floating
+      // button offers the next student's insert.
+      'a failed next insert keeps the status applied and targets nobody',
       onTrip,
       reportEvent(50, 1, 2),
       [report(1, 50), failure()],
       ['insert 50 for 1', 'insert 10 for 2'],
-      ['Success code=10 last=1/10 [1:10* 2:- 3:-]', 'Error "خطای سرور" last=1/10 [1:50 2:- 3:-]'],
+      ['Success code=10 last=1/10 [1:10* 2:- 3:-]', 'Error "خطای سرور" last=1/50 [1:50 2:- 3:-]'],
     ],
     [
       'a failed end of service keeps the list and last report while the trip still runs',

@@ -16,7 +16,6 @@ export const toSchoolCodes: TripCodes = {
   started: ReportType.toSchoolStarted,
   finalCodes: [ReportType.boarded, ReportType.notBoarded],
   first: ReportType.toSchoolNew,
-  offersSetOff: false,
 };
 
 export class ToSchoolInitial extends TripInitial {}
