@@ -471,3 +471,36 @@ describe('a trip to school whose next-target report failed after a stored status
     expect(floatButton(START)).toBeNull();
   });
 });
+
+describe('a status whose answer is lost', () => {
+  it.each<[string, Omit<Fault, 'path'>, string[], number]>([
+    [
+      'the status stored, its answer dropped: the next report is left to the floating button',
+      { drop: true },
+      ['40 1', '10 3'],
+      1,
+    ],
+    [
+      'the next report stored, its answer a server error: nothing is left to repeat',
+      { status: 503, skip: 1 },
+      ['40 1', '10 3'],
+      0,
+    ],
+  ])('%s', async (_, fault, onServer, errors) => {
+    await toSchoolOnServer(SCHOOL.schoolId, [[10, 1]]);
+    const { snacks } = openToSchool(10);
+    await settle(trip);
+    await trip.standin.fault({ method: 'POST', path: INSERT, afterHandling: true, ...fault });
+    await press(`انتخاب وضعیت ${NAMES[1]}`);
+    await press(BOARDED);
+    await settle(trip);
+    expect(snacks).toHaveLength(errors);
+    // Student 1's card shows what the server holds.
+    expect(screen.getAllByText(BOARDED)).toHaveLength(1);
+    if (errors > 0) await press(START);
+    await settle(trip);
+    expect((await sent()).slice(-2)).toEqual(onServer);
+    expect(await count('40 1')).toBe(1);
+    expect(await session()).toMatchObject({ studentId: 3, reportTypeId: 10 });
+  });
+});

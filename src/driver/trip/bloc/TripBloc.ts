@@ -1,9 +1,10 @@
 import { Bloc, type Emitter, type EventClass, type EventTransformer } from '@/core/bloc';
 import { logError } from '@/core/log';
-import type { JsonMap } from '@/core/records';
+import { isMap, type JsonMap } from '@/core/records';
 import type { AppException } from '@/services/AppException';
 import { ErrorMapper } from '@/services/ErrorMapper';
 
+import { integerOrItsTextOf } from '@/driver/data/recordReaders';
 import type { IStudentDataSource } from '@/driver/data/source/StudentDataSource';
 
 import {
@@ -431,11 +432,92 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
         await this._settleEnd(event.schoolId, failure, students, before, emit);
         return;
       }
+      const exception = this._mapFailure(failure);
+      if (event.studentId !== null && this._isOutcomeUnknown(exception)) {
+        // The server may hold what the answer did not say: its list tells what to repeat.
+        const back = await this._readTripBack(event.schoolId);
+        if (back !== null) {
+          this._settleReport(event, exception, back, emit);
+          return;
+        }
+      }
       // A stored status leaves nobody targeted: the floating button then repeats the next
       // student's insert, and the student already served is no longer shown as on the way.
       const last = isStatusStored && stored !== null ? stored : before;
-      emit(new this.kit.Error(this._mapFailure(failure), students, last));
+      emit(new this.kit.Error(exception, students, last));
     }
+  }
+
+  /** A failure that does not say whether the server carried the request out. */
+  protected _isOutcomeUnknown(exception: AppException): boolean {
+    const { code } = exception;
+    return code === undefined || (code >= 500 && code <= 599);
+  }
+
+  /** The trip's list as the server now holds it, read without a loading look; null for none. */
+  protected async _readTripBack(schoolId: number): Promise<TripOpening | null> {
+    let data: unknown;
+    try {
+      data = await this.fetchStudents(schoolId);
+    } catch (failure) {
+      logError('TripBloc read-back error: ', failure);
+      return null;
+    }
+    if (data === null || data === undefined || (Array.isArray(data) && data.length === 0)) {
+      return null;
+    }
+    return this.openFrom(Array.isArray(data) ? data : [data], this._currentReportTypeId());
+  }
+
+  /**
+   * A student's report whose answer was lost, settled from the list read back: what the server
+   * holds is shown; when it holds everything asked, the report succeeded; otherwise the failure
+   * stands and only what is missing is left to repeat (the status on the card, or the next
+   * student's insert on the floating button).
+   */
+  private _settleReport(
+    event: TripReportInsertEvent,
+    exception: AppException,
+    back: TripOpening,
+    emit: Emitter<S>,
+  ): void {
+    const held = (id: unknown) =>
+      back.students.find((r) => isMap(r) && integerOrItsTextOf(r.studentId) === id);
+    const record = held(event.studentId);
+    const isStatusHeld = isMap(record) && this._extractReportTypeId(record) === event.reportTypeId;
+    const target = isMap(back.lastReport) ? integerOrItsTextOf(back.lastReport.studentId) : null;
+    const isNextHeld = event.nextStudentId === null || target === event.nextStudentId;
+    this.heldNext =
+      isStatusHeld && !isNextHeld && event.studentId !== null
+        ? { studentId: event.studentId, reportTypeId: event.reportTypeId }
+        : null;
+    // The server's codes merged into the list on screen: a student whose code is unchanged keeps
+    // his record, so his card is not drawn again.
+    let students = this._setLoadingStatus(this._currentStudents(), event.studentId, false);
+    for (const server of back.students) {
+      if (!isMap(server)) continue;
+      const shown = students.find((r) => isMap(r) && r.studentId === server.studentId);
+      if (
+        isMap(shown) &&
+        (shown.reportTypeId ?? null) === (server.reportTypeId ?? null) &&
+        (shown.reportTypeTitle ?? null) === (server.reportTypeTitle ?? null)
+      ) {
+        continue;
+      }
+      students = this._applyReportToStudents(students, {
+        studentId: server.studentId,
+        reportTypeId: server.reportTypeId ?? null,
+        reportTypeTitle: server.reportTypeTitle ?? null,
+      });
+    }
+    if (isStatusHeld && isNextHeld) {
+      // A student record stands in for the report the answer would have carried.
+      const last = event.nextStudentId !== null ? back.lastReport : record;
+      const code = this._extractReportTypeId(last) ?? this._currentReportTypeId();
+      emit(new this.kit.Success(students, last, code));
+      return;
+    }
+    emit(new this.kit.Error(exception, students, isStatusHeld ? record : back.lastReport));
   }
 
   /**
