@@ -1,10 +1,9 @@
 import { logError } from '@/core/log';
 
+import { integerOrItsTextOf } from '@/driver/data/recordReaders';
 import type { TripStudentSlot } from '@/driver/data/source/tripRecordViews';
 import { LocationService } from '@/driver/services/locationService/LocationService';
 import { promptBackgroundAccessOnce } from '@/driver/services/locationService/promptBackgroundAccessOnce';
-
-import { integerOrItsTextOf } from '@/driver/data/recordReaders';
 
 import type { TripOutcome } from './bloc/TripBloc';
 import { isCodeOfTrip, TripSuccess, type TripCodes, type TripState } from './bloc/TripState';
@@ -40,11 +39,6 @@ function enqueue(run: () => Promise<void>): void {
   commands = commands
     .then(run)
     .catch((error: unknown) => logError('TripTracking command error: ', error));
-}
-
-/** Resolves once every command asked for so far has been given (tests). */
-export function commandsGiven(): Promise<void> {
-  return commands;
 }
 
 /**
