@@ -57,11 +57,23 @@ export async function tehranContext(browser: Browser, viewport = { width: 412, h
   return context;
 }
 
+/** The demo driver's second school. */
+export const SCHOOL_2 = {
+  schoolId: 2,
+  schoolName: 'دبیرستان دخترانه فرزانگان',
+  schoolAddress: 'تهران، میدان کاج',
+};
+
 /** Opens a trip screen as the dashboard's trip button does. */
-export async function openTrip(page: Page, path: '/toSchool' | '/toHome', reportTypeId: number) {
+export async function openTrip(
+  page: Page,
+  path: '/toSchool' | '/toHome',
+  reportTypeId: number,
+  school: typeof SCHOOL = SCHOOL,
+) {
   await page.evaluate(
     ([location, argument]) => window.__journey?.push(location as string, argument),
-    [path, { ...SCHOOL, reportTypeId }] as const,
+    [path, { ...school, reportTypeId }] as const,
   );
   await page.waitForURL(`**${path}`);
 }

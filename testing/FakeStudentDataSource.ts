@@ -57,6 +57,9 @@ export class FakeStudentDataSource extends IStudentDataSource {
   driverReportInsert(...args: [number, number, number | null, number, number, number]) {
     return this.reply('driverReportInsert', args);
   }
+  async schoolLatestReportTypeId(schoolId: number) {
+    return (await this.reply('schoolLatestReportTypeId', [schoolId])) as number | null;
+  }
 }
 
 /** A promise the test settles by hand. */

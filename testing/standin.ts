@@ -38,6 +38,10 @@ export interface Fault {
   refusal?: { code?: number; message?: string };
   malformed?: boolean;
   drop?: boolean;
+  /** Carry the request out first, then fail, drop or hold back its answer. */
+  afterHandling?: boolean;
+  /** Matching requests to let through before the fault applies. */
+  skip?: number;
   times?: number;
 }
 

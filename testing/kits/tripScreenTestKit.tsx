@@ -38,12 +38,19 @@ export interface TripWorld {
    * others): the server has handled it, the screen hears of it only when the test says so.
    */
   holdAnswer(operation: keyof StudentDataSource, skip?: number): () => void;
+  /**
+   * Holds back a later call to `operation` before it is sent: the server hears of it only when
+   * the test says so.
+   */
+  holdRequest(operation: keyof StudentDataSource, skip?: number): () => void;
 }
 
 interface HeldAnswer {
   operation: string;
   skip: number;
   released: Promise<void>;
+  /** Held before the request is sent, not after its answer. */
+  isBeforeSending?: boolean;
 }
 
 /** The data source with every call it has not answered yet kept in `inFlight`. */
@@ -57,6 +64,21 @@ function counted(
       const value: unknown = Reflect.get(target, key, receiver);
       if (typeof value !== 'function') return value;
       return (...args: unknown[]) => {
+        const before = held.find((h) => h.operation === key && h.isBeforeSending);
+        if (before && before.skip-- === 0) {
+          held.splice(held.indexOf(before), 1);
+          // Counted in flight only once sent: a held request must not hold up `settle`.
+          const later = before.released.then(() => {
+            const sent = value.apply(target, args) as Promise<unknown>;
+            inFlight.add(sent);
+            sent.then(
+              () => inFlight.delete(sent),
+              () => inFlight.delete(sent),
+            );
+            return sent;
+          });
+          return later;
+        }
         const result: unknown = value.apply(target, args);
         if (!(result instanceof Promise)) return result;
         inFlight.add(result);
@@ -65,7 +87,7 @@ function counted(
           () => inFlight.delete(result),
           () => inFlight.delete(result),
         );
-        const hold = held.find((h) => h.operation === key);
+        const hold = held.find((h) => h.operation === key && !h.isBeforeSending);
         if (hold && hold.skip-- === 0) {
           held.splice(held.indexOf(hold), 1);
           // A failure is held back as an answer is.
@@ -107,6 +129,12 @@ export function setUpTripWorld(): TripWorld {
       let release!: () => void;
       const released = new Promise<void>((resolve) => (release = resolve));
       held.push({ operation, skip, released });
+      return release;
+    };
+    context.holdRequest = (operation, skip = 0) => {
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      held.push({ operation, skip, released, isBeforeSending: true });
       return release;
     };
     context.source = counted(

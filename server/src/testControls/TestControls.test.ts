@@ -189,12 +189,90 @@ describe('test controls', () => {
     assert.ok(Array.isArray(dataOf(delayed)));
   });
 
+  it('carries a request out and then fails, drops or holds back its answer', async () => {
+    const START = `${D}DriverReportStartToSchool`;
+    const body = {
+      schoolId: 1,
+      studentId: 0,
+      reportTypeId: 1,
+      latitude: 35.7,
+      longitude: 51.4,
+      speed: 0,
+    };
+    const send = (signal?: AbortSignal) =>
+      fetch(`${server.url}${START}`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+        signal,
+      });
+    const stored = async () =>
+      ((await server.get('/__test/reports')).body as { reports: unknown[] }).reports.length;
+    const cases: [string, Record<string, unknown>, () => Promise<void>][] = [
+      [
+        'a failure status',
+        { status: 503 },
+        async () => {
+          const answer = await send();
+          assert.equal(answer.status, 503);
+          assert.equal(((await answer.json()) as { success: boolean }).success, false);
+        },
+      ],
+      [
+        'a refusal in the envelope',
+        { refusal: { code: 2001, message: 'رد شد' } },
+        async () => {
+          const answer = await send();
+          assert.equal(answer.status, 200);
+          assert.equal(((await answer.json()) as { success: boolean }).success, false);
+        },
+      ],
+      ['a dropped connection', { drop: true }, () => assert.rejects(send(), TypeError)],
+      [
+        'an answer later than the client waits',
+        { delayMs: 400 },
+        () =>
+          assert.rejects(
+            send(AbortSignal.timeout(50)),
+            (error: Error) => error.name === 'TimeoutError',
+          ),
+      ],
+    ];
+    for (const [name, spec, check] of cases) {
+      const before = await stored();
+      await fault({ method: 'POST', path: START, afterHandling: true, ...spec });
+      await check();
+      // The held answer of the last case is still on its way; the work was done before it.
+      assert.equal(await stored(), before + 1, name);
+    }
+    // Each fault was used once: the next request is answered as usual.
+    assert.equal((await send()).status, 200);
+    assert.equal(await stored(), 5);
+  });
+
+  it('stores nothing when the fault comes before the work', async () => {
+    await fault({ method: 'POST', path: `${D}DriverReportStartToSchool`, status: 500 });
+    const answer = await server.post(
+      `${D}DriverReportStartToSchool`,
+      { schoolId: 1, studentId: 0, reportTypeId: 1, latitude: 35.7, longitude: 51.4, speed: 0 },
+      token,
+    );
+    assert.equal(answer.status, 500);
+    assert.deepEqual((await server.get('/__test/reports')).body, { reports: [] });
+  });
+
   it('matches faults by path and method, counts them down and clears them', async () => {
     await fault({ method: 'POST', path: STATUS, status: 500 });
     dataOf(await server.get(STATUS, token));
     await fault({ path: `${D}MessageNotRead`, status: 502, times: 2 });
     assert.equal((await server.get(`${D}MessageNotRead`, token)).status, 502);
     assert.equal((await server.get(`/api//V1/Driver/MessageNotRead`, token)).status, 502);
+    dataOf(await server.get(`${D}MessageNotRead`, token));
+
+    // The first matching request passes; the one after it fails.
+    await fault({ path: `${D}MessageNotRead`, status: 503, skip: 1 });
+    dataOf(await server.get(`${D}MessageNotRead`, token));
+    assert.equal((await server.get(`${D}MessageNotRead`, token)).status, 503);
     dataOf(await server.get(`${D}MessageNotRead`, token));
 
     await fault({ path: STATUS, status: 500, times: 5 });
@@ -211,6 +289,8 @@ describe('test controls', () => {
       { path: STATUS, times: 0 },
       { path: STATUS, delayMs: -1 },
       { path: STATUS, drop: 'yes' },
+      { path: STATUS, afterHandling: 'yes' },
+      { path: STATUS, skip: -1 },
     ];
     for (const spec of cases) {
       assert.equal((await server.post('/__test/faults', spec)).status, 400, JSON.stringify(spec));

@@ -33,6 +33,13 @@ export interface Fault {
   refusal: { code: number; message: string } | null;
   malformed: boolean;
   drop: boolean;
+  /**
+   * The request is carried out first (stored as usual), and only its answer is replaced, dropped
+   * or held: the server has done the work while the client hears of a failure or of nothing.
+   */
+  afterHandling: boolean;
+  /** Matching requests to let through untouched before this fault applies. */
+  skip: number;
   remaining: number;
 }
 
@@ -49,6 +56,8 @@ export const MAX_RECORDED_BODY_CHARS = 16 * 1024;
 declare module 'fastify' {
   interface FastifyRequest {
     testRecord?: RequestRecord;
+    /** A fault to apply to the answer once the request has been carried out. */
+    testAnswerFault?: Fault;
   }
 }
 
@@ -67,6 +76,8 @@ function parseFault(fields: BodyFields): Fault {
   }
   const times = fields.optionalInt('times') ?? 1;
   if (times < 1) throw new ApiError(400, 400, 'times must be at least 1');
+  const skip = fields.optionalInt('skip') ?? 0;
+  if (skip < 0) throw new ApiError(400, 400, 'skip must not be negative');
   const refusalFields = fields.optionalObject('refusal');
   return {
     method,
@@ -79,6 +90,8 @@ function parseFault(fields: BodyFields): Fault {
     },
     malformed: fields.optionalBool('malformed') ?? false,
     drop: fields.optionalBool('drop') ?? false,
+    afterHandling: fields.optionalBool('afterHandling') ?? false,
+    skip,
     remaining: times,
   };
 }
@@ -156,7 +169,19 @@ export class TestControls {
       if (!request.testRecord) return;
       request.testRecord.body = recordedBody(request);
       const fault = this.takeFault(request);
-      if (fault) return this.applyFault(fault, request, reply);
+      if (!fault) return;
+      if (fault.afterHandling) {
+        request.testAnswerFault = fault;
+        return;
+      }
+      return this.applyFault(fault, request, reply);
+    });
+
+    app.addHook('onSend', async (request, reply, payload) => {
+      const fault = request.testAnswerFault;
+      if (!fault) return payload;
+      request.testAnswerFault = undefined;
+      return this.applyAnswerFault(fault, request, reply, payload);
     });
 
     app.get('/__test/code', async (request, reply) => {
@@ -220,6 +245,10 @@ export class TestControls {
       (f) => f.path === path && (f.method === null || f.method === request.method),
     );
     if (!fault) return null;
+    if (fault.skip > 0) {
+      fault.skip -= 1;
+      return null;
+    }
     fault.remaining -= 1;
     if (fault.remaining <= 0) this.faults = this.faults.filter((f) => f !== fault);
     return fault;
@@ -252,5 +281,38 @@ export class TestControls {
     }
     // A delay alone: the real answer follows.
     return undefined;
+  }
+
+  /** The fault on the answer of a request already carried out: what the client gets instead. */
+  private async applyAnswerFault(
+    fault: Fault,
+    request: FastifyRequest,
+    reply: FastifyReply,
+    payload: unknown,
+  ): Promise<unknown> {
+    if (fault.delayMs > 0) {
+      const socket = request.raw.socket;
+      socket.setTimeout(0);
+      await sleep(fault.delayMs);
+      socket.setTimeout(request.server.server.timeout);
+    }
+    if (fault.drop) {
+      // The work is stored; the connection goes before a byte of the answer is written.
+      request.raw.socket.destroy();
+      return payload;
+    }
+    if (fault.malformed) {
+      reply.code(200).header('content-type', 'application/json; charset=utf-8');
+      return '{"success": true, "errors": [], "data": ';
+    }
+    if (fault.status !== null) {
+      reply.code(fault.status).header('content-type', 'application/json; charset=utf-8');
+      return JSON.stringify(refusal(fault.status, 'خطای سرور (آزمایشی)'));
+    }
+    if (fault.refusal) {
+      reply.code(200).header('content-type', 'application/json; charset=utf-8');
+      return JSON.stringify(refusal(fault.refusal.code, fault.refusal.message));
+    }
+    return payload;
   }
 }

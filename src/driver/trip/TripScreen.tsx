@@ -27,9 +27,11 @@ import {
   TripError,
   TripLoading,
   TripSuccess,
+  type FloatAction,
   type TripCodes,
   type TripState,
 } from './bloc/TripState';
+import type { TripOutcome } from './bloc/TripBloc';
 import type { AllDoneRule } from './TripTracking';
 import { TripGlance, type GlanceCount } from './TripGlance';
 import { END_SERVICE, NO_POSITION, START_SERVICE } from './tripTexts';
@@ -55,7 +57,7 @@ type ReportFields = ConstructorParameters<typeof TripReportInsertEvent>;
 export interface TripMachine {
   readonly state: TripState;
   add(event: TripEvent): Promise<void>;
-  onOutcome(listener: (state: TripState) => void): void;
+  onOutcome(listener: (state: TripState, outcome: TripOutcome) => void): void;
   subscribe(listener: (state: TripState) => void): () => void;
   getState(): TripState;
   close(): Promise<void>;
@@ -85,6 +87,21 @@ export interface TripDrawing extends CardTrip {
   lastReport: TripReport | null;
   isAllDone: boolean;
   isFloatShown: boolean;
+  /** What the floating button does; null while it is not shown. */
+  floatAction: FloatAction | null;
+  /** The student the floating button sets off for, when that is what it does. */
+  setOffStudentId: number | null;
+}
+
+/**
+ * The first student in list order who is not on leave, rides (on the trip home) and has no code:
+ * the one a started trip with nobody targeted sets off for.
+ */
+export function setOffStudentOf(students: readonly TripStudentSlot[]): number | null {
+  const first = students.find(
+    (s) => s !== null && !s.isAbsence && s.isPresence !== false && !s.hasCode,
+  );
+  return first ? first.reportStudentId : null;
 }
 
 export function drawTrip(codes: TripCodes, state: TripState, screenCode: number): TripDrawing {
@@ -111,17 +128,26 @@ export function drawTrip(codes: TripCodes, state: TripState, screenCode: number)
     state instanceof TripSuccess ||
     state instanceof TripButtonLoading ||
     state instanceof TripError;
+  const isStarted = isListState && code >= codes.started;
+  const target = targetStudentId(lastReport, codes.active);
+  const setOffStudentId = isStarted && target === null ? setOffStudentOf(students) : null;
+  let floatAction: FloatAction | null = null;
+  // The action in flight keeps its button, label and place until it is answered.
+  if (state instanceof TripButtonLoading) floatAction = state.action;
+  else if (state instanceof TripLoading || code === codes.end) floatAction = null;
+  else if (isAllDone) floatAction = 'end';
+  else if (code === codes.opening) floatAction = 'start';
+  else if (setOffStudentId !== null) floatAction = 'setOff';
   return {
     students,
     lastReport,
     code,
     isAllDone,
-    isStarted: isListState && code >= codes.started,
-    target: targetStudentId(lastReport, codes.active),
-    isFloatShown:
-      !(state instanceof TripLoading) &&
-      code !== codes.end &&
-      (code === codes.opening || isAllDone),
+    isStarted,
+    target,
+    isFloatShown: floatAction !== null,
+    floatAction,
+    setOffStudentId: floatAction === 'setOff' ? setOffStudentId : null,
   };
 }
 
@@ -138,15 +164,13 @@ type Drawn = DrawnTrip<ScreenDrawing>;
 /** What the screen's frame shows around the cards: it redraws only when one of these changes. */
 interface TripFrame {
   isUnderWay: boolean;
-  isFloatShown: boolean;
-  isAllDone: boolean;
+  floatAction: FloatAction | null;
   isButtonLoading: boolean;
 }
 
 const selectFrame = ({ state, drawing }: Drawn): TripFrame => ({
   isUnderWay: drawing.isUnderWay,
-  isFloatShown: drawing.isFloatShown,
-  isAllDone: drawing.isAllDone,
+  floatAction: drawing.floatAction,
   isButtonLoading: state instanceof TripButtonLoading,
 });
 
@@ -162,7 +186,7 @@ export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDes
   const bloc = useBloc(() => {
     const created = trip.createBloc(locator.get(IStudentDataSource));
     // Outcomes reach the tracking service even when they settle after the screen has gone.
-    created.onOutcome((state) => tracking.onOutcome(state));
+    created.onOutcome((state, outcome) => tracking.onOutcome(state, outcome));
     return created;
   });
   // From the tap on the end of service until it fails, no status may be chosen.
@@ -230,29 +254,36 @@ export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDes
   const onPresenceChanged = useLatestCallback(_onPresenceChanged);
 
   const _onFloatButtonTap = () => {
-    const { students, isAllDone } = store.get().drawing;
+    const { students, floatAction, setOffStudentId } = store.get().drawing;
     const position = tripLocation.position;
     if (!position) {
       SnackbarService.show(NO_POSITION, 'error');
       return;
     }
     const { schoolId } = fields.args;
-    const event = isAllDone
-      ? new trip.ReportInsert(
-          schoolId,
-          codes.end,
-          position.latitude,
-          position.longitude,
-          position.speed,
-          null,
-          null,
-        )
-      : trip.start(students, {
-          schoolId,
-          latitude: position.latitude,
-          longitude: position.longitude,
-          speed: tripLocation.speedKmh,
-        });
+    const isAllDone = floatAction === 'end';
+    const insert = (code: number, studentId: number | null) =>
+      new trip.ReportInsert(
+        schoolId,
+        code,
+        position.latitude,
+        position.longitude,
+        position.speed,
+        studentId,
+        null,
+      );
+    let event: TripEvent | string;
+    if (isAllDone) event = insert(codes.end, null);
+    // The trip is under way on the server with nobody targeted: only the insert that sets off.
+    else if (floatAction === 'setOff') event = insert(codes.active, setOffStudentId);
+    else {
+      event = trip.start(students, {
+        schoolId,
+        latitude: position.latitude,
+        longitude: position.longitude,
+        speed: tripLocation.speedKmh,
+      });
+    }
     if (typeof event === 'string') {
       SnackbarService.show(event, 'error');
       return;
@@ -283,9 +314,9 @@ export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDes
         />
       }
       floatingAction={
-        frame.isFloatShown ? (
+        frame.floatAction !== null ? (
           <AppFloatingAction
-            text={frame.isAllDone ? END_SERVICE : START_SERVICE}
+            text={frame.floatAction === 'end' ? END_SERVICE : START_SERVICE}
             isLoading={frame.isButtonLoading}
             onPressed={_onFloatButtonTap}
           />

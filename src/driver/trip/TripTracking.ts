@@ -1,10 +1,12 @@
 import { logError } from '@/core/log';
 
+import { integerOrItsTextOf } from '@/driver/data/recordReaders';
 import type { TripStudentSlot } from '@/driver/data/source/tripRecordViews';
 import { LocationService } from '@/driver/services/locationService/LocationService';
 import { promptBackgroundAccessOnce } from '@/driver/services/locationService/promptBackgroundAccessOnce';
 
-import { TripSuccess, type TripCodes, type TripState } from './bloc/TripState';
+import type { TripOutcome } from './bloc/TripBloc';
+import { isCodeOfTrip, TripSuccess, type TripCodes, type TripState } from './bloc/TripState';
 import type { TripArgs } from './readTripArgs';
 import { NO_ADDRESS_DESTINATION } from './tripTexts';
 import { addressOf, fullName } from './tripStudents';
@@ -23,66 +25,108 @@ export interface TrackedTrip {
   isServiceStarted: boolean;
 }
 
-// Trip screens in the order they were opened, and the newest one that has told the service
-// anything: an older screen's late outcome must not undo what a newer one said.
-let screensOpened = 0;
-let newestCommander = 0;
+/** The trip the tracking service holds, as its stored session names it. */
+export interface HeldTrip {
+  schoolId: unknown;
+  reportTypeId: unknown;
+}
+
+// Every screen's commands run one after another in the order of the outcomes that gave them: each
+// first reads whose trip the service holds, and a later outcome must not overtake it.
+let commands: Promise<void> = Promise.resolve();
+
+function enqueue(run: () => Promise<void>): void {
+  commands = commands
+    .then(run)
+    .catch((error: unknown) => logError('TripTracking command error: ', error));
+}
 
 /**
  * A trip screen's link to the tracking service. It follows the outcome of every request, when it
  * settles, whether or not the screen is still shown: the service is started for the first target,
- * retargeted, told to head for the school, and stopped at the end of service.
+ * retargeted, told to head for the school, and stopped at the end of service. The service belongs
+ * to the trip that started it: opening a trip only follows it when the service holds this trip or
+ * none; the driver's own action on a trip takes it over; an end stops it only when it holds this
+ * trip.
  */
 export class TripTracking {
-  private readonly order = ++screensOpened;
-
   constructor(
     private readonly trip: TrackedTrip,
     private readonly codes: TripCodes,
     private readonly allDone: AllDoneRule,
     private readonly accessToken: () => string,
+    private readonly heldTrip: () => Promise<HeldTrip | null> = () => LocationService.heldTrip(),
   ) {}
 
-  onOutcome(state: TripState): void {
+  onOutcome(state: TripState, outcome: TripOutcome): void {
     if (!(state instanceof TripSuccess)) return;
     const { trip, codes } = this;
     trip.reportTypeId = state.reportTypeId;
+    // A spinner tells the service nothing new.
+    if (outcome.cause === 'progress') return;
     if (state.reportTypeId === codes.end) {
-      this._command(() => this._stop());
+      enqueue(async () => {
+        if (await this._holdsOther()) return;
+        this._stop();
+      });
       return;
     }
+    // An older screen's late answer: the newest screen of the trip reads it again and follows.
+    if (!outcome.isNewest) return;
+    const code = state.reportTypeId;
     const target = state.currentTargetStudentId;
-    if (state.reportTypeId > codes.opening && target !== null) {
-      this._followTarget(state.studentViews, target);
-    }
-    if (state.isAllStudentsDone && (this.allDone.when === 'always' || trip.isServiceStarted)) {
-      // Every rider served: the vehicle heads for the school, and the service stops reporting.
-      this._command(() =>
-        this._update(null, this.allDone.studentName(trip.args), trip.args.schoolAddress),
-      );
-    }
+    const students = state.studentViews;
+    const isAllDone = state.isAllStudentsDone;
+    const isAction = outcome.cause === 'action';
+    enqueue(async () => {
+      const held = await this.heldTrip();
+      const isOurs = held === null || this._isThisTrip(held);
+      if (!isOurs && !isAction) return;
+      if (code > codes.opening && target !== null) {
+        this._followTarget(students, target, code, held !== null && !this._isThisTrip(held));
+      }
+      if (isAllDone && held !== null && isOurs) {
+        if (this.allDone.when === 'always' || trip.isServiceStarted) {
+          // Every rider served: the vehicle heads for the school, and the service stops reporting.
+          this._update(null, this.allDone.studentName(trip.args), trip.args.schoolAddress, code);
+        }
+      }
+    });
   }
 
-  /** Runs a command unless a screen opened after this one has given one. */
-  private _command(run: () => void): void {
-    if (this.order < newestCommander) return;
-    newestCommander = this.order;
-    run();
+  /** The stored session names this trip: its school, and a code of this kind of trip. */
+  private _isThisTrip(held: HeldTrip): boolean {
+    const code = integerOrItsTextOf(held.reportTypeId);
+    return (
+      integerOrItsTextOf(held.schoolId) === this.trip.args.schoolId &&
+      isCodeOfTrip(this.codes, code)
+    );
   }
 
-  /** Points the service at the target student: started the first time, then updated. */
-  private _followTarget(students: readonly TripStudentSlot[], target: number): void {
+  private async _holdsOther(): Promise<boolean> {
+    const held = await this.heldTrip();
+    return held !== null && !this._isThisTrip(held);
+  }
+
+  /**
+   * Points the service at the target student: started the first time (or when it holds another
+   * trip, which this one takes over), then updated.
+   */
+  private _followTarget(
+    students: readonly TripStudentSlot[],
+    target: number,
+    code: number,
+    isTakeover: boolean,
+  ): void {
     const student = students.find((s) => s !== null && s.studentId === target);
     if (!student) return;
     const name = fullName(student);
     const destination = addressOf(student, NO_ADDRESS_DESTINATION);
-    this._command(() => {
-      if (this.trip.isServiceStarted) this._update(target, name, destination);
-      else this._start(target, name, destination);
-    });
+    if (this.trip.isServiceStarted && !isTakeover) this._update(target, name, destination, code);
+    else this._start(target, name, destination, code);
   }
 
-  private _start(studentId: number, studentName: string, destination: string): void {
+  private _start(studentId: number, studentName: string, destination: string, code: number): void {
     const { trip } = this;
     trip.isServiceStarted = true;
     // The explanation of "all the time" access does not hold the trip up: it starts either way.
@@ -91,17 +135,22 @@ export class TripTracking {
     LocationService.start({
       accessToken: this.accessToken(),
       destination,
-      reportTypeId: trip.reportTypeId,
+      reportTypeId: code,
       schoolId: trip.args.schoolId,
       studentId,
       studentName,
     }).catch((error: unknown) => logError('LocationService.start error: ', error));
   }
 
-  private _update(studentId: number | null, studentName: string, destination: string): void {
+  private _update(
+    studentId: number | null,
+    studentName: string,
+    destination: string,
+    code: number,
+  ): void {
     LocationService.updateStudent({
       destination,
-      reportTypeId: this.trip.reportTypeId,
+      reportTypeId: code,
       schoolName: this.trip.args.schoolName,
       studentId,
       studentName,

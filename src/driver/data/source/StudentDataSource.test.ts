@@ -157,6 +157,21 @@ describe('StudentDataSource against the trip the server keeps', () => {
   });
 });
 
+describe('StudentDataSource reading a trip back', () => {
+  it('reads the school\u2019s latest code as the server holds it, and null for none', async () => {
+    const source = await dataSource();
+    expect(await source.schoolLatestReportTypeId(SCHOOL)).toBeNull();
+    await source.driverReportStartToSchool(SCHOOL, HERE.latitude, HERE.longitude, 0);
+    expect(await source.schoolLatestReportTypeId(SCHOOL)).toBe(1);
+    await source.driverReportInsert(SCHOOL, 10, 1, HERE.latitude, HERE.longitude, 0);
+    expect(await source.schoolLatestReportTypeId(SCHOOL)).toBe(10);
+    await source.driverReportInsert(SCHOOL, 190, null, HERE.latitude, HERE.longitude, 0);
+    expect(await source.schoolLatestReportTypeId(SCHOOL)).toBe(190);
+    // A school that is not the driver's has no trip of his.
+    expect(await source.schoolLatestReportTypeId(999)).toBeNull();
+  });
+});
+
 describe('StudentDataSource failures', () => {
   const failureOf = async (promise: Promise<unknown>) => {
     try {

@@ -2,6 +2,7 @@ import { isMap } from '@/core/records';
 import type { ApiClient } from '@/services/ApiClient';
 import { callApi } from '@/services/callApi';
 
+import { integerOrDigitsOf } from '../recordReaders';
 import { ReportType } from '../ReportTypes';
 
 const PATH = {
@@ -10,6 +11,7 @@ const PATH = {
   startToSchool: 'V1/Driver/DriverReportStartToSchool',
   startToHome: 'V1/Driver/DriverReportStartToHome',
   reportInsert: 'V1/Driver/DriverReportInsert',
+  schools: 'V1/Driver/DriverSchool',
 } as const;
 
 /** One entry of the trip home's presence list, as the server receives it. */
@@ -52,6 +54,12 @@ export abstract class IStudentDataSource {
     longitude: number,
     speed: number,
   ): Promise<unknown>;
+
+  /**
+   * The code of the school's latest report as the server holds it (the school's dashboard
+   * record), or null when it has none: what settles a request whose answer was lost.
+   */
+  abstract schoolLatestReportTypeId(schoolId: number): Promise<number | null>;
 }
 
 /**
@@ -126,5 +134,18 @@ export class StudentDataSource implements IStudentDataSource {
   ): Promise<unknown> {
     const body = { schoolId, reportTypeId, studentId, latitude, longitude, speed };
     return callApi(() => this.apiClient.client.post(PATH.reportInsert, body), untouched);
+  }
+
+  schoolLatestReportTypeId(schoolId: number): Promise<number | null> {
+    return callApi(
+      () => this.apiClient.client.get(PATH.schools),
+      (data) => {
+        const schools = Array.isArray(data) ? data : [data];
+        const school = schools.find(
+          (record) => isMap(record) && integerOrDigitsOf(record.schoolId) === schoolId,
+        );
+        return isMap(school) ? integerOrDigitsOf(school.reportTypeId) : null;
+      },
+    );
   }
 }

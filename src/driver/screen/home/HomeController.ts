@@ -80,8 +80,13 @@ export class HomeController {
     try {
       await this._locationStep();
     } catch (failure) {
-      // A location call that failed leaves the dashboard without a position, not without a load.
+      // A location call that failed leaves the dashboard without a position, not without a load:
+      // the retry looks for one, and the fallback lets the load after a trip still run.
       logError('HomeScreen location step error: ', failure);
+      if (this.host.isShown()) {
+        this.startRetry();
+        lastUserPosition.value ??= { latitude: 0, longitude: 0 };
+      }
     }
     if (this.host.isShown()) this.host.add(startedAtLastPosition());
   }

@@ -265,6 +265,34 @@ describe('HomeScreen against the stand-in', () => {
     expect(logged.filter((l) => l.startsWith('HomeScreen location step error'))).toHaveLength(1);
   });
 
+  it.each<[string, (location: ScriptedLocationProvider) => void]>([
+    [
+      'the service check',
+      (l) => (l.isLocationServiceEnabled = () => Promise.reject(new Error('x'))),
+    ],
+    ['the permission check', (l) => (l.checkPermission = () => Promise.reject(new Error('x')))],
+  ])(
+    'takes a failed %s as a missing position: the retry runs, a trip still reloads',
+    async (_, breakIt) => {
+      const source = new ScriptedHome();
+      useSource(source);
+      const location = located(PUNAK);
+      breakIt(location);
+      const { clock } = renderHome(location);
+      await loaded();
+      expect(lastUserPosition.value).toEqual({ latitude: 0, longitude: 0 });
+      expect(location.requests).toHaveLength(0);
+      await act(() => clock.advance(10_000));
+      expect(location.requests.map((r) => r.settings)).toEqual([
+        { accuracy: 'medium', distanceFilter: 0 },
+      ]);
+      fireEvent.press(within(schoolItems()[0]).getByRole('button', { name: 'شروع سرویس' }));
+      fireEvent.press(screen.getByRole('button', { name: 'سرویس رفت مدرسه' }));
+      await drawPushedPage(AppPaths.toSchool).leave();
+      await waitFor(() => expect(source.loads()).toBe(2));
+    },
+  );
+
   it('gives a first position that never answers 2 s, then loads at 0, 0', async () => {
     useSource(realHome);
     const location = new ScriptedLocationProvider();

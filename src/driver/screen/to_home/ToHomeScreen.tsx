@@ -49,7 +49,7 @@ export const toHomeTrip: TripDescription = {
   card: (student, inputs, onPresenceChanged) => (
     <StudentItemWidget
       {...inputs}
-      isPresence={student.isPresence === true}
+      isPresence={student.isPresence}
       onPresenceChanged={onPresenceChanged}
     />
   ),

@@ -255,6 +255,16 @@ export class LocationService {
     host.invoke(Command.ensureForeground);
   }
 
+  /**
+   * The trip the service holds: the school and code of the active stored session, or null when
+   * none is stored. A trip screen asks before it points the service at its own trip.
+   */
+  static async heldTrip(): Promise<{ schoolId: unknown; reportTypeId: unknown } | null> {
+    const record = await LocationService.wiring.session.read();
+    if (record?.isActive !== true) return null;
+    return { schoolId: record.schoolId, reportTypeId: record.reportTypeId };
+  }
+
   /** Whether the service of the trip under way has found its GPS requests refused. */
   static async isGpsRefused(): Promise<boolean> {
     const record = await LocationService.wiring.session.read();

@@ -1,25 +1,34 @@
-import { Bloc, sequential, type Emitter, type EventClass } from '@/core/bloc';
-import type { JsonMap } from '@/core/records';
+import { Bloc, type Emitter, type EventClass, type EventTransformer } from '@/core/bloc';
+import { logError } from '@/core/log';
+import { isMap, type JsonMap } from '@/core/records';
 import type { AppException } from '@/services/AppException';
 import { ErrorMapper } from '@/services/ErrorMapper';
 
+import { integerOrItsTextOf } from '@/driver/data/recordReaders';
 import type { IStudentDataSource } from '@/driver/data/source/StudentDataSource';
 
-import type { TripEvent, TripReportInsertEvent, TripStarted } from './TripEvent';
+import {
+  TripRefreshed,
+  type TripEvent,
+  type TripReportInsertEvent,
+  type TripStarted,
+} from './TripEvent';
 import {
   applyReportToStudents,
   extractReportTypeId,
   findActiveReport,
   setLoadingStatus,
 } from './tripRecords';
-import type {
-  TripButtonLoading,
-  TripCodes,
-  TripEmpty,
-  TripError,
-  TripLoading,
-  TripState,
-  TripSuccess,
+import {
+  isCodeOfTrip,
+  type FloatAction,
+  type TripButtonLoading,
+  type TripCodes,
+  type TripEmpty,
+  type TripError,
+  type TripLoading,
+  type TripState,
+  type TripSuccess,
 } from './TripState';
 
 /** One trip's own classes, so the shared handlers can build and recognise them. */
@@ -34,7 +43,11 @@ export interface TripKit<S extends TripState> {
     lastReport: unknown,
     reportTypeId: number,
   ) => S & TripSuccess;
-  readonly ButtonLoading: new (students: unknown[], lastReport: unknown) => S & TripButtonLoading;
+  readonly ButtonLoading: new (
+    students: unknown[],
+    lastReport: unknown,
+    action?: FloatAction,
+  ) => S & TripButtonLoading;
   readonly Error: new (
     exception: AppException,
     students: unknown[] | null,
@@ -48,6 +61,27 @@ export interface TripOpening {
   readonly lastReport: unknown;
   readonly reportTypeId: number;
 }
+
+/** What a produced state comes from, for those who act on it beyond the screen. */
+export interface TripOutcome {
+  /**
+   * `load`: the list as the server sent it (opening, reopening, a refresh); `action`: the answer
+   * to the driver's own request; `progress`: a spinner or the button's loading look.
+   */
+  readonly cause: 'load' | 'action' | 'progress';
+  /**
+   * Whether this machine is the newest opened for its trip (school and kind). An older one's late
+   * answer makes the newest read the trip again instead of being followed as it is.
+   */
+  readonly isNewest: boolean;
+}
+
+/** The machine opened last for each trip (school and kind): the one whose list is the newest. */
+const newestOfTrip = new Map<string, TripBloc<TripEvent, TripState>>();
+
+/** How a request with no clear answer turned out, by the server's own record of the school. */
+export type SettledOutcome =
+  { kind: 'stored' } | { kind: 'notStored' } | { kind: 'unknown'; exception: AppException };
 
 /**
  * The shape both trip machines share: the student list with each student's latest report merged
@@ -63,7 +97,18 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
   private isOpenedOnServer = false;
   /** A status that reached the server while the insert for the next student did not. */
   private heldNext: { studentId: number; reportTypeId: number } | null = null;
-  private readonly outcomeListeners = new Set<(state: S) => void>();
+  private readonly outcomeListeners = new Set<(state: S, outcome: TripOutcome) => void>();
+  /** The school, once the trip has been opened. */
+  private schoolId: number | null = null;
+  /** Counts the list reads: only the latest one started is drawn. */
+  private loads = 0;
+  /** Reports and refreshes run one at a time in arrival order, each from its predecessor's list. */
+  private queue: Promise<void> = Promise.resolve();
+  private readonly inQueue: EventTransformer = (process) => (event) => {
+    const run = this.queue.then(() => process(event));
+    this.queue = run;
+    return run;
+  };
 
   protected constructor(
     readonly dataSource: IStudentDataSource,
@@ -79,7 +124,14 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
     this.on(
       kit.ReportInsert as EventClass<E & TripReportInsertEvent>,
       (event, emit) => this._onDriverReportInsert(event, emit),
-      { transformer: sequential },
+      { transformer: this.inQueue },
+    );
+    this.on(
+      TripRefreshed as unknown as EventClass<E & TripRefreshed>,
+      (_event, emit) => this._onRefreshed(emit),
+      {
+        transformer: this.inQueue,
+      },
     );
   }
 
@@ -87,24 +139,71 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
    * Hears every state a handler produces, also after the machine has closed with its screen: what
    * a request's outcome means for the tracking service must not be lost with the page.
    */
-  onOutcome(listener: (state: S) => void): void {
+  onOutcome(listener: (state: S, outcome: TripOutcome) => void): void {
     this.outcomeListeners.add(listener);
   }
 
-  /** Records the state as the trip's, tells the outcome listeners, then publishes it. */
-  private _produce(emit: Emitter<S>): Emitter<S> {
+  private get tripKey(): string | null {
+    return this.schoolId === null ? null : `${this.kit.codes.end}:${this.schoolId}`;
+  }
+
+  private get isNewest(): boolean {
+    const key = this.tripKey;
+    return key === null || newestOfTrip.get(key) === (this as unknown);
+  }
+
+  /**
+   * Records the state as the trip's, tells the outcome listeners, then publishes it. A final
+   * answer heard by a machine that is no longer the trip's newest makes the newest read the trip
+   * again: the server now holds a report its list does not show.
+   */
+  private _produce(emit: Emitter<S>, cause: TripOutcome['cause']): Emitter<S> {
     return (state) => {
       this.latest = state;
       if (state instanceof this.kit.Success) this.lastCode = state.reportTypeId;
+      const outcome: TripOutcome = { cause, isNewest: this.isNewest };
       for (const listener of [...this.outcomeListeners]) {
         try {
-          listener(state);
+          listener(state, outcome);
         } catch (error) {
           this.onError(error, undefined);
         }
       }
       emit(state);
+      const key = this.tripKey;
+      if (cause === 'action' && !outcome.isNewest && key !== null) {
+        void newestOfTrip.get(key)?.refreshFromServer();
+      }
     };
+  }
+
+  /** Reads the list again and shows it without a loading look; a closed machine only tells. */
+  refreshFromServer(): Promise<void> {
+    if (!this.isClosed) return this.add(new TripRefreshed() as unknown as E);
+    const run = this.queue.then(() => this._onRefreshed(() => undefined));
+    this.queue = run;
+    return run;
+  }
+
+  /**
+   * Settles a request whose answer did not come (or came as a refusal) from the school's latest
+   * report as the server holds it: `stored` when it shows what the request leads to.
+   */
+  protected async _settleFromServer(
+    schoolId: number,
+    isStored: (code: number | null) => boolean,
+  ): Promise<SettledOutcome> {
+    try {
+      const code = await this.dataSource.schoolLatestReportTypeId(schoolId);
+      return { kind: isStored(code) ? 'stored' : 'notStored' };
+    } catch (failure) {
+      return { kind: 'unknown', exception: this._mapFailure(failure) };
+    }
+  }
+
+  /** The school's latest code shows this kind of trip running (opened and not ended). */
+  protected _isRunning(code: number | null): boolean {
+    return isCodeOfTrip(this.kit.codes, code) && code !== this.kit.codes.end;
   }
 
   /** The trip's students from the server. */
@@ -167,15 +266,20 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
 
   /** Loading, then empty, the opened trip, or the failure with nothing kept. */
   private async _onStarted(event: TripStarted, published: Emitter<S>): Promise<void> {
-    const emit = this._produce(published);
+    this.schoolId = event.schoolId;
+    newestOfTrip.set(this.tripKey!, this as unknown as TripBloc<TripEvent, TripState>);
+    const emit = this._produce(published, 'load');
+    const load = ++this.loads;
     emit(new this.kit.Loading());
     let data: unknown;
     try {
       data = await this.fetchStudents(event.schoolId);
     } catch (failure) {
-      emit(new this.kit.Error(this._mapFailure(failure), null, null));
+      if (load === this.loads) emit(new this.kit.Error(this._mapFailure(failure), null, null));
       return;
     }
+    // A later read has been asked for meanwhile: its list is the newer one.
+    if (load !== this.loads) return;
     if (data === null || data === undefined || (Array.isArray(data) && data.length === 0)) {
       emit(new this.kit.Empty());
       return;
@@ -184,28 +288,65 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
     emit(new this.kit.Success(opened.students, opened.lastReport, opened.reportTypeId));
   }
 
+  /** The list read again; a failure leaves the list on screen as it is (nothing was asked). */
+  private async _onRefreshed(published: Emitter<S>): Promise<void> {
+    if (this.schoolId === null) return;
+    const emit = this._produce(published, 'load');
+    const load = ++this.loads;
+    let data: unknown;
+    try {
+      data = await this.fetchStudents(this.schoolId);
+    } catch (failure) {
+      logError('TripBloc refresh error: ', failure);
+      return;
+    }
+    if (load !== this.loads) return;
+    if (data === null || data === undefined || (Array.isArray(data) && data.length === 0)) return;
+    const opened = this.openFrom(Array.isArray(data) ? data : [data], this._currentReportTypeId());
+    emit(new this.kit.Success(opened.students, opened.lastReport, opened.reportTypeId));
+  }
+
   /**
    * The start of service: the button's loading state, then the trip opened on the server and the
    * insert that sets off, or the failure with the list kept and no last report. A start call
-   * already answered is not sent again: repeating it would open the trip a second time.
+   * already answered is not sent again: repeating it would open the trip a second time. One whose
+   * answer was lost is settled from the school's record. Once the start is stored, `opened` gives
+   * the trip as it then stands (the trip home's choices locked), kept when the insert fails.
    */
   protected async _onStartClick(
+    schoolId: number,
     openOnServer: () => Promise<void>,
+    opened: (students: unknown[]) => TripOpening | null,
     setOff: (students: unknown[]) => Promise<TripOpening>,
     published: Emitter<S>,
   ): Promise<void> {
-    const emit = this._produce(published);
+    const emit = this._produce(published, 'action');
     const students = this._currentStudents();
-    emit(new this.kit.ButtonLoading(students, null));
-    try {
-      if (!this.isOpenedOnServer) {
+    this._produce(published, 'progress')(new this.kit.ButtonLoading(students, null, 'start'));
+    if (!this.isOpenedOnServer) {
+      try {
         await openOnServer();
-        this.isOpenedOnServer = true;
+      } catch (failure) {
+        const settled = await this._settleFromServer(schoolId, (code) => this._isRunning(code));
+        if (settled.kind !== 'stored') {
+          const shown = settled.kind === 'unknown' ? settled.exception : this._mapFailure(failure);
+          emit(new this.kit.Error(shown, students, null));
+          return;
+        }
       }
-      const started = await setOff(students);
+      this.isOpenedOnServer = true;
+    }
+    const afterStart = opened(students);
+    try {
+      const started = await setOff(afterStart?.students ?? students);
       emit(new this.kit.Success(started.students, started.lastReport, started.reportTypeId));
     } catch (failure) {
-      emit(new this.kit.Error(this._mapFailure(failure), students, null));
+      if (afterStart) {
+        emit(
+          new this.kit.Success(afterStart.students, afterStart.lastReport, afterStart.reportTypeId),
+        );
+      }
+      emit(new this.kit.Error(this._mapFailure(failure), afterStart?.students ?? students, null));
     }
   }
 
@@ -217,7 +358,8 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
     event: TripReportInsertEvent,
     published: Emitter<S>,
   ): Promise<void> {
-    const emit = this._produce(published);
+    const emit = this._produce(published, 'action');
+    const progress = this._produce(published, 'progress');
     const { codes } = this.kit;
     // The trip has ended: a report queued behind its end would reach the server too late.
     if (event.reportTypeId !== codes.end && this._currentReportTypeId() === codes.end) return;
@@ -234,12 +376,18 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
     let students = this._currentStudents();
     if (event.studentId !== null) {
       students = this._setLoadingStatus(students, event.studentId, true);
-      emit(new this.kit.Success(students, before, this._currentReportTypeId()));
+      progress(new this.kit.Success(students, before, this._currentReportTypeId()));
     }
     const isEnd = event.reportTypeId === codes.end;
-    if (isEnd) emit(new this.kit.ButtonLoading(students, before));
+    // The insert that sets off with nobody reported before it runs from the floating button.
+    const isSetOff = event.reportTypeId === codes.active && event.nextStudentId === null;
+    if (isEnd) progress(new this.kit.ButtonLoading(students, before, 'end'));
+    else if (isSetOff) {
+      progress(new this.kit.ButtonLoading(students, before, 'setOff'));
+    }
 
     let isStatusStored = isNextOnly;
+    let stored: unknown = null;
     try {
       let report: unknown = null;
       if (!isNextOnly) {
@@ -252,6 +400,7 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
           event.speed,
         );
         isStatusStored = true;
+        stored = report;
         students = this._applyReportToStudents(students, report);
       }
       if (event.nextStudentId !== null) {
@@ -279,7 +428,116 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
           this.heldNext = { studentId: event.studentId, reportTypeId: event.reportTypeId };
         }
       }
-      emit(new this.kit.Error(this._mapFailure(failure), students, before));
+      if (isEnd) {
+        await this._settleEnd(event.schoolId, failure, students, before, emit);
+        return;
+      }
+      const exception = this._mapFailure(failure);
+      if (event.studentId !== null && this._isOutcomeUnknown(exception)) {
+        // The server may hold what the answer did not say: its list tells what to repeat.
+        const back = await this._readTripBack(event.schoolId);
+        if (back !== null) {
+          this._settleReport(event, exception, back, emit);
+          return;
+        }
+      }
+      // A stored status leaves nobody targeted: the floating button then repeats the next
+      // student's insert, and the student already served is no longer shown as on the way.
+      const last = isStatusStored && stored !== null ? stored : before;
+      emit(new this.kit.Error(exception, students, last));
     }
+  }
+
+  /** A failure that does not say whether the server carried the request out. */
+  protected _isOutcomeUnknown(exception: AppException): boolean {
+    const { code } = exception;
+    return code === undefined || (code >= 500 && code <= 599);
+  }
+
+  /** The trip's list as the server now holds it, read without a loading look; null for none. */
+  protected async _readTripBack(schoolId: number): Promise<TripOpening | null> {
+    let data: unknown;
+    try {
+      data = await this.fetchStudents(schoolId);
+    } catch (failure) {
+      logError('TripBloc read-back error: ', failure);
+      return null;
+    }
+    if (data === null || data === undefined || (Array.isArray(data) && data.length === 0)) {
+      return null;
+    }
+    return this.openFrom(Array.isArray(data) ? data : [data], this._currentReportTypeId());
+  }
+
+  /**
+   * A student's report whose answer was lost, settled from the list read back: what the server
+   * holds is shown; when it holds everything asked, the report succeeded; otherwise the failure
+   * stands and only what is missing is left to repeat (the status on the card, or the next
+   * student's insert on the floating button).
+   */
+  private _settleReport(
+    event: TripReportInsertEvent,
+    exception: AppException,
+    back: TripOpening,
+    emit: Emitter<S>,
+  ): void {
+    const held = (id: unknown) =>
+      back.students.find((r) => isMap(r) && integerOrItsTextOf(r.studentId) === id);
+    const record = held(event.studentId);
+    const isStatusHeld = isMap(record) && this._extractReportTypeId(record) === event.reportTypeId;
+    const target = isMap(back.lastReport) ? integerOrItsTextOf(back.lastReport.studentId) : null;
+    const isNextHeld = event.nextStudentId === null || target === event.nextStudentId;
+    this.heldNext =
+      isStatusHeld && !isNextHeld && event.studentId !== null
+        ? { studentId: event.studentId, reportTypeId: event.reportTypeId }
+        : null;
+    // The server's codes merged into the list on screen: a student whose code is unchanged keeps
+    // his record, so his card is not drawn again.
+    let students = this._setLoadingStatus(this._currentStudents(), event.studentId, false);
+    for (const server of back.students) {
+      if (!isMap(server)) continue;
+      const shown = students.find((r) => isMap(r) && r.studentId === server.studentId);
+      if (
+        isMap(shown) &&
+        (shown.reportTypeId ?? null) === (server.reportTypeId ?? null) &&
+        (shown.reportTypeTitle ?? null) === (server.reportTypeTitle ?? null)
+      ) {
+        continue;
+      }
+      students = this._applyReportToStudents(students, {
+        studentId: server.studentId,
+        reportTypeId: server.reportTypeId ?? null,
+        reportTypeTitle: server.reportTypeTitle ?? null,
+      });
+    }
+    if (isStatusHeld && isNextHeld) {
+      // A student record stands in for the report the answer would have carried.
+      const last = event.nextStudentId !== null ? back.lastReport : record;
+      const code = this._extractReportTypeId(last) ?? this._currentReportTypeId();
+      emit(new this.kit.Success(students, last, code));
+      return;
+    }
+    emit(new this.kit.Error(exception, students, isStatusHeld ? record : back.lastReport));
+  }
+
+  /**
+   * An end of service with no clear answer (or refused) is settled from the school's record: the
+   * trip ends as on a success when the record shows its closing code or no trip of this kind
+   * running; otherwise the end is offered again, with the failure or the read-back's own.
+   */
+  private async _settleEnd(
+    schoolId: number,
+    failure: unknown,
+    students: unknown[],
+    before: unknown,
+    emit: Emitter<S>,
+  ): Promise<void> {
+    const settled = await this._settleFromServer(schoolId, (code) => !this._isRunning(code));
+    if (settled.kind === 'stored') {
+      emit(new this.kit.Success(students, null, this.kit.codes.end));
+      return;
+    }
+    const shown = settled.kind === 'unknown' ? settled.exception : this._mapFailure(failure);
+    emit(new this.kit.Error(shown, students, before));
   }
 }

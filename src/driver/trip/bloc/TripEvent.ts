@@ -36,3 +36,13 @@ export abstract class TripReportInsertEvent extends TripEvent {
     return [this.schoolId, this.reportTypeId, this.studentId];
   }
 }
+
+/**
+ * Reads the trip's list again without a loading look: a report stored by another screen of the
+ * same trip has made the list on screen older than the server's.
+ */
+export class TripRefreshed extends TripEvent {
+  protected get props() {
+    return [];
+  }
+}

@@ -21,7 +21,16 @@ export interface TripCodes {
   readonly started: number;
   /** A student's codes once he needs nothing more on this trip. */
   readonly finalCodes: readonly number[];
+  /** The lowest code of this kind of trip: its codes run from here to `end`. */
+  readonly first: number;
 }
+
+/** Whether the code belongs to this kind of trip. */
+export const isCodeOfTrip = (codes: TripCodes, code: number | null): code is number =>
+  code !== null && code >= codes.first && code <= codes.end;
+
+/** What the floating button does: the start, the insert that sets off, or the end of service. */
+export type FloatAction = 'start' | 'setOff' | 'end';
 
 // No value equality: every emitted state reaches the screen, even one equal to the last.
 export abstract class TripState {}
@@ -69,6 +78,8 @@ export abstract class TripButtonLoading extends TripState {
   constructor(
     readonly students: unknown[],
     readonly lastReport: unknown,
+    /** Which action is in flight: the button keeps its label while it runs. */
+    readonly action: FloatAction = 'start',
   ) {
     super();
     this.studentViews = readTripStudents(students);

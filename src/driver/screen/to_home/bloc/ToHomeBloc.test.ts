@@ -144,16 +144,10 @@ describe('ToHomeBloc start', () => {
 
   it.each<[string, unknown[], unknown[], string[]]>([
     [
-      'a failed start call leaves the list without marks',
+      'a failed start call that the server did not store leaves the list without marks',
       [failure()],
       [],
-      ['driverReportStartToHome'],
-    ],
-    [
-      'a failed first insert reports the error with the old list',
-      [undefined],
-      [failure()],
-      ['driverReportStartToHome', 'insert 230 for 2'],
+      ['driverReportStartToHome', 'schoolLatestReportTypeId'],
     ],
   ])('%s', async (_, starts, inserts, calls) => {
     const m = await opened(students);
@@ -163,6 +157,98 @@ describe('ToHomeBloc start', () => {
     );
     expect(m.source.log).toEqual(calls);
     expect(m.lines()[1]).toBe('Error "خطای سرور" last=none [1:-+ 2:-+ 3:-~ 4:-+]');
+  });
+});
+
+describe('ToHomeBloc when an answer is lost', () => {
+  const students = [student(1), student(2), student(3, { isAbsence: true }), student(4)];
+  const start = () =>
+    new ToHomeStartClick(SCHOOL, 0, 0, 0, presence([1, false], [2, true], [4, true]));
+  const setOff = (studentId: number) =>
+    new DriverReportInsertEvent(SCHOOL, 230, 0, 0, 1, studentId, null);
+
+  it('locks the choices after a stored start whose first insert failed, and repeats only that insert', async () => {
+    const m = await opened(students);
+    m.source.answer('driverReportInsert', failure(), report(2, 230));
+    await m.bloc.add(start());
+    expect(m.lines()).toEqual([
+      'ButtonLoading last=none [1:-+ 2:-+ 3:-~ 4:-+]',
+      // Started on the server: student 1 marked as not riding, nobody targeted yet.
+      'Success code=201 last=none [1:220+ 2:-+ 3:-~ 4:-+]',
+      'Error "خطای سرور" last=none [1:220+ 2:-+ 3:-~ 4:-+]',
+    ]);
+    m.forget();
+    await m.bloc.add(setOff(2));
+    expect(m.source.log).toEqual(['insert 230 for 2']);
+    expect(m.published.map((state) => state.constructor.name)).toEqual([
+      'ToHomeSuccess',
+      'ToHomeButtonLoading',
+      'ToHomeSuccess',
+    ]);
+    expect(m.lines().at(-1)).toBe('Success code=230 last=2/230 [1:220+ 2:230+ 3:-~ 4:-+]');
+  });
+
+  it.each<[string, unknown, string[], string]>([
+    [
+      'a start the server holds is not sent again: only the insert that sets off',
+      200,
+      ['driverReportStartToHome', 'schoolLatestReportTypeId', 'insert 230 for 2'],
+      'Success code=230 last=2/230 [1:220+ 2:230+ 3:-~ 4:-+]',
+    ],
+    [
+      'a start the server does not hold is offered again',
+      null,
+      ['driverReportStartToHome', 'schoolLatestReportTypeId'],
+      'Error "خطای سرور" last=none [1:-+ 2:-+ 3:-~ 4:-+]',
+    ],
+    [
+      'a read-back that fails shows its own error and offers the start again',
+      new AppException('اتصال برقرار نشد'),
+      ['driverReportStartToHome', 'schoolLatestReportTypeId'],
+      'Error "اتصال برقرار نشد" last=none [1:-+ 2:-+ 3:-~ 4:-+]',
+    ],
+  ])('%s', async (_, readBack, calls, last) => {
+    const m = await opened(students);
+    m.source
+      .answer('driverReportStartToHome', failure())
+      .answer('schoolLatestReportTypeId', readBack)
+      .answer('driverReportInsert', report(2, 230));
+    await m.bloc.add(start());
+    expect(m.source.log).toEqual(calls);
+    expect(m.lines().at(-1)).toBe(last);
+  });
+
+  it('after a stored arrival whose next insert failed, targets nobody and repeats only that insert', async () => {
+    const m = await opened([student(2, { reportTypeId: 230 }), student(4)], 230);
+    m.source.answer('driverReportInsert', report(2, 240), failure(), report(4, 230));
+    await m.bloc.add(new DriverReportInsertEvent(SCHOOL, 240, 0, 0, 1, 2, 4));
+    expect(m.lines().at(-1)).toBe('Error "خطای سرور" last=2/240 [2:240+ 4:-+]');
+    m.forget();
+    await m.bloc.add(setOff(4));
+    expect(m.source.log).toEqual(['insert 230 for 4']);
+    expect(m.lines().at(-1)).toBe('Success code=230 last=4/230 [2:240+ 4:230+]');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['the record shows the closing code', 350, 'Success code=350 last=none [2:240+]'],
+    ['the record shows no trip', null, 'Success code=350 last=none [2:240+]'],
+    ['the record shows the other trip', 10, 'Success code=350 last=none [2:240+]'],
+    ['the trip still runs', 240, 'Error "خطای سرور" last=none [2:240+]'],
+    [
+      'the read-back fails',
+      new AppException('اتصال برقرار نشد'),
+      'Error "اتصال برقرار نشد" last=none [2:240+]',
+    ],
+  ])('an end of service whose answer is lost: %s', async (_, readBack, last) => {
+    const m = await opened([student(2, { reportTypeId: 240 })]);
+    m.source.answer('driverReportInsert', failure()).answer('schoolLatestReportTypeId', readBack);
+    await m.bloc.add(new DriverReportInsertEvent(SCHOOL, 350, 0, 0, 1, null, null));
+    expect(m.source.log).toEqual(['insert 350 for null', 'schoolLatestReportTypeId']);
+    expect(m.published.map((state) => state.constructor.name)).toEqual([
+      'ToHomeButtonLoading',
+      last.startsWith('Success') ? 'ToHomeSuccess' : 'ToHomeError',
+    ]);
+    expect(m.lines().at(-1)).toBe(last);
   });
 });
 

@@ -39,7 +39,9 @@ export class ToHomeBloc extends TripBloc<ToHomeEvent, ToHomeState> {
     super(dataSource, new ToHomeInitial(), KIT);
     this.on(ToHomeStartClick, (event, emit) =>
       this._onStartClick(
+        event.schoolId,
         () => this._openOnServer(event),
+        (students) => this._opened(event, students),
         (students) => this._setOff(event, students),
         emit,
       ),
@@ -81,10 +83,36 @@ export class ToHomeBloc extends TripBloc<ToHomeEvent, ToHomeState> {
     );
   }
 
-  /** Off to deliver the first rider, if anyone rides. */
-  private async _setOff(event: ToHomeStartClick, students: unknown[]): Promise<TripOpening> {
+  /**
+   * The trip once the server holds the start: the students who do not ride marked as the server
+   * records them, so the choices are locked as they were sent; started, with nobody targeted yet.
+   */
+  private _opened(event: ToHomeStartClick, students: unknown[]): TripOpening {
+    let list = [...students];
+    for (const entry of event.students) {
+      if (!isMap(entry) || entry.isPresence !== false) continue;
+      list = this._applyReportToStudents(list, {
+        studentId: entry.studentId,
+        reportTypeId: ReportType.notRiding,
+        reportTypeTitle: NOT_RIDING_TITLE,
+      });
+    }
+    const hasRider = this._firstRiderId(event) !== null;
+    return {
+      students: list,
+      lastReport: null,
+      reportTypeId: hasRider ? ReportType.toHomeStarted : ReportType.toHomeStartedEmpty,
+    };
+  }
+
+  private _firstRiderId(event: ToHomeStartClick): number | null {
     const firstRider = event.students.find((entry) => isMap(entry) && entry.isPresence === true);
-    const riderId = isMap(firstRider) ? integerOrItsTextOf(firstRider.studentId) : null;
+    return isMap(firstRider) ? integerOrItsTextOf(firstRider.studentId) : null;
+  }
+
+  /** Off to deliver the first rider, if anyone rides. */
+  private async _setOff(event: ToHomeStartClick, marked: unknown[]): Promise<TripOpening> {
+    const riderId = this._firstRiderId(event);
     const report =
       riderId === null
         ? null
@@ -96,20 +124,8 @@ export class ToHomeBloc extends TripBloc<ToHomeEvent, ToHomeState> {
             event.longitude,
             event.speed,
           );
-
-    // Mirrors what the server records from the presence list.
-    let list = [...students];
-    for (const entry of event.students) {
-      if (!isMap(entry) || entry.isPresence !== false) continue;
-      list = this._applyReportToStudents(list, {
-        studentId: entry.studentId,
-        reportTypeId: ReportType.notRiding,
-        reportTypeTitle: NOT_RIDING_TITLE,
-      });
-    }
-    if (report !== null) list = this._applyReportToStudents(list, report);
     return {
-      students: list,
+      students: report !== null ? this._applyReportToStudents(marked, report) : marked,
       lastReport: report,
       reportTypeId: report !== null ? ReportType.delivering : ReportType.toHomeStartedEmpty,
     };

@@ -15,6 +15,7 @@ export const toHomeCodes: TripCodes = {
   end: ReportType.toHomeFinished,
   started: ReportType.toHomeStarted,
   finalCodes: [ReportType.arrivedHome, ReportType.notRiding],
+  first: ReportType.toHomeNew,
 };
 
 export class ToHomeInitial extends TripInitial {}

@@ -93,10 +93,10 @@ describe('ToSchoolBloc start', () => {
       ['ButtonLoading last=none [1:- 2:- 3:-]', 'Success code=10 last=2/10 [1:- 2:10 3:-]'],
     ],
     [
-      'stops at a failed start call, keeping the list',
+      'stops at a failed start call that the server did not store, keeping the list',
       [failure()],
       [],
-      ['driverReportStartToSchool'],
+      ['driverReportStartToSchool', 'schoolLatestReportTypeId'],
       ['ButtonLoading last=none [1:- 2:- 3:-]', 'Error "خطای سرور" last=none [1:- 2:- 3:-]'],
     ],
     [
@@ -173,23 +173,26 @@ describe('ToSchoolBloc reports', () => {
       onTrip,
       reportEvent(40, 1, 2),
       [failure()],
-      ['insert 40 for 1'],
+      // A server error says nothing of what was stored: the list is read back (here it gives none).
+      ['insert 40 for 1', 'driverStudentStartToSchool'],
       ['Success code=10 last=1/10 [1:10* 2:- 3:-]', 'Error "خطای سرور" last=1/10 [1:10 2:- 3:-]'],
     ],
     [
-      'a failed next insert keeps the status applied but the older last report',
+      // The status is stored: the student served is no longer the target, and the floating
+      // button offers the next student's insert.
+      'a failed next insert keeps the status applied and targets nobody',
       onTrip,
       reportEvent(50, 1, 2),
       [report(1, 50), failure()],
-      ['insert 50 for 1', 'insert 10 for 2'],
-      ['Success code=10 last=1/10 [1:10* 2:- 3:-]', 'Error "خطای سرور" last=1/10 [1:50 2:- 3:-]'],
+      ['insert 50 for 1', 'insert 10 for 2', 'driverStudentStartToSchool'],
+      ['Success code=10 last=1/10 [1:10* 2:- 3:-]', 'Error "خطای سرور" last=1/50 [1:50 2:- 3:-]'],
     ],
     [
-      'a failed end of service keeps the list and last report',
+      'a failed end of service keeps the list and last report while the trip still runs',
       [student(1, { reportTypeId: 40 })],
       reportEvent(190, null, null),
       [failure()],
-      ['insert 190 for null'],
+      ['insert 190 for null', 'schoolLatestReportTypeId'],
       ['ButtonLoading last=none [1:40]', 'Error "خطای سرور" last=none [1:40]'],
     ],
     [
@@ -202,7 +205,8 @@ describe('ToSchoolBloc reports', () => {
     ],
   ])('%s', async (_, students, event, inserts, calls, expected) => {
     const m = await opened(students);
-    m.source.answer('driverReportInsert', ...inserts);
+    // Read back after a failed end: the server still holds the trip as running.
+    m.source.answer('driverReportInsert', ...inserts).answer('schoolLatestReportTypeId', 40);
     await m.bloc.add(event);
     expect(m.source.log).toEqual(calls);
     expect(m.lines()).toEqual(expected);
@@ -226,8 +230,53 @@ describe('ToSchoolBloc reports', () => {
     m.source.answer('driverReportInsert', report(1, 40), failure(), report(2, 10));
     await m.bloc.add(reportEvent(40, 1, 2));
     await m.bloc.add(reportEvent(40, 1, 2));
-    expect(m.source.log).toEqual(['insert 40 for 1', 'insert 10 for 2', 'insert 10 for 2']);
+    expect(m.source.log).toEqual([
+      'insert 40 for 1',
+      'insert 10 for 2',
+      'driverStudentStartToSchool',
+      'insert 10 for 2',
+    ]);
     expect(m.lines().at(-1)).toBe('Success code=10 last=2/10 [1:40 2:10 3:-]');
+  });
+
+  it.each<[string, unknown[], string[], string]>([
+    [
+      'both stored: the report succeeded after all',
+      [student(1, { reportTypeId: 40 }), student(2, { reportTypeId: 10 }), student(3)],
+      ['insert 40 for 1', 'driverStudentStartToSchool'],
+      'Success code=10 last=2/10 [1:40 2:10 3:-]',
+    ],
+    [
+      'the status stored, the next not: only the next is left, on the floating button',
+      [student(1, { reportTypeId: 40 }), student(2), student(3)],
+      ['insert 40 for 1', 'driverStudentStartToSchool', 'insert 10 for 2'],
+      'Error "خطای سرور" last=1/40 [1:40 2:- 3:-]',
+    ],
+    [
+      'nothing stored: the status is left to repeat on its card',
+      [student(1, { reportTypeId: 10 }), student(2), student(3)],
+      ['insert 40 for 1', 'driverStudentStartToSchool', 'insert 40 for 1', 'insert 10 for 2'],
+      'Error "خطای سرور" last=1/10 [1:10 2:- 3:-]',
+    ],
+  ])('a status whose answer was lost, read back: %s', async (_, onServer, calls, settled) => {
+    const m = await opened(onTrip);
+    m.source
+      .answer('driverReportInsert', failure(), report(2, 10))
+      .answer('driverStudentStartToSchool', onServer);
+    await m.bloc.add(reportEvent(40, 1, 2));
+    expect(m.lines().at(-1)).toBe(settled);
+    // The repeat the screen offers sends only what the server lacks.
+    const repeat = settled.includes('last=1/40') ? reportEvent(10, 2, null) : reportEvent(40, 1, 2);
+    if (settled.startsWith('Error')) await m.bloc.add(repeat);
+    expect(m.source.log).toEqual(calls);
+  });
+
+  it('takes a clear refusal as it is, with no read-back', async () => {
+    const m = await opened(onTrip);
+    m.source.answer('driverReportInsert', new AppException('پذیرفته نشد', 400));
+    await m.bloc.add(reportEvent(40, 1, 2));
+    expect(m.source.log).toEqual(['insert 40 for 1']);
+    expect(m.lines().at(-1)).toBe('Error "پذیرفته نشد" last=1/10 [1:10 2:- 3:-]');
   });
 
   it('sends a different status in full after such a failure', async () => {
@@ -238,6 +287,7 @@ describe('ToSchoolBloc reports', () => {
     expect(m.source.log).toEqual([
       'insert 40 for 1',
       'insert 10 for 2',
+      'driverStudentStartToSchool',
       'insert 50 for 1',
       'insert 10 for 2',
     ]);

@@ -36,7 +36,10 @@ export class ToSchoolBloc extends TripBloc<ToSchoolEvent, ToSchoolState> {
     super(dataSource, new ToSchoolInitial(), KIT);
     this.on(ToSchoolStartClick, (event, emit) =>
       this._onStartClick(
+        event.schoolId,
         () => this._openOnServer(event),
+        // An opened trip to school looks as before until the driver sets off.
+        () => null,
         (students) => this._setOff(event, students),
         emit,
       ),

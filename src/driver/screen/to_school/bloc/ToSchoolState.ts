@@ -15,6 +15,7 @@ export const toSchoolCodes: TripCodes = {
   end: ReportType.toSchoolFinished,
   started: ReportType.toSchoolStarted,
   finalCodes: [ReportType.boarded, ReportType.notBoarded],
+  first: ReportType.toSchoolNew,
 };
 
 export class ToSchoolInitial extends TripInitial {}

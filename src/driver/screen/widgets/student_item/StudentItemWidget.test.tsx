@@ -26,8 +26,18 @@ const BEFORE_START = { isTripStarted: false, tripReportTypeId: 200 };
 describe('the to-home card', () => {
   it.each<[string, Partial<ToHomeCardInputs>, string[]]>([
     [
-      'before the start, even when the record says he rides',
+      'before the start, showing the rider preset by the record as riding',
       BEFORE_START,
+      ['call label', `${PRESENT} selected`, ABSENT],
+    ],
+    [
+      'before the start, showing a student marked as not riding so',
+      { ...BEFORE_START, isPresence: false },
+      ['call label', PRESENT, `${ABSENT} selected`],
+    ],
+    [
+      'before the start, with no mark on the record: nothing chosen',
+      { ...BEFORE_START, isPresence: null },
       ['call label', PRESENT, ABSENT],
     ],
     ['before the start, on leave', { ...BEFORE_START, isAbsence: true }, ['leave', 'call label']],
@@ -75,16 +85,20 @@ describe('the to-home card', () => {
     expect(inputs.onStatusSelected).toHaveBeenCalledWith(240);
   });
 
-  it('keeps its own presence choice, starting unset, and passes each one on', () => {
+  it('shows the presence the start will send: the record\u2019s mark, then each choice passed on', () => {
     const { inputs, view } = renderCard({ ...BEFORE_START, isPresence: true });
+    expect(describeCard()).toEqual(['call label', `${PRESENT} selected`, ABSENT]);
     fireEvent.press(screen.getByLabelText('عدم حضور علی رضایی'));
     expect(describeCard()).toEqual(['call label', PRESENT, `${ABSENT} selected`]);
     fireEvent.press(screen.getByLabelText('حضور علی رضایی'));
     expect(describeCard()).toEqual(['call label', `${PRESENT} selected`, ABSENT]);
     expect(jest.mocked(inputs.onPresenceChanged).mock.calls).toEqual([[2], [1]]);
 
-    // New inputs for the same place keep the choice; it is not read back from them.
-    view.rerender(<StudentItemWidget {...homeInputs({ ...BEFORE_START, isPresence: false })} />);
+    // The screen writes each choice into the record, so inputs drawn again carry it.
+    view.rerender(<StudentItemWidget {...homeInputs({ ...BEFORE_START, isPresence: true })} />);
     expect(describeCard()).toEqual(['call label', `${PRESENT} selected`, ABSENT]);
+    // A new mark on the record (the list read again) is what the start sends now: it is shown.
+    view.rerender(<StudentItemWidget {...homeInputs({ ...BEFORE_START, isPresence: false })} />);
+    expect(describeCard()).toEqual(['call label', PRESENT, `${ABSENT} selected`]);
   });
 });

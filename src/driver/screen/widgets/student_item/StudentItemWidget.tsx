@@ -17,8 +17,8 @@ import {
 } from './StudentCardTop';
 
 export interface ToHomeCardInputs extends StudentCardInputs {
-  /** The record's presence mark. */
-  isPresence: boolean;
+  /** The record's presence mark: what the start will send; null while unmarked. */
+  isPresence: boolean | null;
   /** 1: the student rides; 2: he does not. */
   onPresenceChanged: (choice: 1 | 2) => void;
 }
@@ -29,14 +29,24 @@ export const ABSENT_TEXT = 'عدم حضور';
 
 const NOT_BOARDED_CODES = [ReportType.notRiding];
 
+const choiceOf = (isPresence: boolean | null): 1 | 2 | undefined =>
+  isPresence === null ? undefined : isPresence ? 1 : 2;
+
 /**
  * The to-home card: before the start the presence choice, afterwards the arrival (240). The
- * choice made here starts unset whatever the record says, and is not written back.
+ * choice shown is the one the start will send: the record's mark (preset when the list loads),
+ * then the driver's own, which the screen writes into the record without redrawing.
  */
 export function StudentItemWidget(card: ToHomeCardInputs) {
   const theme = useUiTheme();
   const name = cardName(card);
-  const [selected, setSelected] = useState<1 | 2 | undefined>(undefined);
+  const [selected, setSelected] = useState(() => choiceOf(card.isPresence));
+  // A new mark from the record (a list read again) is what the start now sends.
+  const [markSeen, setMarkSeen] = useState(card.isPresence);
+  if (markSeen !== card.isPresence) {
+    setMarkSeen(card.isPresence);
+    setSelected(choiceOf(card.isPresence));
+  }
 
   const choose = (choice: 1 | 2) => {
     setSelected(choice);
@@ -44,7 +54,7 @@ export function StudentItemWidget(card: ToHomeCardInputs) {
   };
 
   const isPresenceShown =
-    card.isTripStarted && card.isPresence && card.reportTypeId !== ReportType.arrivedHome;
+    card.isTripStarted && card.isPresence === true && card.reportTypeId !== ReportType.arrivedHome;
   const isArrivalEnabled = isReportEnabled(card, ReportType.toHomeStarted);
   const isChoiceShown = !card.isTripStarted && card.reportTypeId === null && !card.isAbsence;
 
@@ -79,7 +89,7 @@ export function StudentItemWidget(card: ToHomeCardInputs) {
           studentName={name}
         />
       </View>
-      {card.isTripStarted && card.isPresence && (
+      {card.isTripStarted && card.isPresence === true && (
         <View style={{ marginTop: 8 }}>
           <AppElevatedButton
             text="مسیریابی"
