@@ -16,8 +16,10 @@ const DirView = View as unknown as ComponentType<ViewProps & { dir?: 'rtl' | 'lt
 // The native pager view breaks the web bundle; a paging scroll view does the same job here.
 // The scroll view itself is laid out left to right, since the browser's right-to-left scroll
 // offsets are not what react-native-web reads; in right to left the pages are placed in reverse
-// and the view starts at its right end, so the first page is on the right and a finger moving
-// right shows the next one, the way the page indicator runs.
+// (their row reversed inside a content box exactly as wide as the pages, so nothing overflows
+// to the left and the pages keep their order for screen readers and the keyboard) and the view
+// starts at its right end: the first page is on the right and a finger moving right shows the
+// next one, the way the page indicator runs.
 export function Pager({ pages, onPageSelected, ref }: PagerProps) {
   const scroll = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
@@ -53,7 +55,6 @@ export function Pager({ pages, onPageSelected, ref }: PagerProps) {
     setPlaced(true);
   };
 
-  const placed = isRtl ? [...pages].reverse() : pages;
   return (
     <DirView
       dir="ltr"
@@ -72,13 +73,13 @@ export function Pager({ pages, onPageSelected, ref }: PagerProps) {
           if (width > 0 && isPlaced) select(indexAt(event.nativeEvent.contentOffset.x));
         }}
         style={styles.fill}
+        contentContainerStyle={{
+          flexDirection: isRtl ? 'row-reverse' : 'row',
+          width: width * pages.length,
+        }}
       >
-        {placed.map((page, slot) => (
-          <DirView
-            key={isRtl ? last - slot : slot}
-            dir={isRtl ? 'rtl' : 'ltr'}
-            style={{ width, height: '100%' }}
-          >
+        {pages.map((page, index) => (
+          <DirView key={index} dir={isRtl ? 'rtl' : 'ltr'} style={{ width, height: '100%' }}>
             {page}
           </DirView>
         ))}
