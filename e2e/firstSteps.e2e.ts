@@ -156,6 +156,14 @@ test.describe('by touch', () => {
       await expect(page.getByTestId('school-item')).toHaveCount(2);
       await expect(page.getByTestId('pull-indicator')).toHaveCount(0);
 
+      // A reload that fails ends the pull too, and leaves the day on screen with the failure said.
+      await control('faults', { method: 'GET', path: '/api/V1/Driver/DriverSchool', status: 500 });
+      await drawFinger(cdp, { x, y: top }, { x, y: top + 160 });
+      await expect.poll(loads).toBe(3);
+      await expect(page.getByTestId('top-snack')).toBeVisible();
+      await expect(page.getByTestId('pull-indicator')).toHaveCount(0);
+      await expect(page.getByTestId('school-item')).toHaveCount(2);
+
       // Short of the threshold: nothing is asked for.
       await drawFinger(cdp, { x, y: top }, { x, y: top + 60 });
       await expect(page.getByTestId('pull-indicator')).toHaveCount(0);
@@ -171,7 +179,7 @@ test.describe('by touch', () => {
       // The requests the two gestures would have sent would have come by now: a third load
       // from a pull would be recorded before the school items of its answer are drawn.
       await expect(page.getByTestId('school-item')).toHaveCount(2);
-      expect(await loads()).toBe(2);
+      expect(await loads()).toBe(3);
     });
   });
 });

@@ -162,3 +162,27 @@ test('a server that refuses the repeat has its refusal shown on the number scree
   await expect(page.getByText(refusal)).toBeVisible();
   await expect(page).toHaveURL(/auth\/mobile$/);
 });
+
+test('a code check that reached the server but whose answer was lost is answered again when the code is typed again', async ({
+  page,
+}) => {
+  await throughIntro(page);
+  await askForCode(page);
+  const code = await lastCode();
+  // The same browser sends the check, and its answer never reaches the app.
+  const first = await page.evaluate(
+    async ({ mobileNo, code }) => {
+      const response = await fetch('/api/V1/Driver/CheckOtp', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ mobileNo, code }),
+      });
+      return ((await response.json()) as { success: boolean }).success;
+    },
+    { mobileNo: MOBILE, code },
+  );
+  expect(first).toBe(true);
+  await typeCode(page, code);
+  await page.waitForURL('**/home');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('is_logged_in'))).toBe('true');
+});
