@@ -44,13 +44,15 @@ interface IssuedCode {
 
 /**
  * The sign-in a code gave, kept in memory (never stored or logged) only while that code would
- * still be valid, so the client whose answer was lost can be given it again.
+ * still be valid and its token has not been used, so the client whose answer was lost can be
+ * given it again: a client that uses the token had the answer.
  */
 interface RecentSignIn {
   code: IssuedCode;
   client: string;
   agent: string;
   signIn: SignIn;
+  accessHash: string;
 }
 
 export interface SignIn {
@@ -217,7 +219,13 @@ export class AuthService {
       for (const c of sent) c.isUsed = true;
       const signIn = this.issueTokens(match.driverId);
       this.forgetExpiredSignIns(now);
-      this.recentSignIns.set(mobileNo, { code: match, client, agent, signIn });
+      this.recentSignIns.set(mobileNo, {
+        code: match,
+        client,
+        agent,
+        signIn,
+        accessHash: sha256(signIn.token),
+      });
       return signIn;
     }
     // The same check again from the client that just signed in with this code (its answer was
@@ -295,9 +303,16 @@ export class AuthService {
   driverFor(authorization: string | undefined): number | null {
     const match = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '');
     if (!match?.[1]) return null;
+    const accessHash = sha256(match[1]);
     const row = this.db
       .prepare('SELECT driver_id FROM sessions WHERE access_hash = ?')
-      .get(sha256(match[1])) as { driver_id: number } | undefined;
+      .get(accessHash) as { driver_id: number } | undefined;
+    if (row) {
+      // The answer that carried this token arrived: it is never handed out again.
+      for (const [mobileNo, recent] of this.recentSignIns) {
+        if (recent.accessHash === accessHash) this.recentSignIns.delete(mobileNo);
+      }
+    }
     return row?.driver_id ?? null;
   }
 

@@ -146,6 +146,10 @@ describe('sign-in', () => {
       assert.deepEqual(again, first);
       assert.equal(sessions(), before + 1);
       dataOf(await server.get('/api/V1/Driver/MessageNotRead', again.token));
+      // The token in use: that answer arrived, and nothing more is handed out with the code.
+      const after = await check(code);
+      assert.equal(refusalOf(after).code, RefusalCode.tooManyAttempts);
+      assert.ok(!after.text.includes(first.token ?? '-'));
       const logged = server.logLines.join('\n');
       assert.ok(
         !logged.includes(first.token ?? '-') && !logged.includes(first.refreshToken ?? '-'),
