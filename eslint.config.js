@@ -61,7 +61,14 @@ const screenZones = fs
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'server/data/*', 'e2e-results/*', '.expo/*', 'node_modules/*'],
+    ignores: [
+      'dist/*',
+      'dist-journeys/*',
+      'server/data/*',
+      'e2e-results/*',
+      '.expo/*',
+      'node_modules/*',
+    ],
   },
   {
     settings: {

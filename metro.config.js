@@ -13,6 +13,7 @@ const escape = (p) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = [
   new RegExp(`^${escape(path.join(__dirname, 'server'))}[/\\\\].*`),
   new RegExp(`^${escape(path.join(__dirname, 'dist'))}[/\\\\].*`),
+  new RegExp(`^${escape(path.join(__dirname, 'dist-journeys'))}[/\\\\].*`),
 ];
 
 // EXPO_PUBLIC_ variables are inlined when a file is transformed, and the transform cache (shared

@@ -41,7 +41,8 @@ export default defineConfig({
       PORT: String(port),
       STANDIN_TEST_CONTROLS: '1',
       DATA_DIR: path.join(os.tmpdir(), `zelvan-e2e-${process.pid}`),
-      WEB_ROOT: path.join(root, 'dist'),
+      // The journeys' own build (scripts/journeyBuild.mjs), never the one `npm start` serves.
+      WEB_ROOT: path.join(root, 'dist-journeys'),
     },
   },
 });

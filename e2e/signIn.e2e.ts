@@ -122,3 +122,67 @@ test('a wrong code shows the server message and empties the boxes', async ({ pag
   await page.keyboard.type(right);
   await page.waitForURL('**/home');
 });
+
+test('back on the number screen within the interval, «ادامه» leads to the code screen again with the code already sent', async ({
+  page,
+}) => {
+  await throughIntro(page);
+  await askForCode(page);
+  const sent = await lastCode();
+  // The number button leads back to correct the number.
+  await page.getByRole('button', { name: new RegExp(PERSIAN_MOBILE) }).click();
+  await page.waitForURL('**/auth/mobile');
+  await askForCode(page);
+  await shoot(page, 'auth-otp-again');
+  // No second code went out: the first still signs in.
+  expect(await lastCode()).toBe(sent);
+  const asked = ((await control('requests')).requests as { path: string }[]).filter(
+    (r) => r.path === '/api/V1/Driver/NewVerificationCode',
+  );
+  expect(asked).toHaveLength(2);
+  await typeCode(page, sent);
+  await page.waitForURL('**/home');
+});
+
+test('a server that refuses the repeat has its refusal shown on the number screen', async ({
+  page,
+}) => {
+  await throughIntro(page);
+  await askForCode(page);
+  await page.getByRole('button', { name: new RegExp(PERSIAN_MOBILE) }).click();
+  await page.waitForURL('**/auth/mobile');
+  const refusal = 'برای دریافت کد جدید ۱۰۵ ثانیه دیگر تلاش کنید';
+  await control('faults', {
+    method: 'POST',
+    path: '/api/V1/Driver/NewVerificationCode',
+    refusal: { code: 1003, message: refusal },
+  });
+  await page.getByLabel('شماره موبایل').fill(PERSIAN_MOBILE);
+  await page.getByRole('button', { name: 'ادامه' }).click();
+  await expect(page.getByText(refusal)).toBeVisible();
+  await expect(page).toHaveURL(/auth\/mobile$/);
+});
+
+test('a code check that reached the server but whose answer was lost is answered again when the code is typed again', async ({
+  page,
+}) => {
+  await throughIntro(page);
+  await askForCode(page);
+  const code = await lastCode();
+  // The same browser sends the check, and its answer never reaches the app.
+  const first = await page.evaluate(
+    async ({ mobileNo, code }) => {
+      const response = await fetch('/api/V1/Driver/CheckOtp', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ mobileNo, code }),
+      });
+      return ((await response.json()) as { success: boolean }).success;
+    },
+    { mobileNo: MOBILE, code },
+  );
+  expect(first).toBe(true);
+  await typeCode(page, code);
+  await page.waitForURL('**/home');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('is_logged_in'))).toBe('true');
+});

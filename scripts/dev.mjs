@@ -1,50 +1,39 @@
 // `npm run dev`: the stand-in server on a port of its own, and Expo's development server (fast
-// refresh) passing the page's /api/ requests on to it. Ctrl-C, or either one ending, stops both.
-import { spawn } from 'node:child_process';
+// refresh) passing the page's /api/ requests on to it, both on the loopback address only. Ctrl-C,
+// a stop signal, either one ending, or the command being killed stops both.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { freePort } from './freePort.mjs';
+import { END_WITH_PARENT, supervise } from './supervise.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const devPort = process.env.PORT || '8081';
 const apiPort = process.env.API_PORT || String(await freePort());
 const apiTarget = `http://127.0.0.1:${apiPort}/`;
+// Its own database, so nothing done here reaches what `npm start` serves.
+const DEV_DATA_DIR = path.join(root, 'server', 'data', 'dev');
 
-const children = new Set();
-let isStopping = false;
+const { start, ...supervisor } = supervise();
 
-function stopAll(code) {
-  if (isStopping) return;
-  isStopping = true;
-  process.exitCode = code;
-  for (const child of children) child.kill('SIGTERM');
-}
-
-function start(name, command, args, options) {
-  const child = spawn(command, args, { cwd: root, ...options });
-  children.add(child);
-  child.on('error', (error) => {
-    console.error(`${name} did not start: ${error.message}`);
-    stopAll(1);
-  });
-  child.on('exit', (code, signal) => {
-    children.delete(child);
-    if (!isStopping) console.error(`${name} ended (${signal ?? `exit code ${code}`}); stopping.`);
-    stopAll(isStopping ? (process.exitCode ?? 0) : 1);
-  });
-  return child;
-}
-
-process.on('SIGINT', () => stopAll(0));
-process.on('SIGTERM', () => stopAll(0));
-
-// The stand-in first: the page's first requests should find it listening.
-const standin = start('The stand-in server', process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-  cwd: path.join(root, 'server'),
-  env: { ...process.env, PORT: apiPort, HOST: '127.0.0.1' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
+// The stand-in first: the page's first requests should find it listening. It serves no web
+// build: the page is the development server's.
+const standin = start(
+  'The stand-in server',
+  process.execPath,
+  ['--import', 'tsx', '--import', END_WITH_PARENT, 'src/main.ts'],
+  {
+    cwd: path.join(root, 'server'),
+    env: {
+      ...process.env,
+      PORT: apiPort,
+      HOST: '127.0.0.1',
+      DATA_DIR: process.env.DATA_DIR || DEV_DATA_DIR,
+      NO_WEB_BUILD: '1',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  },
+);
 await new Promise((resolve) => {
   let pending = '';
   standin.stdout.on('data', (chunk) => {
@@ -57,7 +46,8 @@ await new Promise((resolve) => {
   });
   standin.on('exit', resolve);
 });
-if (isStopping) process.exit(process.exitCode ?? 1);
+// Stopping: the supervisor exits once the stand-in has.
+if (supervisor.isStopping) await new Promise(() => {});
 
 console.log(
   `\nThe stand-in answers under ${apiTarget}api/; the app is served with fast refresh on ` +
@@ -68,9 +58,21 @@ const webEnv = { ...process.env };
 delete webEnv.EXPO_PUBLIC_API_BASE_URL;
 start(
   'The development server',
-  path.join(root, 'node_modules', '.bin', 'expo'),
-  ['start', '--port', devPort],
+  process.execPath,
+  [
+    // "localhost" is the loopback address only; IPv4 first, so it is 127.0.0.1 on any machine.
+    '--dns-result-order=ipv4first',
+    '--import',
+    END_WITH_PARENT,
+    path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
+    'start',
+    '--port',
+    devPort,
+    '--host',
+    'localhost',
+  ],
   {
+    cwd: root,
     env: {
       ...webEnv,
       EXPO_NO_TELEMETRY: '1',

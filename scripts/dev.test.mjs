@@ -2,7 +2,7 @@
 // server reaches the stand-in under its own origin's /api/.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -11,6 +11,7 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
 import { freePort } from './freePort.mjs';
+import { isLoopback, listenersOn } from './listeners.mjs';
 
 const root = path.dirname(path.dirname(new URL(import.meta.url).pathname));
 // A first bundle with an empty Metro cache on a busy machine takes a while; this only bounds a hang.
@@ -21,10 +22,12 @@ describe('npm run dev', () => {
   let dev;
   let output = '';
   let origin;
+  let apiPort;
   let browser;
 
   before(async () => {
     const port = await freePort();
+    apiPort = await freePort();
     origin = `http://127.0.0.1:${port}`;
     dev = spawn('node', ['scripts/dev.mjs'], {
       cwd: root,
@@ -33,7 +36,7 @@ describe('npm run dev', () => {
         ...process.env,
         CI: '1',
         PORT: String(port),
-        API_PORT: String(await freePort()),
+        API_PORT: String(apiPort),
         DATA_DIR: dataDir,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -83,6 +86,25 @@ describe('npm run dev', () => {
     assert.match(output, /کد ورود 09120000001: \d{6}/);
   });
 
+  it('listens on the loopback address only, the development server and the stand-in', () => {
+    for (const port of [Number(new URL(origin).port), apiPort]) {
+      const addresses = listenersOn(port);
+      assert.ok(addresses.length > 0, `nothing listens on ${port}`);
+      assert.deepEqual(
+        addresses.filter((address) => !isLoopback(address)),
+        [],
+        `port ${port}`,
+      );
+    }
+  });
+
+  it('its stand-in serves no app page of its own, and says none', async () => {
+    const page = await fetch(`http://127.0.0.1:${apiPort}/`).then((r) => r.text());
+    assert.ok(!page.includes('<div id="root"'), page);
+    assert.doesNotMatch(output, /اپ راننده/);
+    assert.match(output, new RegExp(`API: http://127\\.0\\.0\\.1:${apiPort}/api/`));
+  });
+
   async function untilServed(url) {
     const deadline = Date.now() + STARTUP_LIMIT_MS;
     while (Date.now() < deadline) {
@@ -97,4 +119,47 @@ describe('npm run dev', () => {
     }
     assert.fail(`npm run dev served nothing at ${url}:\n${output}`);
   }
+});
+
+describe('npm run dev without DATA_DIR', () => {
+  const devData = path.join(root, 'server', 'data', 'dev', 'standin.sqlite');
+  const startData = path.join(root, 'server', 'data', 'standin.sqlite');
+  let dev;
+
+  after(async () => {
+    if (dev && dev.exitCode === null) {
+      const ended = new Promise((resolve) => dev.once('exit', resolve));
+      dev.kill('SIGTERM');
+      await ended;
+    }
+  });
+
+  it("keeps its stand-in's data apart from what `npm start` serves", async () => {
+    const apiPort = await freePort();
+    const env = {
+      ...process.env,
+      CI: '1',
+      PORT: String(await freePort()),
+      API_PORT: String(apiPort),
+    };
+    delete env.DATA_DIR;
+    dev = spawn('node', ['scripts/dev.mjs'], { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    dev.stdout.on('data', (chunk) => (output += chunk));
+    dev.stderr.on('data', (chunk) => (output += chunk));
+    const deadline = Date.now() + STARTUP_LIMIT_MS;
+    while (!output.includes('STANDIN_READY') && Date.now() < deadline) {
+      if (dev.exitCode !== null) assert.fail(`npm run dev ended early:\n${output}`);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+    const answer = await fetch(`http://127.0.0.1:${apiPort}/api/V1/Driver/NewVerificationCode`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mobileNo: '09120000002', hash: '' }),
+    }).then((r) => r.json());
+    assert.equal(answer.success, true, JSON.stringify(answer));
+    // A database open for writing keeps its write-ahead log beside it.
+    assert.ok(existsSync(`${devData}-wal`), `${devData} is not in use`);
+    assert.ok(!existsSync(`${startData}-wal`), `${startData} is in use`);
+  });
 });

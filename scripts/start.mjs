@@ -1,8 +1,10 @@
 // `npm start`: builds the web app when there is none made from these sources with these
 // settings, then runs the stand-in server, which serves it at / and the API under /api/.
+// Stopping the command, however it is stopped, stops the server.
+import path from 'node:path';
 
-import { run } from './run.mjs';
-import { buildWeb, DIST, rebuildReason } from './webBuild.mjs';
+import { END_WITH_PARENT, supervise } from './supervise.mjs';
+import { buildWeb, DIST, rebuildReason, root } from './webBuild.mjs';
 
 // The journeys' controls are never part of the served app, whatever the shell holds.
 const NO_JOURNEY_CONTROLS = { EXPO_PUBLIC_JOURNEY_HOOKS: undefined };
@@ -18,4 +20,15 @@ if (reason !== null) {
     process.exit(1);
   }
 }
-run('npm', ['start', '--workspace', 'server'], { WEB_ROOT: DIST });
+
+const { start } = supervise();
+start(
+  'The stand-in server',
+  process.execPath,
+  ['--import', 'tsx', '--import', END_WITH_PARENT, 'src/main.ts'],
+  {
+    cwd: path.join(root, 'server'),
+    env: { ...process.env, WEB_ROOT: DIST },
+    stdio: 'inherit',
+  },
+);

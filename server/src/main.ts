@@ -28,10 +28,12 @@ async function main(): Promise<void> {
   const testControls = env.STANDIN_TEST_CONTROLS === '1';
   const demo = env.DEMO === undefined || env.DEMO === '' ? !testControls : env.DEMO === '1';
   const log = (line: string) => console.log(line);
+  const servesWeb = env.NO_WEB_BUILD !== '1';
 
   const app = await buildServer({
     dataDir: resolve(env.DATA_DIR || resolve(serverDir, 'data')),
-    webRoot: resolve(env.WEB_ROOT || resolve(serverDir, '..', 'dist')),
+    // `npm run dev` serves the page from Expo's development server, and none from here.
+    webRoot: servesWeb ? resolve(env.WEB_ROOT || resolve(serverDir, '..', 'dist')) : undefined,
     testControls,
     demo,
     log,
@@ -44,7 +46,8 @@ async function main(): Promise<void> {
   // Tests read this exact line to find the port.
   log(`STANDIN_READY ${url}`);
   const numbers = demoDrivers.map((d) => `${d.mobileNo} (${d.firstName} ${d.lastName})`);
-  log(`اپ راننده: ${url} | API: ${url}api/ | شماره‌های آزمایشی: ${numbers.join('، ')}`);
+  const appPart = servesWeb ? `اپ راننده: ${url} | ` : '';
+  log(`${appPart}API: ${url}api/ | شماره‌های آزمایشی: ${numbers.join('، ')}`);
   if (testControls) log('کنترل‌های آزمایشی فعال است: /__test/');
 
   const stop = () => {

@@ -11,6 +11,11 @@ function recordingOverlay() {
       shown.push(job);
       gone.push(onGone);
     },
+    removed: [] as SnackJob[],
+    remove(job: SnackJob) {
+      this.removed.push(job);
+      gone.shift()?.();
+    },
   };
 }
 
@@ -58,6 +63,20 @@ describe('SnackbarService', () => {
     SnackbarService.attachOverlay(overlay);
     SnackbarService.show('seen');
     expect(messages(overlay.shown)).toEqual(['seen']);
+  });
+
+  it.each([
+    ['the one on screen', ['stale', 'b', 'stale', 'c'], ['stale'], ['stale', 'b', 'c']],
+    ['one still waiting', ['a', 'stale', 'b'], [], ['a', 'b']],
+    ['none of the messages', ['a', 'b'], [], ['a', 'b']],
+  ])('withdraws a message that no longer holds: %s', (_, asked, removed, seen) => {
+    const overlay = recordingOverlay();
+    SnackbarService.attachOverlay(overlay);
+    for (const message of asked) SnackbarService.show(message, 'error');
+    SnackbarService.withdraw('stale');
+    expect(messages(overlay.removed)).toEqual(removed);
+    for (let i = 0; i < asked.length; i++) overlay.dismissCurrent();
+    expect(messages(overlay.shown)).toEqual(seen);
   });
 
   it('starts free on a new overlay when the old one went away with a snack bar up', () => {

@@ -15,6 +15,8 @@ export interface SnackJob {
  */
 export interface SnackOverlay {
   insert(job: SnackJob, onGone: () => void): void;
+  /** Takes the job's snack bar off the screen at once, if it is the one shown (then `onGone`). */
+  remove?(job: SnackJob): void;
 }
 
 /**
@@ -25,6 +27,7 @@ export class SnackbarService {
   private static overlay: SnackOverlay | undefined;
   private static readonly queue: SnackJob[] = [];
   private static isBusy = false;
+  private static shownJob: SnackJob | undefined;
 
   /** The root view attaches its overlay once the navigator exists; returns the detach. */
   static attachOverlay(overlay: SnackOverlay): () => void {
@@ -34,12 +37,24 @@ export class SnackbarService {
       SnackbarService.overlay = undefined;
       // A snack bar on screen goes with its overlay; the next overlay starts free.
       SnackbarService.isBusy = false;
+      SnackbarService.shownJob = undefined;
     };
   }
 
   static show(message: string, mode: SnackMode = 'success'): void {
     SnackbarService.queue.push({ message, mode, durationMs: SNACK_DURATION_MS });
     SnackbarService._next();
+  }
+
+  /**
+   * A message that no longer holds (the driver has since done what it asked) leaves the screen
+   * and the queue.
+   */
+  static withdraw(message: string): void {
+    const queue = SnackbarService.queue;
+    queue.splice(0, queue.length, ...queue.filter((job) => job.message !== message));
+    const shown = SnackbarService.shownJob;
+    if (shown?.message === message) SnackbarService.overlay?.remove?.(shown);
   }
 
   private static _next(): void {
@@ -50,11 +65,13 @@ export class SnackbarService {
       // No navigator on screen yet: this message is lost, later ones are not held up.
       if (!overlay) continue;
       SnackbarService.isBusy = true;
+      SnackbarService.shownJob = job;
       let isGone = false;
       overlay.insert(job, () => {
         if (isGone) return;
         isGone = true;
         SnackbarService.isBusy = false;
+        SnackbarService.shownJob = undefined;
         SnackbarService._next();
       });
     }
@@ -64,6 +81,7 @@ export class SnackbarService {
   static reset(): void {
     SnackbarService.queue.length = 0;
     SnackbarService.isBusy = false;
+    SnackbarService.shownJob = undefined;
     SnackbarService.overlay = undefined;
   }
 }

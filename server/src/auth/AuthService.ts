@@ -42,6 +42,19 @@ interface IssuedCode {
   isUsed: boolean;
 }
 
+/**
+ * The sign-in a code gave, kept in memory (never stored or logged) only while that code would
+ * still be valid and its token has not been used, so the client whose answer was lost can be
+ * given it again: a client that uses the token had the answer.
+ */
+interface RecentSignIn {
+  code: IssuedCode;
+  client: string;
+  agent: string;
+  signIn: SignIn;
+  accessHash: string;
+}
+
 export interface SignIn {
   token: string;
   refreshToken: string;
@@ -103,6 +116,8 @@ export class AuthService {
   private readonly codes = new Map<string, IssuedCode[]>();
   /** The last code sent to each number, for the test controls; never used to sign in. */
   private readonly lastSent = new Map<string, string>();
+  /** The last sign-in of each number, for a repeated check whose answer was lost. */
+  private readonly recentSignIns = new Map<string, RecentSignIn>();
   private readonly wrongCodes: RecentEvents;
   private readonly codesPerNumber: RecentEvents;
   private readonly codesPerClient: RecentEvents;
@@ -132,6 +147,15 @@ export class AuthService {
       );
     }
     this.assertNotLocked(client);
+    const now = this.now();
+    const sent = this.codes.get(mobileNo) ?? [];
+    const latest = sent.at(-1);
+    const isTooSoon = latest !== undefined && now - latest.issuedAt < RESEND_INTERVAL_MS;
+    // A repeat inside the interval (the first answer was lost, or the driver went back to his
+    // number) is told the code is on its way: the one already sent is still valid, and nothing
+    // more is sent, so the bound on messages holds. Answered before the per-client counts,
+    // which count codes sent.
+    if (isTooSoon && this.isUsableBy(latest, client, now)) return;
     const numberKey = `${client} ${mobileNo}`;
     const numberWaitMs = this.codesPerNumber.msUntilBelow(numberKey, MAX_CODES_PER_NUMBER);
     if (numberWaitMs > 0) {
@@ -149,10 +173,7 @@ export class AuthService {
         `از این دستگاه بیش از حد مجاز کد درخواست شده است؛ ${persianWait(clientWaitMs)} دیگر دوباره تلاش کنید`,
       );
     }
-    const now = this.now();
-    const sent = this.codes.get(mobileNo) ?? [];
-    const latest = sent.at(-1);
-    if (latest && now - latest.issuedAt < RESEND_INTERVAL_MS) {
+    if (isTooSoon) {
       const seconds = Math.ceil((RESEND_INTERVAL_MS - (now - latest.issuedAt)) / 1000);
       throw new ApiError(
         200,
@@ -176,7 +197,12 @@ export class AuthService {
     this.onCodeSent(mobileNo, code);
   }
 
-  checkOtp(rawMobileNo: string, rawCode: string, client: string): SignIn {
+  /**
+   * `client` is the address the limits count; `agent` tells one program at that address from
+   * another (its User-Agent), and only narrows who is given a sign-in again: the limits never
+   * use it, since any client can write it.
+   */
+  checkOtp(rawMobileNo: string, rawCode: string, client: string, agent = ''): SignIn {
     const mobileNo = normaliseDigits(rawMobileNo);
     const code = normaliseDigits(rawCode);
     // Before the code is compared: while locked, even the right code gives nothing away.
@@ -186,18 +212,34 @@ export class AuthService {
     const isExpired = (c: IssuedCode) => now - c.issuedAt > CODE_LIFETIME_MS;
     // A code dead to this client is left out, so that a right guess against it reads as a wrong
     // one: otherwise the client would learn the code and could use it from another address.
-    const usable = sent.filter(
-      (c) =>
-        !c.isUsed &&
-        !isExpired(c) &&
-        c.wrongTries < MAX_WRONG_TRIES_PER_CODE &&
-        (c.wrongTriesByClient.get(client) ?? 0) < MAX_WRONG_TRIES_PER_CLIENT,
-    );
+    const usable = sent.filter((c) => this.isUsableBy(c, client, now));
     const match = usable.find((c) => sameCode(code, c.code));
     if (match) {
       // Signed in: the number's other codes are spent too, whoever holds them.
       for (const c of sent) c.isUsed = true;
-      return this.issueTokens(match.driverId);
+      const signIn = this.issueTokens(match.driverId);
+      this.forgetExpiredSignIns(now);
+      this.recentSignIns.set(mobileNo, {
+        code: match,
+        client,
+        agent,
+        signIn,
+        accessHash: sha256(signIn.token),
+      });
+      return signIn;
+    }
+    // The same check again from the client that just signed in with this code (its answer was
+    // lost, or the browser sent the request twice): the same sign-in, not a refusal. Anyone else
+    // holding the spent code is refused below, and nothing is given once the code has expired.
+    this.forgetExpiredSignIns(now);
+    const recent = this.recentSignIns.get(mobileNo);
+    if (
+      recent &&
+      recent.client === client &&
+      recent.agent === agent &&
+      sameCode(code, recent.code.code)
+    ) {
+      return recent.signIn;
     }
     const latest = sent.at(-1);
     if (!latest) throw wrongCode();
@@ -214,6 +256,23 @@ export class AuthService {
     // The guess that locks the client says so at once.
     this.assertNotLocked(client);
     throw wrongCode();
+  }
+
+  /** The tokens of a sign-in are held no longer than its code would have been valid. */
+  private forgetExpiredSignIns(now: number): void {
+    for (const [mobileNo, recent] of this.recentSignIns) {
+      if (now - recent.code.issuedAt > CODE_LIFETIME_MS) this.recentSignIns.delete(mobileNo);
+    }
+  }
+
+  /** Whether `client` may still sign in with `c`: unused, unexpired, not dead to it. */
+  private isUsableBy(c: IssuedCode, client: string, now: number): boolean {
+    return (
+      !c.isUsed &&
+      now - c.issuedAt <= CODE_LIFETIME_MS &&
+      c.wrongTries < MAX_WRONG_TRIES_PER_CODE &&
+      (c.wrongTriesByClient.get(client) ?? 0) < MAX_WRONG_TRIES_PER_CLIENT
+    );
   }
 
   private assertNotLocked(client: string): void {
@@ -244,9 +303,16 @@ export class AuthService {
   driverFor(authorization: string | undefined): number | null {
     const match = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '');
     if (!match?.[1]) return null;
+    const accessHash = sha256(match[1]);
     const row = this.db
       .prepare('SELECT driver_id FROM sessions WHERE access_hash = ?')
-      .get(sha256(match[1])) as { driver_id: number } | undefined;
+      .get(accessHash) as { driver_id: number } | undefined;
+    if (row) {
+      // The answer that carried this token arrived: it is never handed out again.
+      for (const [mobileNo, recent] of this.recentSignIns) {
+        if (recent.accessHash === accessHash) this.recentSignIns.delete(mobileNo);
+      }
+    }
     return row?.driver_id ?? null;
   }
 
@@ -261,6 +327,7 @@ export class AuthService {
   clear(): void {
     this.codes.clear();
     this.lastSent.clear();
+    this.recentSignIns.clear();
     this.wrongCodes.clear();
     this.codesPerNumber.clear();
     this.codesPerClient.clear();

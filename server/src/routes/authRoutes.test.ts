@@ -60,7 +60,8 @@ describe('sign-in', () => {
     assert.notEqual(signIn.token, signIn.refreshToken);
     dataOf(await server.get('/api/V1/Driver/MessageNotRead', signIn.token));
 
-    refusalOf(await check(code));
+    // Spent: another client holding it is refused.
+    refusalOf(await server.from('127.0.0.2').post(CHECK_OTP, { mobileNo: DRIVER_1, code }));
   });
 
   it('prints the code in demo mode, and never a token', async () => {
@@ -79,15 +80,133 @@ describe('sign-in', () => {
     for (const bytes of files) assert.equal(bytes.includes(Buffer.from(token)), false);
   });
 
-  it('refuses a second code within 120 seconds and sends one after', async () => {
+  it('answers a repeat request within 120 seconds without sending a code, and sends one after', async () => {
     dataOf(await requestCode());
     const first = await server.lastCode(DRIVER_1);
+    // The driver went back to his number, or the first answer was lost.
+    dataOf(await requestCode());
     clock.advance(119_000);
-    const refused = refusalOf(await requestCode());
-    assert.match(refused.message, /ثانیه/);
+    dataOf(await requestCode());
     assert.equal(await server.lastCode(DRIVER_1), first);
+    assert.deepEqual(server.logLines, [`[demo] کد ورود ${DRIVER_1}: ${first}`]);
     clock.advance(1_000);
     dataOf(await requestCode());
+    assert.equal(server.logLines.length, 2);
+    // The first code stays valid beside the new one.
+    dataOf(await check(first));
+  });
+
+  describe('a repeat request within 120 seconds whose code cannot be used', () => {
+    for (const [name, spoil] of [
+      ['after the code signed in', async (code: string) => void dataOf(await check(code))],
+      [
+        'after five wrong tries from this client',
+        async (code: string) => {
+          const wrong = code === '000000' ? '111111' : '000000';
+          for (let i = 0; i < MAX_WRONG_TRIES_PER_CLIENT; i++) refusalOf(await check(wrong));
+        },
+      ],
+    ] as const) {
+      it(`is refused with the wait, as before: ${name}`, async () => {
+        dataOf(await requestCode());
+        const code = await server.lastCode(DRIVER_1);
+        await spoil(code);
+        clock.advance(30_000);
+        const refused = refusalOf(await requestCode());
+        assert.equal(refused.code, RefusalCode.resendTooSoon);
+        assert.equal(refused.message, 'برای دریافت کد جدید ۹۰ ثانیه دیگر تلاش کنید');
+        assert.equal(server.logLines.length, 1);
+      });
+    }
+  });
+
+  describe('a repeated check with the code that just signed in', () => {
+    const checkWith = (code: string, headers: Record<string, string>) =>
+      server.request(CHECK_OTP, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...headers },
+        body: JSON.stringify({ mobileNo: DRIVER_1, code }),
+      });
+    const sessions = () => {
+      const db = new Database(join(server.dataDir, DATABASE_FILE), { readonly: true });
+      try {
+        return (db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n;
+      } finally {
+        db.close();
+      }
+    };
+
+    it('answers the same sign-in to the same client, within the code’s validity', async () => {
+      dataOf(await requestCode());
+      const code = await server.lastCode(DRIVER_1);
+      const before = sessions();
+      const first = dataOf<Record<string, string>>(await check(code));
+      clock.advance(CODE_LIFETIME_MS - 1_000);
+      const again = dataOf<Record<string, string>>(await check(code));
+      assert.deepEqual(again, first);
+      assert.equal(sessions(), before + 1);
+      dataOf(await server.get('/api/V1/Driver/MessageNotRead', again.token));
+      // The token in use: that answer arrived, and nothing more is handed out with the code.
+      const after = await check(code);
+      assert.equal(refusalOf(after).code, RefusalCode.tooManyAttempts);
+      assert.ok(!after.text.includes(first.token ?? '-'));
+      const logged = server.logLines.join('\n');
+      assert.ok(
+        !logged.includes(first.token ?? '-') && !logged.includes(first.refreshToken ?? '-'),
+      );
+    });
+
+    for (const [name, repeat, expected] of [
+      [
+        'another address',
+        (code: string) => server.from('127.0.0.2').post(CHECK_OTP, { mobileNo: DRIVER_1, code }),
+        RefusalCode.tooManyAttempts,
+      ],
+      [
+        'another program at the same address',
+        (code: string) => checkWith(code, { 'user-agent': 'another-browser/1.0' }),
+        RefusalCode.tooManyAttempts,
+      ],
+      [
+        'the same client once the code has expired',
+        (code: string) => {
+          clock.advance(CODE_LIFETIME_MS + 1);
+          return check(code);
+        },
+        RefusalCode.expiredCode,
+      ],
+    ] as const) {
+      it(`refuses it from ${name}`, async () => {
+        dataOf(await requestCode());
+        const code = await server.lastCode(DRIVER_1);
+        const first = dataOf<Record<string, string>>(await check(code));
+        const answer = await repeat(code);
+        assert.equal(refusalOf(answer).code, expected);
+        assert.ok(!answer.text.includes(first.token ?? '-'));
+      });
+    }
+
+    it('refuses another code the sign-in spent, even from the same client', async () => {
+      dataOf(await requestCode());
+      const earlier = await server.lastCode(DRIVER_1);
+      clock.advance(RESEND_INTERVAL_MS);
+      dataOf(await server.from('127.0.0.2').post(NEW_CODE, { mobileNo: DRIVER_1, hash: '' }));
+      const later = await server.lastCode(DRIVER_1);
+      dataOf(await check(later));
+      assert.equal(refusalOf(await check(earlier)).code, RefusalCode.tooManyAttempts);
+    });
+
+    it('answers only the latest sign-in of the number', async () => {
+      dataOf(await requestCode());
+      const firstCode = await server.lastCode(DRIVER_1);
+      dataOf(await check(firstCode));
+      clock.advance(RESEND_INTERVAL_MS);
+      dataOf(await requestCode());
+      const secondCode = await server.lastCode(DRIVER_1);
+      const second = dataOf<Record<string, string>>(await check(secondCode));
+      refusalOf(await check(firstCode));
+      assert.deepEqual(dataOf(await check(secondCode)), second);
+    });
   });
 
   it('refuses an expired code', async () => {
@@ -230,9 +349,12 @@ describe('sign-in', () => {
         }
         // Just before the driver's code expires.
         clock.advance(CODE_LIFETIME_MS - 2 * RESEND_INTERVAL_MS);
-        dataOf(await check(sent[index] ?? ''));
-        // Signed in: the other codes are spent.
-        for (const other of sent) refusalOf(await check(other));
+        const signIn = dataOf(await check(sent[index] ?? ''));
+        // Signed in: the other codes are spent; the one used answers its own sign-in again.
+        for (const other of sent) {
+          if (other === sent[index]) assert.deepEqual(dataOf(await check(other)), signIn);
+          else refusalOf(await check(other));
+        }
       });
     }
 

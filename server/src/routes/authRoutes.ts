@@ -22,9 +22,10 @@ export function registerAuthRoutes(app: FastifyInstance, auth: AuthService): voi
     app,
     'POST',
     `${DRIVER_PREFIX}CheckOtp`,
-    ({ body, client }) => {
+    ({ body, client, reply }) => {
       const fields = body();
-      return auth.checkOtp(fields.text('mobileNo'), fields.text('code'), client);
+      const agent = reply.request.headers['user-agent'] ?? '';
+      return auth.checkOtp(fields.text('mobileNo'), fields.text('code'), client, agent);
     },
     { isPublic: true },
   );

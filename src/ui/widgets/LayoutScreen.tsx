@@ -1,13 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useContext, type ReactElement, type ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  Text,
-  View,
-  type RefreshControlProps,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, Text, View, type RefreshControlProps, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { relativeLuminance, type ColorValue } from '@/ui/theme/color';
@@ -15,6 +8,7 @@ import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 
 import { AppIcon } from './AppIcon';
 import { useBackControl } from './BackControl';
+import { RefreshScroll } from './refresh/RefreshScroll';
 
 export type StatusBarBrightness = 'dark' | 'light';
 
@@ -86,20 +80,7 @@ export function LayoutScreen({
   const { iconBrightness } = _resolveStatusBarBrightness(background);
 
   let content: ReactNode = body;
-  if (scrollable) {
-    content = (
-      <ScrollView
-        bounces
-        alwaysBounceVertical
-        overScrollMode="always"
-        refreshControl={refreshControl}
-        contentContainerStyle={{ flexGrow: 1 }}
-        testID="layout-scroll"
-      >
-        {body}
-      </ScrollView>
-    );
-  }
+  if (scrollable) content = <RefreshScroll refreshControl={refreshControl}>{body}</RefreshScroll>;
   if (bodyWrapper) content = bodyWrapper(content);
 
   const directionStyle: ViewStyle | undefined = direction ? { direction } : undefined;

@@ -52,17 +52,27 @@ describe('AuthDataSource', () => {
     });
   });
 
-  it('accepts a code once only', async () => {
+  it('accepts a code once only: again from this client it is the same sign-in, from another a refusal', async () => {
     await auth.newVerificationCode(DEMO_MOBILE, '');
     const code = await standin.code(DEMO_MOBILE);
-    await auth.checkOtp(DEMO_MOBILE, code);
-    await expect(auth.checkOtp(DEMO_MOBILE, code)).rejects.toMatchObject({
+    const info = await auth.checkOtp(DEMO_MOBILE, code);
+    // The answer was lost and the driver typed the code again.
+    await expect(auth.checkOtp(DEMO_MOBILE, code)).resolves.toEqual(info);
+    // Another phone at the same address.
+    const otherClient = await signedInClient('');
+    otherClient.client.defaults.headers.common['User-Agent'] = 'another-phone';
+    const elsewhere = new AuthDataSource(otherClient);
+    await expect(elsewhere.checkOtp(DEMO_MOBILE, code)).rejects.toMatchObject({
       message: expect.stringMatching(/\S/),
     });
   });
 
   it('shows the server refusal of a resend inside two minutes', async () => {
     await auth.newVerificationCode(DEMO_MOBILE, '');
+    // A repeat while the code sent is still usable is a success; once it has signed in, the
+    // interval refuses a new one.
+    await auth.newVerificationCode(DEMO_MOBILE, '');
+    await auth.checkOtp(DEMO_MOBILE, await standin.code(DEMO_MOBILE));
     const refusal = await auth.newVerificationCode(DEMO_MOBILE, '').catch((e: unknown) => e);
     expect(refusal).toBeInstanceOf(AppException);
     expect((refusal as AppException).message).toMatch(/[\u0600-\u06FF]/);

@@ -8,7 +8,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FakeHardwareBackPress } from '@testing/platform/FakeHardwareBackPress';
 import { ScriptedLocationProvider } from '@testing/platform/ScriptedLocationProvider';
+import { SnackbarService } from '@/services/SnackbarService';
 import { BackControlContext } from '@/ui/widgets/BackControl';
+import { SnackbarOverlay } from '@/ui/widgets/feedback/SnackbarOverlay';
 import { EXIT_MESSAGE } from '@/ui/widgets/feedback/BackPressExitGuard';
 import {
   EXIT_SNACK_DURATION_MS,
@@ -143,5 +145,26 @@ describe('PermissionScreen', () => {
     view.unmount();
     await act(async () => answer(true));
     expect(log).toEqual([]);
+  });
+  it('takes the no-access message off the screen once a later check lets the driver in', async () => {
+    const log = recordNavigation();
+    SnackbarService.reset();
+    const gps = new ScriptedLocationProvider();
+    gps.permission = 'denied';
+    const backPress = new FakeHardwareBackPress();
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <PermissionScreen location={gps} backPress={backPress} />
+        <SnackbarOverlay />
+      </SafeAreaProvider>,
+    );
+    await pressActivate();
+    expect(screen.getByText(NO_ACCESS_MESSAGE)).toBeOnTheScreen();
+    expect(log).toEqual([]);
+    // Granted in the system's settings while the message is still up.
+    gps.permission = 'whileInUse';
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'بررسی دوباره' })));
+    expect(log).toEqual(['go /home']);
+    expect(screen.queryByText(NO_ACCESS_MESSAGE)).toBeNull();
   });
 });

@@ -41,7 +41,11 @@ export function PermissionScreen({
     try {
       const outcome = await recheckPermission(location);
       if (outcome === 'noAccess') SnackbarService.show(NO_ACCESS_MESSAGE, 'error');
-      else if (isShown.current) go(AppPaths.home);
+      else if (isShown.current) {
+        // An earlier refusal's message would otherwise stay over the dashboard.
+        SnackbarService.withdraw(NO_ACCESS_MESSAGE);
+        go(AppPaths.home);
+      }
     } catch (error) {
       // Every failure of the check reads the same to the driver.
       logError('PermissionScreen._recheckPermission error: ', error);

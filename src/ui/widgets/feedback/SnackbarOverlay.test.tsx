@@ -136,4 +136,16 @@ describe('the snack bar queue on screen', () => {
       backgroundColor: `${background}EB`,
     });
   });
+  it('takes a withdrawn message off the screen at once and shows the next', () => {
+    renderOverlay();
+    act(() => {
+      SnackbarService.show('قدیمی', 'error');
+      SnackbarService.show('بعدی', 'success');
+    });
+    expect(visibleText()).toBe('قدیمی');
+    act(() => SnackbarService.withdraw('قدیمی'));
+    expect(visibleText()).toBe('بعدی');
+    act(() => SnackbarService.withdraw('بعدی'));
+    expect(screen.queryByTestId('top-snack')).toBeNull();
+  });
 });

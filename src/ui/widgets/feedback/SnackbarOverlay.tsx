@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { SnackbarService, type SnackJob } from '@/services/SnackbarService';
 
@@ -18,12 +18,23 @@ let nextId = 0;
  * has somewhere to show its messages.
  */
 export function SnackbarOverlay() {
-  const [shown, setShown] = useState<Shown | null>(null);
+  const [shown, setShownState] = useState<Shown | null>(null);
+  const current = useRef<Shown | null>(null);
+  const setShown = (next: Shown | null) => {
+    current.current = next;
+    setShownState(next);
+  };
 
   useEffect(
     () =>
       SnackbarService.attachOverlay({
         insert: (job, onGone) => setShown({ id: ++nextId, job, onGone }),
+        remove: (job) => {
+          const removed = current.current;
+          if (removed?.job !== job) return;
+          setShown(null);
+          removed.onGone();
+        },
       }),
     [],
   );
@@ -37,7 +48,7 @@ export function SnackbarOverlay() {
           mode={shown.job.mode}
           durationMs={shown.job.durationMs}
           onDismissed={() => {
-            setShown((current) => (current?.id === shown.id ? null : current));
+            if (current.current?.id === shown.id) setShown(null);
             shown.onGone();
           }}
         />

@@ -1,15 +1,39 @@
-import { useImperativeHandle, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useImperativeHandle, useRef, useState, type ComponentType } from 'react';
+import {
+  I18nManager,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ViewProps,
+} from 'react-native';
 
 import type { PagerProps } from './Pager';
 
+/** react-native-web passes `dir` on to the element; the phone's view types do not list it. */
+const DirView = View as unknown as ComponentType<ViewProps & { dir?: 'rtl' | 'ltr' }>;
+
 // The native pager view breaks the web bundle; a paging scroll view does the same job here.
-// It is laid out left to right: the browser's right-to-left scroll offsets differ between
-// engines, and a pager reads the same either way.
+// The scroll view itself is laid out left to right, since the browser's right-to-left scroll
+// offsets are not what react-native-web reads; in right to left the pages are placed in reverse
+// (their row reversed inside a content box exactly as wide as the pages, so nothing overflows
+// to the left and the pages keep their order for screen readers and the keyboard) and the view
+// starts at its right end: the first page is on the right and a finger moving right shows the
+// next one, the way the page indicator runs.
 export function Pager({ pages, onPageSelected, ref }: PagerProps) {
   const scroll = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const current = useRef(0);
+  const isRtl = I18nManager.isRTL;
+  const last = pages.length - 1;
+  /** The scroll offset that shows `index`, and back. */
+  const offsetOf = (index: number) => (isRtl ? last - index : index) * width;
+  const indexAt = (x: number) => {
+    const slot = Math.round(x / width);
+    return Math.min(last, Math.max(0, isRtl ? last - slot : slot));
+  };
+  // Until the view has been moved to the current page, its offset says nothing.
+  const [isPlaced, setPlaced] = useState(false);
 
   const select = (index: number) => {
     if (index === current.current) return;
@@ -19,14 +43,22 @@ export function Pager({ pages, onPageSelected, ref }: PagerProps) {
 
   useImperativeHandle(ref, () => ({
     setPage(index) {
-      scroll.current?.scrollTo({ x: index * width, animated: true });
+      scroll.current?.scrollTo({ x: offsetOf(index), animated: true });
       select(index);
     },
   }));
 
+  // Once the pages have their width, the view is moved to the current page.
+  const _place = (contentWidth: number) => {
+    if (width === 0 || contentWidth < pages.length * width) return;
+    scroll.current?.scrollTo({ x: offsetOf(current.current), animated: false });
+    setPlaced(true);
+  };
+
   return (
-    <View
-      style={[styles.fill, styles.ltr]}
+    <DirView
+      dir="ltr"
+      style={[styles.fill, !isPlaced && styles.hidden]}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
     >
       <ScrollView
@@ -36,19 +68,24 @@ export function Pager({ pages, onPageSelected, ref }: PagerProps) {
         bounces
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
+        onContentSizeChange={_place}
         onScroll={(event) => {
-          if (width > 0) select(Math.round(event.nativeEvent.contentOffset.x / width));
+          if (width > 0 && isPlaced) select(indexAt(event.nativeEvent.contentOffset.x));
         }}
         style={styles.fill}
+        contentContainerStyle={{
+          flexDirection: isRtl ? 'row-reverse' : 'row',
+          width: width * pages.length,
+        }}
       >
         {pages.map((page, index) => (
-          <View key={index} style={{ width, height: '100%' }}>
+          <DirView key={index} dir={isRtl ? 'rtl' : 'ltr'} style={{ width, height: '100%' }}>
             {page}
-          </View>
+          </DirView>
         ))}
       </ScrollView>
-    </View>
+    </DirView>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 }, ltr: { direction: 'ltr' } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { opacity: 0 } });
