@@ -261,9 +261,11 @@ describe('a trip home whose start is stored', () => {
     expect(screen.queryByLabelText(`عدم حضور ${NAMES[4]}`)).toBeNull();
     expect(screen.getByText(`سوار نشدن دانش${ZWNJ}آموز`)).toBeTruthy();
     expect(await session()).toBeNull();
-    // A double tap on the repeat sends it once.
+    // A double tap on the repeat sends it once: the second tap lands while the first is on its way.
+    const release = trip.holdRequest('driverReportInsert');
     await press(START);
     await press(START);
+    release();
     await settle(trip);
     expect(await sent()).toEqual(['DriverReportStartToHome', '230 1']);
     expect(await session()).toMatchObject({ schoolId: 1, studentId: 1, reportTypeId: 230 });
@@ -446,8 +448,10 @@ describe('a trip to school whose next-target report failed after a stored status
     expect(snacks).toHaveLength(1);
     // Nobody is shown on the way any more; the button asks for the next student's report.
     expect(screen.queryAllByText(/^در مسیر دریافت/)).toHaveLength(0);
+    const release = trip.holdRequest('driverReportInsert');
     await press(START);
     await press(START);
+    release();
     await settle(trip);
     expect((await sent()).slice(-3)).toEqual(['10 1', '40 1', '10 3']);
     expect(floatButton(START)).toBeNull();
