@@ -250,7 +250,7 @@ class LocationForegroundService : HeadlessJsTaskService() {
 
   // With the provider off the last fix is no longer current: JavaScript stops re-posting it.
   private fun emitProvider(isEnabled: Boolean) {
-    emit(if (isEnabled) "providerEnabled" else "providerDisabled", Arguments.createMap())
+    if (isEnabled) emit("providerEnabled", Arguments.createMap()) else emit("providerDisabled", Arguments.createMap())
   }
 
   private fun emit(event: String, body: WritableMap) {
