@@ -134,13 +134,12 @@ describe('readTrackingHealth puts what stops tracking outright first', () => {
     expect(health?.constructor).toBe(expected);
   });
 
-  it.each<[new () => TrackingHealth, string | null]>([
-    [TrackingStopped, null],
-    [LocationDenied, 'locationSettings'],
-    [LocationOff, 'locationSource'],
-    [BackgroundRestricted, 'appBattery'],
-  ])('gives %p the page %p', (State, setting) => {
-    expect(new State().setting).toBe(setting);
+  it('gives each new state the page that mends it, and the stopped one none (it has its restart)', () => {
+    expect(
+      [TrackingStopped, LocationDenied, LocationOff, BackgroundRestricted].map(
+        (State) => new State().setting,
+      ),
+    ).toEqual([null, 'locationSettings', 'locationSource', 'appBattery']);
   });
 
   it('reads nothing where there is no background service', async () => {
