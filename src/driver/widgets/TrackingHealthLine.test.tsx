@@ -155,9 +155,10 @@ describe('TrackingHealthLine', () => {
   it.each([
     ['on the web', webAccess],
     ['on iOS', iosAccess],
-  ])('is absent %s', async (_, platformAccess) => {
+  ])('is absent %s, and asks nothing again', async (_, platformAccess) => {
     await showLine({ on: platformAccess });
     expect(screen.queryByTestId('tracking-health-line')).toBeNull();
+    expect(clock.pendingTimers).toBe(0);
   });
 
   it('is absent, reading nothing, while no trip is under way, and stops listening when it ends', async () => {

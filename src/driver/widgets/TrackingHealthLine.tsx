@@ -88,17 +88,19 @@ export function useTrackingHealthState({
       readTrackingHealth(sources).then(
         // Only the newest read is drawn, and nothing once the line has gone.
         (next) => {
+          // No background service here (web, iOS): nothing to ask again.
+          if (next === null) timer.cancel();
           if (!isGone && order === reads) setHealth(next);
         },
         (error: unknown) => logError('Tracking health error: ', error),
       );
     };
+    const timer = sources.clock.setInterval(read, HEALTH_READ_PERIOD_MS);
     read();
     reread.current = read;
     const stopListening = sources.lifecycle.onChange((state) => {
       if (state === 'resumed') read();
     });
-    const timer = sources.clock.setInterval(read, HEALTH_READ_PERIOD_MS);
     return () => {
       isGone = true;
       reread.current = () => undefined;

@@ -134,14 +134,10 @@ export async function readTrackingHealth({
   isGpsRefused,
   isServiceStopped,
 }: TrackingHealthSources): Promise<TrackingHealth | null> {
-  // All asked at once: one moment's answers, not a mix of before and after a change.
-  const [conditions, gaps, isStopped, isRefused] = await Promise.all([
-    access.conditions(),
-    access.gaps(),
-    isServiceStopped(),
-    isGpsRefused(),
-  ]);
+  // The phone's answers asked at once: one moment's, not a mix of before and after a change.
+  const [conditions, gaps] = await Promise.all([access.conditions(), access.gaps()]);
   if (!conditions) return null;
+  const [isStopped, isRefused] = await Promise.all([isServiceStopped(), isGpsRefused()]);
   if (conditions.isLocationDenied) return new LocationDenied();
   if (isStopped) return new TrackingStopped();
   if (conditions.isLocationOff) return new LocationOff();
