@@ -45,6 +45,13 @@ class LocationServiceModule(private val context: ReactApplicationContext) :
 
   @ReactMethod
   fun start(promise: Promise) {
+    // A service started here must promote itself, and one with no location at all cannot: it
+    // would stop first, which Android may answer by ending the app. Location is asked for again
+    // from the app's settings (the tracking line says so).
+    if (!LocationForegroundService.hasLocationPermission(context)) {
+      promise.reject("no_location", "Location is not allowed")
+      return
+    }
     try {
       isStopping = false
       ContextCompat.startForegroundService(context, serviceIntent())
@@ -56,7 +63,7 @@ class LocationServiceModule(private val context: ReactApplicationContext) :
 
   @ReactMethod
   fun setForeground(promise: Promise) {
-    LocationForegroundService.current?.promote()
+    if (!isStopping) LocationForegroundService.current?.promote()
     promise.resolve(null)
   }
 

@@ -141,6 +141,14 @@ object Cases {
         expectStoppedWithNotice("after the restart")
       })
     }
+    for (sdk in listOf(29, 33, 34)) {
+      add(Case("API $sdk: a start from the app with no location permission is refused before the service starts") {
+        phone(sdk)
+        expectEqual(call { module.start(it) }, "rejected no_location", "start")
+        expect(Phone.service == null) { "a service was created" }
+        expectEqual(Phone.jsTasks, emptyList<String>(), "JavaScript tasks")
+      })
+    }
     for (sdk in ALL_LEVELS) {
       add(Case("API $sdk: with approximate location only the service asks for no fix, refuses, runs on and resumes once precise location is granted") {
         phone(sdk, COARSE)
