@@ -132,7 +132,7 @@ class LocationForegroundService : HeadlessJsTaskService() {
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) ServiceInfo.FOREGROUND_SERVICE_TYPE_LOCATION else 0,
       )
       // Running again: the notice of an earlier stop is out of date.
-      getSystemService(NotificationManager::class.java)?.cancel(stoppedNoticeId(settings))
+      cancelStoppedNotice(this)
       true
     } catch (error: RuntimeException) {
       Log.w(TASK_NAME, "not promoted to the foreground", error)
@@ -301,6 +301,11 @@ class LocationForegroundService : HeadlessJsTaskService() {
       }
 
     private fun stoppedNoticeId(settings: LocationServiceSettings) = settings.notificationId + 1
+
+    fun cancelStoppedNotice(context: Context) {
+      val settings = LocationServiceSettings.read(context)
+      context.getSystemService(NotificationManager::class.java)?.cancel(stoppedNoticeId(settings))
+    }
 
     /**
      * Tells the driver that tracking stopped where the service cannot run: a plain notification

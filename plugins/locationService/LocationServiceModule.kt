@@ -101,6 +101,8 @@ class LocationServiceModule(private val context: ReactApplicationContext) :
     // Before stopService: the service's onDestroy comes later, on the main thread.
     isStopping = true
     context.stopService(serviceIntent())
+    // The trip has ended: a notice asking to resume it is out of date.
+    LocationForegroundService.cancelStoppedNotice(context)
     promise.resolve(null)
   }
 

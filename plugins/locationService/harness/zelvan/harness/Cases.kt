@@ -134,6 +134,14 @@ object Cases {
       expectTracking("after the start")
       expectEqual(Phone.shade.keys.toList(), listOf(NOTIFICATION_ID), "notifications shown")
     })
+    add(Case("API 34: the trip's end takes the notice of a refused restart away") {
+      phone(34, FINE)
+      Phone.promotionRefusal = SecurityException("refused")
+      restartBySystem()
+      expect(Phone.shade.containsKey(NOTICE_ID)) { "no notice after the refusal" }
+      expectEqual(call { module.stop(it) }, "resolved null", "stop")
+      expectEqual(Phone.shade.keys.toList(), emptyList<Int>(), "notifications shown")
+    })
     for (sdk in listOf(29, 30, 33, 34, 36)) {
       add(Case("API $sdk: a restart with location revoked stops itself and leaves the notice") {
         phone(sdk)
