@@ -148,6 +148,11 @@ function useRestart(restart: () => Promise<void>, reread: () => void) {
  * room above the content, covering nothing.
  */
 export function TrackingHealthLine(props: TrackingHealthLineProps) {
+  // Nothing to read or draw without a trip; a trip's start mounts the line afresh.
+  return props.isUnderWay ? <UnderWayLine {...props} /> : null;
+}
+
+function UnderWayLine(props: TrackingHealthLineProps) {
   const theme = useUiTheme();
   const { health, reread } = useTrackingHealthState(props);
   const { open, opening } = useTrackingSettingOpener(props.access ?? defaultBackgroundAccess);
