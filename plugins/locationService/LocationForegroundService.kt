@@ -1,5 +1,6 @@
 package __PACKAGE__.locationservice
 
+import android.Manifest
 import android.annotation.SuppressLint
 import android.app.Notification
 import android.app.NotificationChannel
@@ -7,6 +8,7 @@ import android.app.NotificationManager
 import android.app.PendingIntent
 import android.content.Context
 import android.content.Intent
+import android.content.pm.PackageManager
 import android.content.pm.ServiceInfo
 import android.location.Location
 import android.location.LocationListener
@@ -18,6 +20,7 @@ import android.os.Looper
 import android.util.Log
 import androidx.core.app.NotificationCompat
 import androidx.core.app.ServiceCompat
+import androidx.core.content.ContextCompat
 import com.facebook.react.HeadlessJsTaskService
 import com.facebook.react.bridge.Arguments
 import com.facebook.react.bridge.Promise
@@ -60,8 +63,19 @@ class LocationForegroundService : HeadlessJsTaskService() {
   override fun onStartCommand(intent: Intent?, flags: Int, startId: Int): Int {
     // A restart by the system (sticky, no intent) is only for a trip that is still stored.
     if (intent == null && !LocationServiceSettings.read(this).isSessionActive) return quit()
-    // Android 14+ refuses a location service from the background without "all the time".
-    if (!promote() && !isTaskStarted) return quit()
+    // Location revoked: Android kills the app, then restarts the service with no location at all
+    // (on 10-13 it would run on, holding the wake lock for nothing).
+    if (!hasLocationPermission(this)) {
+      Log.w(TASK_NAME, "stopping: no location permission")
+      showStoppedNotice(this)
+      return quit()
+    }
+    // Refused from the background: without "all the time" on Android 14+, or on 12+ when the
+    // system restarts it after a kill and the app is not exempt from battery optimisation.
+    if (!promote() && !isTaskStarted) {
+      showStoppedNotice(this)
+      return quit()
+    }
     // Each start of the service runs the entry once; later starts only promote it again.
     if (!isTaskStarted) {
       isTaskStarted = true
@@ -85,6 +99,10 @@ class LocationForegroundService : HeadlessJsTaskService() {
 
   override fun onDestroy() {
     isDestroyed = true
+    // Android removes the notification of a foreground service it stops, but one that
+    // setNotification posted again after the stop would stay, ongoing, with nobody to cancel it.
+    val settings = LocationServiceSettings.read(this)
+    getSystemService(NotificationManager::class.java)?.cancel(settings.notificationId)
     // Only the guard and the ticks: work already posted by a module call still runs, and refuses.
     handler.removeCallbacks(idleGuard)
     for (tick in timers.values) handler.removeCallbacks(tick)
@@ -113,6 +131,8 @@ class LocationForegroundService : HeadlessJsTaskService() {
         buildNotification(this, settings, shownTitle ?: settings.title, shownContent ?: settings.content),
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) ServiceInfo.FOREGROUND_SERVICE_TYPE_LOCATION else 0,
       )
+      // Running again: the notice of an earlier stop is out of date.
+      cancelStoppedNotice(this)
       true
     } catch (error: RuntimeException) {
       Log.w(TASK_NAME, "not promoted to the foreground", error)
@@ -157,18 +177,31 @@ class LocationForegroundService : HeadlessJsTaskService() {
     onMainThread(null) { timers.remove(id)?.let { handler.removeCallbacks(it) } }
   }
 
-  // The GPS provider needs precise location: without it the request throws SecurityException,
-  // which goes back to JavaScript as the rejection "gps_refused", for the app to tell the driver.
+  // Positions need precise location. From Android 12 the GPS provider accepts a request with
+  // approximate location only and answers with fixes snapped to a grid of about 2 km, at most
+  // every 10 minutes: the service asks itself before every request, and without precise location
+  // requests nothing and rejects with "gps_refused", which JavaScript records for the app and
+  // retries. Up to Android 11 the request itself throws SecurityException, handled the same way.
   @SuppressLint("MissingPermission")
   fun startPositions(intervalMs: Long, distanceM: Float, promise: Promise) {
     onMainThread(promise) {
       markTracking()
       removeStream()
-      val listener = GpsListener { emit("position", it.toMap()) }
+      if (!hasPreciseLocation()) {
+        promise.reject(GPS_REFUSED, "Precise location is not granted")
+        return@onMainThread
+      }
+      val listener = GpsListener(
+        onFix = { emit("position", it.toMap()) },
+        onProvider = ::emitProvider,
+      )
       try {
-        locationManager().requestLocationUpdates(LocationManager.GPS_PROVIDER, intervalMs, distanceM, listener, Looper.getMainLooper())
+        val manager = locationManager()
+        manager.requestLocationUpdates(LocationManager.GPS_PROVIDER, intervalMs, distanceM, listener, Looper.getMainLooper())
         stream = listener
         promise.resolve(null)
+        // Android calls the listener only when the provider changes: one already off is told now.
+        if (!manager.isProviderEnabled(LocationManager.GPS_PROVIDER)) emitProvider(false)
       } catch (error: SecurityException) {
         promise.reject(GPS_REFUSED, error)
       } catch (error: RuntimeException) {
@@ -190,6 +223,10 @@ class LocationForegroundService : HeadlessJsTaskService() {
   fun getCurrentPosition(promise: Promise) {
     onMainThread(promise) {
       markTracking()
+      if (!hasPreciseLocation()) {
+        promise.reject(GPS_REFUSED, "Precise location is not granted")
+        return@onMainThread
+      }
       val listener = GpsListener()
       listener.onFix = { location ->
         locationManager().removeUpdates(listener)
@@ -208,17 +245,28 @@ class LocationForegroundService : HeadlessJsTaskService() {
 
   private fun locationManager() = getSystemService(Context.LOCATION_SERVICE) as LocationManager
 
+  private fun hasPreciseLocation() =
+    ContextCompat.checkSelfPermission(this, Manifest.permission.ACCESS_FINE_LOCATION) == PackageManager.PERMISSION_GRANTED
+
+  // With the provider off the last fix is no longer current: JavaScript stops re-posting it.
+  private fun emitProvider(isEnabled: Boolean) {
+    if (isEnabled) emit("providerEnabled", Arguments.createMap()) else emit("providerDisabled", Arguments.createMap())
+  }
+
   private fun emit(event: String, body: WritableMap) {
     reactContext?.emitDeviceEvent("$TASK_NAME.$event", body)
   }
 
   // Every method is overridden: before Android 11 the last three have no default body.
-  private class GpsListener(var onFix: (Location) -> Unit = {}) : LocationListener {
+  private class GpsListener(
+    var onFix: (Location) -> Unit = {},
+    val onProvider: (Boolean) -> Unit = {},
+  ) : LocationListener {
     override fun onLocationChanged(location: Location) = onFix(location)
 
-    override fun onProviderEnabled(provider: String) {}
+    override fun onProviderEnabled(provider: String) = onProvider(true)
 
-    override fun onProviderDisabled(provider: String) {}
+    override fun onProviderDisabled(provider: String) = onProvider(false)
 
     @Deprecated("Deprecated in Android")
     override fun onStatusChanged(provider: String?, status: Int, extras: Bundle?) {}
@@ -243,6 +291,36 @@ class LocationForegroundService : HeadlessJsTaskService() {
     @Volatile
     var shownContent: String? = null
 
+    /** The text of the notice left where tracking stopped and only the app can start it again. */
+    const val STOPPED_TEXT = "ارسال موقعیت متوقف شد؛ برای ادامه، برنامه را باز کنید"
+
+    /** Location access of any kind, approximate or precise. */
+    fun hasLocationPermission(context: Context): Boolean =
+      listOf(Manifest.permission.ACCESS_FINE_LOCATION, Manifest.permission.ACCESS_COARSE_LOCATION).any {
+        ContextCompat.checkSelfPermission(context, it) == PackageManager.PERMISSION_GRANTED
+      }
+
+    private fun stoppedNoticeId(settings: LocationServiceSettings) = settings.notificationId + 1
+
+    fun cancelStoppedNotice(context: Context) {
+      val settings = LocationServiceSettings.read(context)
+      context.getSystemService(NotificationManager::class.java)?.cancel(stoppedNoticeId(settings))
+    }
+
+    /**
+     * Tells the driver that tracking stopped where the service cannot run: a plain notification
+     * (not ongoing, under an id of its own, so the end of the service does not take it away) that
+     * opens the app, from whose foreground the service may start again.
+     */
+    fun showStoppedNotice(context: Context) {
+      val settings = LocationServiceSettings.read(context)
+      val manager = context.getSystemService(NotificationManager::class.java) ?: return
+      manager.notify(
+        stoppedNoticeId(settings),
+        buildNotification(context, settings, settings.title, STOPPED_TEXT, isOngoing = false),
+      )
+    }
+
     private fun Location.toMap(): WritableMap = Arguments.createMap().apply {
       putDouble("latitude", latitude)
       putDouble("longitude", longitude)
@@ -256,6 +334,7 @@ class LocationForegroundService : HeadlessJsTaskService() {
       settings: LocationServiceSettings,
       title: String,
       content: String,
+      isOngoing: Boolean = true,
     ): Notification {
       ensureChannel(context, settings.channelId)
       val launch = context.packageManager.getLaunchIntentForPackage(context.packageName)
@@ -268,7 +347,8 @@ class LocationForegroundService : HeadlessJsTaskService() {
         .setStyle(NotificationCompat.BigTextStyle().bigText(content))
         // A monochrome status-bar icon of its own: the adaptive launcher icon draws as a blob.
         .setSmallIcon(R.drawable.ic_stat_zelvan)
-        .setOngoing(true)
+        .setOngoing(isOngoing)
+        .setAutoCancel(!isOngoing)
         .setOnlyAlertOnce(true)
         .setContentIntent(tap)
         .build()

@@ -1,5 +1,6 @@
 package __PACKAGE__.locationservice
 
+import android.app.ActivityManager
 import android.app.NotificationManager
 import android.content.ActivityNotFoundException
 import android.content.Intent
@@ -44,7 +45,15 @@ class LocationServiceModule(private val context: ReactApplicationContext) :
 
   @ReactMethod
   fun start(promise: Promise) {
+    // A service started here must promote itself, and one with no location at all cannot: it
+    // would stop first, which Android may answer by ending the app. Location is asked for again
+    // from the app's settings (the tracking line says so).
+    if (!LocationForegroundService.hasLocationPermission(context)) {
+      promise.reject("no_location", "Location is not allowed")
+      return
+    }
     try {
+      isStopping = false
       ContextCompat.startForegroundService(context, serviceIntent())
       promise.resolve(null)
     } catch (error: RuntimeException) {
@@ -54,15 +63,17 @@ class LocationServiceModule(private val context: ReactApplicationContext) :
 
   @ReactMethod
   fun setForeground(promise: Promise) {
-    LocationForegroundService.current?.promote()
+    if (!isStopping) LocationForegroundService.current?.promote()
     promise.resolve(null)
   }
 
+  // A call that comes after stop() (a JavaScript continuation ending late) posts nothing: Android
+  // has already removed the service's notification, and one posted now would have no owner.
   @ReactMethod
   fun setNotification(title: String, content: String, promise: Promise) {
     val settings = settings()
     val manager = context.getSystemService(NotificationManager::class.java)
-    if (LocationForegroundService.current != null && manager != null) {
+    if (!isStopping && LocationForegroundService.current != null && manager != null) {
       LocationForegroundService.shownTitle = title
       LocationForegroundService.shownContent = content
       manager.notify(
@@ -87,7 +98,11 @@ class LocationServiceModule(private val context: ReactApplicationContext) :
 
   @ReactMethod
   fun stop(promise: Promise) {
+    // Before stopService: the service's onDestroy comes later, on the main thread.
+    isStopping = true
     context.stopService(serviceIntent())
+    // The trip has ended: a notice asking to resume it is out of date.
+    LocationForegroundService.cancelStoppedNotice(context)
     promise.resolve(null)
   }
 
@@ -121,6 +136,18 @@ class LocationServiceModule(private val context: ReactApplicationContext) :
   fun stopTimer(id: Double, promise: Promise) {
     LocationForegroundService.current?.stopTimer(id.toInt())
     promise.resolve(null)
+  }
+
+  // "Restricted" battery use (Android 9+): startForeground from the background is then ignored
+  // without an exception, and the service may be stopped at any time.
+  @ReactMethod
+  fun isBackgroundRestricted(promise: Promise) {
+    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.P) {
+      promise.resolve(false)
+      return
+    }
+    val activities = context.getSystemService(ActivityManager::class.java)
+    promise.resolve(activities?.isBackgroundRestricted == true)
   }
 
   @ReactMethod
@@ -170,5 +197,11 @@ class LocationServiceModule(private val context: ReactApplicationContext) :
     } catch (error: ActivityNotFoundException) {
       promise.reject("no_settings", error)
     }
+  }
+
+  companion object {
+    /** Set by stop() until the next start(): notification calls in between do nothing. */
+    @Volatile
+    var isStopping = false
   }
 }

@@ -15,7 +15,7 @@ describe('the root view as a lifecycle observer', () => {
 
   afterEach(() => ensureRunning.mockRestore());
 
-  it('makes sure the tracking service runs on every change away from the foreground', () => {
+  it('makes sure the tracking service runs on every change of the lifecycle, back to the foreground too', () => {
     const lifecycle = new FakeAppLifecycle();
     renderHook(() => useAppLifecycleObserver(lifecycle));
     const calls: number[] = [];
@@ -23,14 +23,15 @@ describe('the root view as a lifecycle observer', () => {
       act(() => lifecycle.emit(state));
       calls.push(ensureRunning.mock.calls.length);
     }
-    expect(calls).toEqual([1, 2, 3, 4, 4]);
+    expect(calls).toEqual([1, 2, 3, 4, 5]);
   });
 
-  it('never on coming back to the foreground', () => {
+  // A start on leaving may come too late for Android; from the foreground it is allowed.
+  it('on coming back to the foreground, once', () => {
     const lifecycle = new FakeAppLifecycle();
     renderHook(() => useAppLifecycleObserver(lifecycle));
     act(() => lifecycle.emit('resumed'));
-    expect(ensureRunning).not.toHaveBeenCalled();
+    expect(ensureRunning).toHaveBeenCalledTimes(1);
   });
 
   it('stops observing when the root view goes away', () => {

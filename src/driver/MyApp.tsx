@@ -34,9 +34,13 @@ export const APP_TITLE = 'سرویس';
 
 const PAGE_OPTIONS = { ...SlideTransitionPage, title: APP_TITLE };
 
-/** Leaving the foreground during a trip must not leave the tracking service stopped. */
-export function didChangeAppLifecycleState(state: AppLifecycleState): void {
-  if (state === 'resumed') return;
+/**
+ * Leaving the foreground during a trip must not leave the tracking service stopped, and coming
+ * back brings back one the system has stopped: a start on leaving may come after the short grace
+ * Android gives a leaving app (on 14+ its promotion is then refused, on 11-13 it gets no
+ * location), while a start from the foreground is always allowed.
+ */
+export function didChangeAppLifecycleState(_state: AppLifecycleState): void {
   LocationService.ensureRunning().catch((failure: unknown) =>
     logError('LocationService.ensureRunning error: ', failure),
   );

@@ -1,6 +1,7 @@
 import type {
   BackgroundAccess,
   BackgroundAccessGaps,
+  TrackingConditions,
 } from '@/platform/backgroundHost/BackgroundAccess';
 
 const NOTHING_MISSING: BackgroundAccessGaps = {
@@ -10,6 +11,12 @@ const NOTHING_MISSING: BackgroundAccessGaps = {
   isNotificationHidden: false,
 };
 
+const ALL_WELL: TrackingConditions = {
+  isLocationDenied: false,
+  isLocationOff: false,
+  isBackgroundRestricted: false,
+};
+
 /**
  * Background access for tests: `answer` is what the platform reports (a gap it leaves out is not
  * missing; null: nothing to ask); what was asked or opened is kept, in order. A precise-location
@@ -17,11 +24,17 @@ const NOTHING_MISSING: BackgroundAccessGaps = {
  */
 export class FakeBackgroundAccess implements BackgroundAccess {
   answer: Partial<BackgroundAccessGaps> | null = null;
+  /** What stops tracking outright; read only where `answer` is set (Android). */
+  conditionsAnswer: Partial<TrackingConditions> = {};
   grantsPrecise = false;
   readonly asked: string[] = [];
 
   async gaps(): Promise<BackgroundAccessGaps | null> {
     return this.answer && { ...NOTHING_MISSING, ...this.answer };
+  }
+
+  async conditions(): Promise<TrackingConditions | null> {
+    return this.answer && { ...ALL_WELL, ...this.conditionsAnswer };
   }
 
   async requestPreciseLocation() {
@@ -46,5 +59,13 @@ export class FakeBackgroundAccess implements BackgroundAccess {
 
   async openNotificationSettings() {
     this.asked.push('notificationSettings');
+  }
+
+  async openLocationSourceSettings() {
+    this.asked.push('locationSourceSettings');
+  }
+
+  async openAppBatterySettings() {
+    this.asked.push('appBatterySettings');
   }
 }

@@ -39,10 +39,22 @@ export class FakeNativeLocationService implements NativeLocationService {
   /** Set: Android refuses the start with it. */
   startRefusal: Error | undefined;
   /**
-   * Set: the GPS provider refuses with it (approximate location only; the module's own refusal
-   * carries the code `GPS_REFUSED`, see `gpsRefusedError`).
+   * What the driver allowed, as Android 12+ has it: with "approximate" the GPS provider would
+   * accept the request (and send coarse fixes), and the service's own check refuses it with
+   * `GPS_REFUSED` before asking; nothing is requested then.
+   */
+  locationAccess: 'precise' | 'approximate' = 'precise';
+  /**
+   * Set: the GPS provider itself refuses with it (Android 11 and earlier with approximate location
+   * only, where the module's refusal carries the code `GPS_REFUSED`, see `gpsRefusedError`).
    */
   gpsRefusal: Error | undefined;
+  /** The phone's location switch. */
+  isGpsOn = true;
+  /** "Restricted" battery use. */
+  isRestricted = false;
+  /** Notification calls that reached the module. */
+  notificationCalls = 0;
   /** The GPS stream the service holds. */
   stream: { intervalMs: number; distanceM: number } | null = null;
   /** How the next one-fix requests are answered. */
@@ -67,9 +79,24 @@ export class FakeNativeLocationService implements NativeLocationService {
     return [...this.timers.values()].map((t) => t.periodMs);
   }
 
-  /** The service's GPS stream delivers a fix (dropped when it holds none). */
+  /** The service's GPS stream delivers a fix (dropped when it holds none or location is off). */
   deliver(fix: NativePosition): void {
-    if (this.stream) this.emit('position', fix);
+    if (this.stream && this.isGpsOn) this.emit('position', fix);
+  }
+
+  /** The driver switches the phone's location; the stream's holder hears of it. */
+  switchGps(isOn: boolean): void {
+    this.isGpsOn = isOn;
+    if (this.stream) this.emit(isOn ? 'providerEnabled' : 'providerDisabled', {});
+  }
+
+  /** The system ends the service by itself (killed, its restart refused): nothing is told. */
+  killService(): void {
+    this.isServiceRunning = false;
+    this.isForeground = false;
+    this.notification = null;
+    this.stream = null;
+    this.timers.clear();
   }
 
   /** Moves time on, firing the service's timers as they fall due, in time order. */
@@ -115,6 +142,7 @@ export class FakeNativeLocationService implements NativeLocationService {
   }
 
   async setNotification(title: string, content: string) {
+    this.notificationCalls += 1;
     if (this.isServiceRunning) this.notification = { title, content };
   }
 
@@ -144,6 +172,7 @@ export class FakeNativeLocationService implements NativeLocationService {
   async getCurrentPosition() {
     this.calls.push('getCurrentPosition');
     if (!this.isServiceRunning) throw new Error('not_running');
+    if (this.locationAccess === 'approximate') throw gpsRefusedError();
     if (this.gpsRefusal) throw this.gpsRefusal;
     return this.currentFix();
   }
@@ -152,8 +181,10 @@ export class FakeNativeLocationService implements NativeLocationService {
     this.calls.push(`startPositions ${intervalMs} ${distanceM}`);
     if (!this.isServiceRunning) throw new Error('not_running');
     this.stream = null;
+    if (this.locationAccess === 'approximate') throw gpsRefusedError();
     if (this.gpsRefusal) throw this.gpsRefusal;
     this.stream = { intervalMs, distanceM };
+    if (!this.isGpsOn) this.emit('providerDisabled', {});
   }
 
   async stopPositions() {
@@ -168,6 +199,10 @@ export class FakeNativeLocationService implements NativeLocationService {
 
   async stopTimer(id: number) {
     this.timers.delete(id);
+  }
+
+  async isBackgroundRestricted() {
+    return this.isRestricted;
   }
 
   async isIgnoringBatteryOptimizations() {

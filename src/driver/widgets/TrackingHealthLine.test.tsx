@@ -6,23 +6,29 @@ import { setLogSink } from '@/core/log';
 import type {
   BackgroundAccess,
   BackgroundAccessGaps,
+  TrackingConditions,
 } from '@/platform/backgroundHost/BackgroundAccess';
 import { defaultBackgroundAccess as iosAccess } from '@/platform/backgroundHost/BackgroundAccess.ios';
 import { defaultBackgroundAccess as webAccess } from '@/platform/backgroundHost/BackgroundAccess.web';
 import { FakeBackgroundAccess } from '@testing/platform/FakeBackgroundAccess';
 import { FakeAppLifecycle } from '@testing/platform/FakeAppLifecycle';
+import { FakeClock } from '@testing/FakeClock';
 import { SnackbarService } from '@/services/SnackbarService';
 
 import {
+  RESTART_FAILED,
   SETTINGS_NOT_OPENED,
   TRACKING_HEALTH_TEXT as T,
 } from '@/driver/services/locationService/trackingTexts';
 
-import { TrackingHealthLine } from './TrackingHealthLine';
+import { HEALTH_READ_PERIOD_MS, TrackingHealthLine } from './TrackingHealthLine';
 
 let access: FakeBackgroundAccess;
 let lifecycle: FakeAppLifecycle;
+let clock: FakeClock;
 let isGpsRefused: boolean;
+let isStopped: boolean;
+let restart: jest.Mock<Promise<void>, []>;
 let logged: string[];
 let snacks: string[];
 const undo: (() => void)[] = [];
@@ -31,7 +37,13 @@ beforeEach(() => {
   access = new FakeBackgroundAccess();
   access.answer = {};
   lifecycle = new FakeAppLifecycle();
+  clock = new FakeClock();
   isGpsRefused = false;
+  isStopped = false;
+  // The service comes back as the stored trip's restart succeeds.
+  restart = jest.fn(async () => {
+    isStopped = false;
+  });
   logged = [];
   snacks = [];
   undo.push(setLogSink((line) => logged.push(line)));
@@ -59,6 +71,9 @@ async function showLine({
       access={on}
       lifecycle={lifecycle}
       isGpsRefused={async () => isGpsRefused}
+      isServiceStopped={async () => isStopped}
+      restart={restart}
+      clock={clock}
     />
   );
   const view = render(line(isUnderWay));
@@ -67,6 +82,7 @@ async function showLine({
 }
 
 const settingsButton = () => screen.getByRole('button', { name: T.settings });
+const restartButton = () => screen.getByRole('button', { name: T.restart });
 
 describe('TrackingHealthLine', () => {
   it.each<[string, Partial<BackgroundAccessGaps>, boolean, string, string | null]>([
@@ -139,9 +155,10 @@ describe('TrackingHealthLine', () => {
   it.each([
     ['on the web', webAccess],
     ['on iOS', iosAccess],
-  ])('is absent %s', async (_, platformAccess) => {
+  ])('is absent %s, and asks nothing again', async (_, platformAccess) => {
     await showLine({ on: platformAccess });
     expect(screen.queryByTestId('tracking-health-line')).toBeNull();
+    expect(clock.pendingTimers).toBe(0);
   });
 
   it('is absent, reading nothing, while no trip is under way, and stops listening when it ends', async () => {
@@ -224,5 +241,122 @@ describe('the line’s settings button', () => {
     unmount();
     await act(async () => finish());
     expect([snacks, logged, lifecycle.listenerCount]).toEqual([[], [], 0]);
+  });
+});
+
+describe('what stops tracking outright', () => {
+  it.each<[string, Partial<TrackingConditions>, boolean, string, string | null]>([
+    [
+      'no location permission',
+      { isLocationDenied: true },
+      true,
+      T.locationDenied,
+      'locationSettings',
+    ],
+    ['a stopped service', { isLocationOff: true }, true, T.stopped, null],
+    [
+      'the phone’s location off',
+      { isLocationOff: true },
+      false,
+      T.locationOff,
+      'locationSourceSettings',
+    ],
+    [
+      'restricted battery use',
+      { isBackgroundRestricted: true },
+      false,
+      T.restricted,
+      'appBatterySettings',
+    ],
+  ])('says %s, with the button that mends it', async (_, conditions, stopped, text, page) => {
+    access.conditionsAnswer = conditions;
+    access.answer = { isBatteryOptimized: true };
+    isStopped = stopped;
+    await showLine();
+    expect(screen.getByLabelText(`${T.label}: ${text}`)).toBeOnTheScreen();
+    if (page === null) {
+      expect(screen.queryByRole('button', { name: T.settings })).toBeNull();
+      expect(restartButton()).toBeOnTheScreen();
+      return;
+    }
+    expect(screen.queryByRole('button', { name: T.restart })).toBeNull();
+    await act(async () => fireEvent.press(settingsButton()));
+    expect(access.asked).toEqual([page]);
+  });
+
+  it('sees the service stop within 20 s while the app stays open, and on coming back', async () => {
+    await showLine();
+    expect(screen.getByText(T.on)).toBeOnTheScreen();
+    isStopped = true;
+    await act(async () => clock.advance(HEALTH_READ_PERIOD_MS - 1));
+    expect(screen.getByText(T.on)).toBeOnTheScreen();
+    await act(async () => clock.advance(1));
+    expect(screen.getByText(T.stopped)).toBeOnTheScreen();
+    isStopped = false;
+    await act(async () => lifecycle.emit('resumed'));
+    expect(screen.getByText(T.on)).toBeOnTheScreen();
+  });
+
+  it('reads no more once the trip is over', async () => {
+    const { setUnderWay } = await showLine();
+    setUnderWay(false);
+    await act(async () => undefined);
+    expect(clock.pendingTimers).toBe(0);
+  });
+});
+
+describe('the line’s restart button', () => {
+  beforeEach(() => {
+    isStopped = true;
+  });
+
+  it('starts the trip’s service again and reads the line afresh', async () => {
+    await showLine();
+    await act(async () => fireEvent.press(restartButton()));
+    expect(restart).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(T.on)).toBeOnTheScreen();
+  });
+
+  it('says so, and logs, when the service does not start, and can be tapped again', async () => {
+    restart.mockRejectedValueOnce(new Error('did not start'));
+    await showLine();
+    await act(async () => fireEvent.press(restartButton()));
+    expect(snacks).toEqual([`error: ${RESTART_FAILED}`]);
+    expect(logged).toEqual(['LocationService restart error: {"error":"Error: did not start"}']);
+    expect(screen.getByText(T.stopped)).toBeOnTheScreen();
+    await act(async () => fireEvent.press(restartButton()));
+    expect(restart).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(T.on)).toBeOnTheScreen();
+  });
+
+  it('starts it once for a double tap', async () => {
+    let finish!: () => void;
+    restart.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    await showLine();
+    fireEvent.press(restartButton());
+    fireEvent.press(restartButton());
+    expect(restartButton()).toBeDisabled();
+    await act(async () => finish());
+    expect(restart).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets the screen close while the service starts, with nothing after', async () => {
+    let finish!: () => void;
+    restart.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    const { unmount } = await showLine();
+    fireEvent.press(restartButton());
+    unmount();
+    await act(async () => finish());
+    expect([snacks, logged, lifecycle.listenerCount, clock.pendingTimers]).toEqual([[], [], 0, 0]);
+  });
+
+  it('is read again when the trip ends while the start is on its way, and shows nothing', async () => {
+    let finish!: () => void;
+    restart.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    const { setUnderWay } = await showLine();
+    fireEvent.press(restartButton());
+    setUnderWay(false);
+    await act(async () => finish());
+    expect(screen.queryByTestId('tracking-health-line')).toBeNull();
   });
 });

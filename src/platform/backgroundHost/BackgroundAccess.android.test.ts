@@ -8,9 +8,11 @@ jest.mock('expo-location', () => ({
   getBackgroundPermissionsAsync: jest.fn(),
   requestForegroundPermissionsAsync: jest.fn(),
   requestBackgroundPermissionsAsync: jest.fn(),
+  hasServicesEnabledAsync: jest.fn(),
 }));
 
 const linked = {
+  isBackgroundRestricted: jest.fn<Promise<boolean>, []>(),
   isIgnoringBatteryOptimizations: jest.fn<Promise<boolean>, []>(),
   openBatteryOptimizationSettings: jest.fn<Promise<void>, []>(async () => undefined),
   isNotificationShown: jest.fn<Promise<boolean>, []>(),
@@ -21,6 +23,7 @@ beforeAll(() => {
 });
 beforeEach(() => {
   jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+  jest.spyOn(Linking, 'sendIntent').mockResolvedValue(undefined);
 });
 afterEach(() => jest.clearAllMocks());
 
@@ -92,6 +95,43 @@ describe('background access on Android', () => {
   it('opens the app page where the notification page is refused (before Android 8)', async () => {
     linked.openNotificationSettings.mockRejectedValueOnce(new Error('no_settings'));
     await access.openNotificationSettings();
+    expect(Linking.openSettings).toHaveBeenCalledTimes(1);
+  });
+
+  // Revoked, switched off or restricted: the line must still be there to say so.
+  it.each<[string, boolean, boolean, boolean, unknown]>([
+    [
+      'no location permission',
+      false,
+      true,
+      false,
+      { isLocationDenied: true, isLocationOff: false, isBackgroundRestricted: false },
+    ],
+    [
+      'the phone’s location off and restricted battery use',
+      true,
+      false,
+      true,
+      { isLocationDenied: false, isLocationOff: true, isBackgroundRestricted: true },
+    ],
+    [
+      'nothing in the way',
+      true,
+      true,
+      false,
+      { isLocationDenied: false, isLocationOff: false, isBackgroundRestricted: false },
+    ],
+  ])('reads %s', async (_, granted, isOn, isRestricted, conditions) => {
+    jest.mocked(Location.getForegroundPermissionsAsync).mockResolvedValue(permission(granted));
+    jest.mocked(Location.hasServicesEnabledAsync).mockResolvedValue(isOn);
+    linked.isBackgroundRestricted.mockResolvedValue(isRestricted);
+    await expect(access.conditions()).resolves.toEqual(conditions);
+  });
+
+  it('opens the phone’s location settings and the app’s page for its battery use', async () => {
+    await access.openLocationSourceSettings();
+    await access.openAppBatterySettings();
+    expect(Linking.sendIntent).toHaveBeenCalledWith('android.settings.LOCATION_SOURCE_SETTINGS');
     expect(Linking.openSettings).toHaveBeenCalledTimes(1);
   });
 });

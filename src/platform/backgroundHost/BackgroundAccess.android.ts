@@ -17,6 +17,18 @@ export const defaultBackgroundAccess: BackgroundAccess = {
       isNotificationHidden: !(await nativeLocationService.isNotificationShown()),
     };
   },
+  async conditions() {
+    const [foreground, isOn, isRestricted] = await Promise.all([
+      Location.getForegroundPermissionsAsync(),
+      Location.hasServicesEnabledAsync(),
+      nativeLocationService.isBackgroundRestricted(),
+    ]);
+    return {
+      isLocationDenied: !foreground.granted,
+      isLocationOff: !isOn,
+      isBackgroundRestricted: isRestricted,
+    };
+  },
   // Asked again with approximate location granted, Android offers the upgrade to precise.
   requestPreciseLocation: async () =>
     (await Location.requestForegroundPermissionsAsync()).android?.accuracy === 'fine',
@@ -32,4 +44,7 @@ export const defaultBackgroundAccess: BackgroundAccess = {
       await Linking.openSettings();
     }
   },
+  openLocationSourceSettings: () => Linking.sendIntent('android.settings.LOCATION_SOURCE_SETTINGS'),
+  // Android has no public page for one app's battery use; the app's own page leads to it.
+  openAppBatterySettings: () => Linking.openSettings(),
 };

@@ -10,6 +10,16 @@ export interface BackgroundAccessGaps {
   isNotificationHidden: boolean;
 }
 
+/** What stops tracking outright or may at any time, beyond what the trip-start sheet asks for. */
+export interface TrackingConditions {
+  /** Location is not allowed at all (revoked, or never granted). */
+  isLocationDenied: boolean;
+  /** The phone's location is switched off. */
+  isLocationOff: boolean;
+  /** Battery use is "restricted": Android may stop the service at any time. */
+  isBackgroundRestricted: boolean;
+}
+
 /**
  * Asking the driver for what the tracking service needs to go on with the screen off and after a
  * reboot. Only Android has anything to ask; elsewhere `gaps` answers null.
@@ -17,6 +27,8 @@ export interface BackgroundAccessGaps {
 export interface BackgroundAccess {
   /** Null where there is nothing to ask, or location is not allowed at all. */
   gaps(): Promise<BackgroundAccessGaps | null>;
+  /** Null where there is no background service to speak of. */
+  conditions(): Promise<TrackingConditions | null>;
   /** Asks for precise location through the system's dialog; true when it is granted. */
   requestPreciseLocation(): Promise<boolean>;
   /** Opens the app's own settings page, where its location access is chosen. */
@@ -27,6 +39,10 @@ export interface BackgroundAccess {
   openBatteryOptimizationSettings(): Promise<void>;
   /** Opens the app's notification settings. */
   openNotificationSettings(): Promise<void>;
+  /** Opens the phone's own location settings, where location is switched on. */
+  openLocationSourceSettings(): Promise<void>;
+  /** Opens the app's page, where its battery use is chosen. */
+  openAppBatterySettings(): Promise<void>;
 }
 
 export declare const defaultBackgroundAccess: BackgroundAccess;

@@ -40,6 +40,7 @@ const native: NativeLocationService = {
   stopPositions: call('stopPositions'),
   startTimer: call('startTimer'),
   stopTimer: call('stopTimer'),
+  isBackgroundRestricted: call('isBackgroundRestricted'),
   isIgnoringBatteryOptimizations: call('isIgnoringBatteryOptimizations'),
   openBatteryOptimizationSettings: call('openBatteryOptimizationSettings'),
   isNotificationShown: call('isNotificationShown'),

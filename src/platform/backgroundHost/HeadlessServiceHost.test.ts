@@ -1,6 +1,7 @@
 import type { BackgroundService, BackgroundServiceConfiguration } from './BackgroundServiceHost';
 import { FakeNativeLocationService } from '@testing/platform/FakeNativeLocationService';
 import { HeadlessServiceHost } from './HeadlessServiceHost';
+import { isProviderOff, PROVIDER_OFF } from './NativeLocationService';
 
 function configuration(
   onStart: (service: BackgroundService) => void,
@@ -90,4 +91,41 @@ describe('HeadlessServiceHost', () => {
     native.deliver({ latitude: 35.9, longitude: 51.4, speed: 9, accuracy: 5, timestamp: 2 });
     expect([seen, native.stream]).toEqual([[0, 7], null]);
   });
+
+  // A continuation of an "update" or "ensureForeground" handler may end after the stop: the
+  // notification it sets would belong to no service.
+  it('sends no notification call once its context has ended', async () => {
+    const { native, host, services } = await setUp();
+    await host.startService();
+    await services[0].setForegroundNotificationInfo({ title: 'Zelvan', content: 'first' });
+    await services[0].stopSelf();
+    await services[0].setForegroundNotificationInfo({ title: 'Zelvan', content: 'late' });
+    expect([native.notificationCalls, native.notification]).toEqual([1, null]);
+  });
+
+  it.each([
+    ['going off while the stream runs', true],
+    ['already off when the stream starts', false],
+  ])(
+    'reports the GPS provider %s as the stream error PROVIDER_OFF, and fixes after it',
+    async (_, isOnAtStart) => {
+      const { native, host, services } = await setUp();
+      await host.startService();
+      native.isGpsOn = isOnAtStart;
+      const errors: unknown[] = [];
+      const seen: number[] = [];
+      services[0].positions!.watchPosition(
+        { accuracy: 'high', distanceFilter: 50, intervalMs: 15_000 },
+        (p) => seen.push(p.latitude),
+        (error) => errors.push(error),
+      );
+      await Promise.resolve();
+      if (isOnAtStart) native.switchGps(false);
+      native.switchGps(true);
+      native.deliver({ latitude: 35.7, longitude: 51.4, speed: 0, accuracy: 5, timestamp: 0 });
+      expect(errors).toEqual([expect.objectContaining({ code: PROVIDER_OFF })]);
+      expect(errors.every(isProviderOff)).toBe(true);
+      expect(seen).toEqual([35.7]);
+    },
+  );
 });

@@ -15,7 +15,11 @@ import type {
   ForegroundNotification,
   ServiceTimers,
 } from './BackgroundServiceHost';
-import type { NativeLocationService, NativePosition } from './NativeLocationService';
+import {
+  PROVIDER_OFF,
+  type NativeLocationService,
+  type NativePosition,
+} from './NativeLocationService';
 import { ServiceContextBase } from './ServiceContextBase';
 
 const positionOf = (fix: NativePosition): Position => ({
@@ -41,7 +45,9 @@ class HeadlessServiceContext extends ServiceContextBase implements BackgroundSer
   private readonly ticks = new Map<number, () => void>();
   private readonly tickEvents;
   private positionListener: ((position: Position) => void) | undefined;
+  private positionErrors: ((error: unknown) => void) | undefined;
   private readonly positionEvents;
+  private readonly providerEvents;
 
   constructor(private readonly native: NativeLocationService) {
     super();
@@ -49,12 +55,22 @@ class HeadlessServiceContext extends ServiceContextBase implements BackgroundSer
     this.positionEvents = native.addListener('position', (fix) =>
       this.positionListener?.(positionOf(fix)),
     );
+    // Fixes resume by themselves when the provider is on again; only its going off is news.
+    this.providerEvents = native.addListener('providerDisabled', () =>
+      this.positionErrors?.(
+        Object.assign(new Error('The GPS provider is switched off'), { code: PROVIDER_OFF }),
+      ),
+    );
   }
 
   setAsForegroundService = () => this.native.setForeground();
   setAutoStartOnBootMode = (isEnabled: boolean) => this.native.setAutoStartOnBoot(isEnabled);
-  setForegroundNotificationInfo = ({ title, content }: ForegroundNotification) =>
-    this.native.setNotification(title, content);
+  // An ended context sends no notification call: the service it belonged to may be gone, and a
+  // notification posted for it would have no owner.
+  setForegroundNotificationInfo = async ({ title, content }: ForegroundNotification) => {
+    if (!this.isAlive) return;
+    await this.native.setNotification(title, content);
+  };
   setSessionActive = (isActive: boolean) => this.native.setSessionActive(isActive);
 
   // JavaScript timers are not promised to fire while the app has no screen; the service's own
@@ -85,6 +101,7 @@ class HeadlessServiceContext extends ServiceContextBase implements BackgroundSer
     watchPosition: (settings, onPosition, onError): PositionSubscription => {
       const listener = (position: Position) => onPosition(position);
       this.positionListener = listener;
+      this.positionErrors = onError;
       this.native
         .startPositions(settings.intervalMs ?? 0, settings.distanceFilter)
         .catch((error: unknown) => onError?.(error));
@@ -92,6 +109,7 @@ class HeadlessServiceContext extends ServiceContextBase implements BackgroundSer
         cancel: async () => {
           if (this.positionListener !== listener) return;
           this.positionListener = undefined;
+          this.positionErrors = undefined;
           await this.native.stopPositions();
         },
       };
@@ -107,8 +125,10 @@ class HeadlessServiceContext extends ServiceContextBase implements BackgroundSer
     for (const id of this.ticks.keys()) void this.native.stopTimer(id).catch(() => undefined);
     this.ticks.clear();
     this.positionListener = undefined;
+    this.positionErrors = undefined;
     this.tickEvents.remove();
     this.positionEvents.remove();
+    this.providerEvents.remove();
     this.finish();
   }
 }

@@ -7,10 +7,14 @@
 export const NATIVE_NAME = 'ZelvanLocationService';
 
 /**
- * The code a GPS request rejects with when Android refuses it for want of precise location
- * (`SecurityException`).
+ * The code a GPS request rejects with for want of precise location: the service checks it itself
+ * (from Android 12 the provider would accept approximate location and send coarse fixes), and up
+ * to Android 11 the provider refuses with `SecurityException`.
  */
 export const GPS_REFUSED = 'gps_refused';
+
+/** The code of the stream error the binding reports when the GPS provider is switched off. */
+export const PROVIDER_OFF = 'provider_off';
 
 /** A GPS fix as the service hands it over. */
 export interface NativePosition {
@@ -29,6 +33,10 @@ export interface NativeLocationEvents {
   position: NativePosition;
   /** A tick of a timer started with `startTimer`. */
   tick: { id: number };
+  /** The GPS provider of the running stream was switched off (or was off when it started). */
+  providerDisabled: Record<string, never>;
+  /** It was switched on again; fixes follow. */
+  providerEnabled: Record<string, never>;
 }
 
 export interface NativeSubscription {
@@ -73,6 +81,11 @@ export interface NativeLocationService {
   /** A repeating tick every `periodMs`, from a handler in the service; replaces one of that id. */
   startTimer(id: number, periodMs: number): Promise<void>;
   stopTimer(id: number): Promise<void>;
+  /**
+   * `ActivityManager.isBackgroundRestricted` (Android 9+; false before): the driver chose
+   * "restricted" battery use, in which the service's promotion is ignored.
+   */
+  isBackgroundRestricted(): Promise<boolean>;
   /** `PowerManager.isIgnoringBatteryOptimizations` for this app. */
   isIgnoringBatteryOptimizations(): Promise<boolean>;
   /** Opens the system's battery-optimisation list (no permission needed). */
@@ -87,9 +100,15 @@ export interface NativeLocationService {
   ): NativeSubscription;
 }
 
+const hasCode = (error: unknown, code: string): boolean =>
+  typeof error === 'object' && error !== null && 'code' in error && error.code === code;
+
+/** The GPS stream's report that the provider is off: the last fix is no longer current. */
+export function isProviderOff(error: unknown): boolean {
+  return hasCode(error, PROVIDER_OFF);
+}
+
 /** A GPS request the service's module refused for want of precise location. */
 export function isGpsRefusal(error: unknown): boolean {
-  return (
-    typeof error === 'object' && error !== null && 'code' in error && error.code === GPS_REFUSED
-  );
+  return hasCode(error, GPS_REFUSED);
 }

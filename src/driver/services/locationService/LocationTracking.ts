@@ -6,7 +6,7 @@ import type {
   BackgroundService,
   CommandPayload,
 } from '@/platform/backgroundHost/BackgroundServiceHost';
-import { isGpsRefusal } from '@/platform/backgroundHost/NativeLocationService';
+import { isGpsRefusal, isProviderOff } from '@/platform/backgroundHost/NativeLocationService';
 import type {
   LocationSettings,
   Position,
@@ -160,6 +160,9 @@ export class LocationTracking {
       (error) => {
         logError('LocationService position stream error: ', error);
         if (isGpsRefusal(error)) this.markGpsRefused(true);
+        // The phone's location is off: the last fix is no longer current, and the 180 s re-post
+        // (for a vehicle standing still) would send it as if it were; the next fix replaces it.
+        if (isProviderOff(error)) this.lastPosition = undefined;
       },
     );
   }

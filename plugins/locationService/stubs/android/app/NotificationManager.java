@@ -12,6 +12,10 @@ public class NotificationManager { // API 1
     throw new RuntimeException("Stub!");
   }
 
+  public void cancel(int id) { // API 1
+    throw new RuntimeException("Stub!");
+  }
+
   public boolean areNotificationsEnabled() { // API 24
     throw new RuntimeException("Stub!");
   }

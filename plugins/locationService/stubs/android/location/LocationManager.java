@@ -18,6 +18,10 @@ public class LocationManager { // API 1
     throw new RuntimeException("Stub!");
   }
 
+  public boolean isProviderEnabled(@android.annotation.NonNull String provider) { // API 1
+    throw new RuntimeException("Stub!");
+  }
+
   public void removeUpdates(@android.annotation.NonNull LocationListener listener) { // API 1
     throw new RuntimeException("Stub!");
   }

@@ -10,6 +10,7 @@ public class Build { // API 1
 
   public static class VERSION_CODES { // API 4
     public static final int O = 26; // API 26
+    public static final int P = 28; // API 28
     public static final int Q = 29; // API 29
   }
 }

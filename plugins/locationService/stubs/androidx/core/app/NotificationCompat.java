@@ -34,6 +34,10 @@ public class NotificationCompat { // core 1.0.0
       throw new RuntimeException("Stub!");
     }
 
+    public @NonNull Builder setAutoCancel(boolean autoCancel) { // core 1.0.0
+      throw new RuntimeException("Stub!");
+    }
+
     public @NonNull Builder setOnlyAlertOnce(boolean onlyAlertOnce) { // core 1.0.0
       throw new RuntimeException("Stub!");
     }
