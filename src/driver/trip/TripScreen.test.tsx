@@ -508,3 +508,124 @@ describe('a status whose answer is lost', () => {
     expect(await session()).toMatchObject({ studentId: 3, reportTypeId: 10 });
   });
 });
+
+describe('a trip opened from a dashboard older than the server', () => {
+  const ENDED = 'warning: این سرویس به پایان رسیده است';
+  const SCHOOLS = '/api/V1/Driver/DriverSchool';
+
+  /** School 1's trip to school run and ended on the server: its list shows no code again. */
+  async function endedToSchool() {
+    await toSchoolOnServer(SCHOOL.schoolId, [
+      [10, 1],
+      ...RIDERS.map((id): [number, number] => [ReportType.boarded, id]),
+      [ReportType.toSchoolFinished, null],
+    ]);
+  }
+
+  /** School 1's trip home run and ended on the server. */
+  async function endedToHome() {
+    const presence = RIDERS.map((studentId) => ({ studentId, isPresence: true }));
+    await trip.source.driverReportStartToHome(1, presence, HERE.latitude, HERE.longitude, 0);
+    for (const id of RIDERS) {
+      await insert(1, ReportType.delivering, id);
+      await insert(1, ReportType.arrivedHome, id);
+    }
+    await insert(1, ReportType.toHomeFinished, null);
+    await trip.standin.clearRequests();
+  }
+
+  const cardsShown = () => screen.queryByTestId('trip-list') !== null;
+  /** What the screens send from now on. */
+  async function sentFromNow() {
+    const before = (await sent()).length;
+    return async () => (await sent()).slice(before);
+  }
+
+  it.each([
+    ['to school, opened at its target code', endedToSchool, () => openToSchool(10)],
+    ['home, opened at its target code', endedToHome, () => openToHome(ReportType.delivering)],
+  ])('%s: says so and goes back, showing no student and sending nothing', async (_, end, open) => {
+    await end();
+    const sentByScreen = await sentFromNow();
+    const { navigation, snacks } = open();
+    await settle(trip);
+    expect(snacks).toEqual([ENDED]);
+    expect(navigation).toEqual(['pop']);
+    expect(cardsShown()).toBe(false);
+    expect(floatButton(START)).toBeNull();
+    expect(await sentByScreen()).toEqual([]);
+  });
+
+  it('a trip that runs with nothing reported yet opens as before', async () => {
+    await toSchoolOnServer(SCHOOL.schoolId, []);
+    const sentByScreen = await sentFromNow();
+    const { navigation, snacks } = openToSchool(10);
+    await settle(trip);
+    expect(snacks).toEqual([]);
+    expect(navigation).toEqual([]);
+    expect(cardsShown()).toBe(true);
+    await press(START);
+    await settle(trip);
+    expect(await sentByScreen()).toEqual(['10 1']);
+    expect(await session()).toMatchObject({ schoolId: 1, studentId: 1, reportTypeId: 10 });
+  });
+
+  it.each<[string, Omit<Fault, 'path'>]>([
+    ['answered with a server error', { status: 500 }],
+    ['its connection dropped', { drop: true }],
+  ])(
+    'the school read %s: its error, no student shown, and a reopened screen settles it',
+    async (_, fault) => {
+      await endedToSchool();
+      const sentByScreen = await sentFromNow();
+      await trip.standin.fault({ method: 'GET', path: SCHOOLS, ...fault });
+      const first = openToSchool(10);
+      await settle(trip);
+      expect(first.snacks).toHaveLength(1);
+      expect(first.snacks[0]).toMatch(/^error: /);
+      expect(first.navigation).toEqual([]);
+      expect(cardsShown()).toBe(false);
+      expect(floatButton(START)).toBeNull();
+      screen.unmount();
+      const second = openToSchool(10);
+      await settle(trip);
+      expect(second.snacks).toEqual([ENDED]);
+      expect(second.navigation).toEqual(['pop']);
+      expect(await sentByScreen()).toEqual([]);
+    },
+  );
+
+  it('leaves another school\u2019s running trip tracked', async () => {
+    await trackSchool2();
+    await endedToSchool();
+    const { navigation, snacks } = openToSchool(10);
+    await settle(trip);
+    expect(snacks).toEqual([ENDED]);
+    expect(navigation).toEqual(['pop']);
+    expect(await session()).toMatchObject({ schoolId: 2, studentId: 8, reportTypeId: 10 });
+    expect(await trip.world.host.isRunning()).toBe(true);
+    await driveOn();
+    expect(await lastTracked()).toMatchObject({ schoolId: 2, studentId: 8, reportTypeId: 10 });
+  });
+
+  it('closed while the school is read: nothing is shown, and a service still on the ended trip stops', async () => {
+    // The service tracks school 1's trip, which is then ended elsewhere.
+    openToSchool(ReportType.toSchoolNew);
+    await settle(trip);
+    await press(START);
+    await settle(trip);
+    screen.unmount();
+    expect(await session()).toMatchObject({ schoolId: 1, studentId: 1, isActive: true });
+    await insert(1, ReportType.toSchoolFinished, null);
+    const release = trip.holdAnswer('schoolLatestReportTypeId');
+    const { navigation, snacks } = openToSchool(10);
+    await settle(trip);
+    screen.unmount();
+    release();
+    await settle(trip);
+    expect(navigation).toEqual([]);
+    expect(snacks).toEqual([]);
+    expect(await session()).toBeNull();
+    expect(await trip.world.host.isRunning()).toBe(false);
+  });
+});

@@ -24,6 +24,7 @@ import { isEveryStudentDone, targetStudentId } from './bloc/tripRecords';
 import {
   TripButtonLoading,
   TripEmpty,
+  TripEnded,
   TripError,
   TripLoading,
   TripSuccess,
@@ -34,7 +35,7 @@ import {
 import type { TripOutcome } from './bloc/TripBloc';
 import type { AllDoneRule } from './TripTracking';
 import { TripGlance, type GlanceCount } from './TripGlance';
-import { END_SERVICE, NO_POSITION, START_SERVICE } from './tripTexts';
+import { END_SERVICE, NO_POSITION, START_SERVICE, TRIP_ALREADY_ENDED } from './tripTexts';
 import { TripCard, useLatestCallback } from './TripCard';
 import { findNextStudentId, type CardTrip } from './tripStudents';
 import { EmptyTrip, TripList, useTripScreen, type TripScreenProps } from './useTripScreen';
@@ -216,7 +217,11 @@ export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDes
   const drawnStudents = () => store.get().drawing.students;
   const _onStateChanged = (next: TripState) => {
     if (next instanceof TripSuccess && next.reportTypeId === codes.end) screen.closeTrip();
-    else if (next instanceof TripError) SnackbarService.show(next.exception.message, 'error');
+    else if (next instanceof TripEnded) {
+      // Opened from a dashboard older than the server: back to it, which reloads on return.
+      SnackbarService.show(TRIP_ALREADY_ENDED, 'warning');
+      screen.closeTrip();
+    } else if (next instanceof TripError) SnackbarService.show(next.exception.message, 'error');
   };
   useBlocListener(bloc, _onStateChanged);
 

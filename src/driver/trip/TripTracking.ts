@@ -6,7 +6,13 @@ import { LocationService } from '@/driver/services/locationService/LocationServi
 import { promptBackgroundAccessOnce } from '@/driver/services/locationService/promptBackgroundAccessOnce';
 
 import type { TripOutcome } from './bloc/TripBloc';
-import { isCodeOfTrip, TripSuccess, type TripCodes, type TripState } from './bloc/TripState';
+import {
+  isCodeOfTrip,
+  TripEnded,
+  TripSuccess,
+  type TripCodes,
+  type TripState,
+} from './bloc/TripState';
 import type { TripArgs } from './readTripArgs';
 import { NO_ADDRESS_DESTINATION } from './tripTexts';
 import { addressOf, fullName } from './tripStudents';
@@ -59,6 +65,16 @@ export class TripTracking {
   ) {}
 
   onOutcome(state: TripState, outcome: TripOutcome): void {
+    if (state instanceof TripEnded) {
+      // A service still holding a trip the server has ended has nothing left to report. Only the
+      // newest screen of the trip decides: an older one's late read may predate a new trip.
+      if (!outcome.isNewest) return;
+      enqueue(async () => {
+        const held = await this.heldTrip();
+        if (held !== null && this._isThisTrip(held)) this._stop();
+      });
+      return;
+    }
     if (!(state instanceof TripSuccess)) return;
     const { trip, codes } = this;
     trip.reportTypeId = state.reportTypeId;

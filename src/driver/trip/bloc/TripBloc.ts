@@ -6,6 +6,7 @@ import { ErrorMapper } from '@/services/ErrorMapper';
 
 import { integerOrItsTextOf } from '@/driver/data/recordReaders';
 import type { IStudentDataSource } from '@/driver/data/source/StudentDataSource';
+import { readTripStudents } from '@/driver/data/source/tripRecordViews';
 
 import {
   TripRefreshed,
@@ -25,6 +26,7 @@ import {
   type TripButtonLoading,
   type TripCodes,
   type TripEmpty,
+  type TripEnded,
   type TripError,
   type TripLoading,
   type TripState,
@@ -38,6 +40,7 @@ export interface TripKit<S extends TripState> {
   readonly ReportInsert: EventClass<TripReportInsertEvent>;
   readonly Loading: new () => S & TripLoading;
   readonly Empty: new () => S & TripEmpty;
+  readonly Ended: new () => S & TripEnded;
   readonly Success: new (
     students: unknown[],
     lastReport: unknown,
@@ -284,8 +287,35 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
       emit(new this.kit.Empty());
       return;
     }
-    const opened = this.openFrom(Array.isArray(data) ? data : [data], event.reportTypeId);
+    const list = Array.isArray(data) ? data : [data];
+    if (this._isEndUnclear(list, event.reportTypeId)) {
+      let code: number | null;
+      try {
+        code = await this.dataSource.schoolLatestReportTypeId(event.schoolId);
+      } catch (failure) {
+        // Whether the trip still runs is not known: none of its list is shown as waiting.
+        if (load === this.loads) emit(new this.kit.Error(this._mapFailure(failure), null, null));
+        return;
+      }
+      if (load !== this.loads) return;
+      if (!this._isRunning(code)) {
+        emit(new this.kit.Ended());
+        return;
+      }
+    }
+    const opened = this.openFrom(list, event.reportTypeId);
     emit(new this.kit.Success(opened.students, opened.lastReport, opened.reportTypeId));
+  }
+
+  /**
+   * A trip opened to continue (with a code past its opening one) whose list holds no code at all:
+   * the server shows the statuses of a running trip only, so an ended trip and one started with
+   * nothing reported yet look the same. The school's latest report then decides.
+   */
+  private _isEndUnclear(list: readonly unknown[], requested: number): boolean {
+    const { codes } = this.kit;
+    if (!isCodeOfTrip(codes, requested) || requested <= codes.opening) return false;
+    return !readTripStudents(list).some((s) => s !== null && s.hasCode);
   }
 
   /** The list read again; a failure leaves the list on screen as it is (nothing was asked). */

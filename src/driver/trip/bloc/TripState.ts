@@ -41,6 +41,12 @@ export abstract class TripLoading extends TripState {}
 
 export abstract class TripEmpty extends TripState {}
 
+/**
+ * The trip this screen was opened to continue has already ended on the server: the dashboard it
+ * came from was older than the server's record. Nothing of it is shown.
+ */
+export abstract class TripEnded extends TripState {}
+
 /** The trip's data: the students with their latest reports, the last report and the code. */
 export abstract class TripSuccess extends TripState {
   /** The students as the screen draws them, read once from `students`. */

@@ -98,6 +98,44 @@ describe('ToHomeBloc opening a trip', () => {
   });
 });
 
+describe('ToHomeBloc continuing a trip from an older dashboard', () => {
+  const uncoded = [student(1), student(2, { isAbsence: true })];
+
+  it.each<[string, unknown[], number, unknown[], string[]]>([
+    ['ended: the school shows the closing code', uncoded, 230, [350], ['Ended']],
+    ['ended: the school shows the trip to school', uncoded, 240, [10], ['Ended']],
+    [
+      'runs, started with nobody targeted yet: drawn as before',
+      uncoded,
+      230,
+      [200],
+      ['Success code=230 last=none [1:-+ 2:-~]'],
+    ],
+    [
+      'the read fails: its error, and no student shown',
+      uncoded,
+      230,
+      [failure()],
+      ['Error "خطای سرور" last=none no list'],
+    ],
+    [
+      'a list with a mark runs: nothing more is asked',
+      [student(1, { reportTypeId: 220 }), student(2)],
+      230,
+      [],
+      ['Success code=230 last=none [1:220~ 2:-+]'],
+    ],
+  ])('%s', async (_, fetched, openedWith, latest, expected) => {
+    const m = machine(
+      new FakeStudentDataSource()
+        .answer('driverStudentStartToHome', fetched)
+        .answer('schoolLatestReportTypeId', ...latest),
+    );
+    await m.bloc.add(new ToHomeStarted(openedWith, SCHOOL));
+    expect(m.lines()).toEqual(['Loading', ...expected]);
+  });
+});
+
 describe('ToHomeBloc start', () => {
   const students = [student(1), student(2), student(3, { isAbsence: true }), student(4)];
 

@@ -2,6 +2,7 @@ import { ReportType } from '@/driver/data/ReportTypes';
 import {
   TripButtonLoading,
   TripEmpty,
+  TripEnded,
   TripError,
   TripInitial,
   TripLoading,
@@ -24,6 +25,8 @@ export class ToHomeLoading extends TripLoading {}
 
 export class ToHomeEmpty extends TripEmpty {}
 
+export class ToHomeEnded extends TripEnded {}
+
 export class ToHomeSuccess extends TripSuccess {
   protected get codes() {
     return toHomeCodes;
@@ -35,4 +38,10 @@ export class ToHomeButtonLoading extends TripButtonLoading {}
 export class ToHomeError extends TripError {}
 
 export type ToHomeState =
-  ToHomeInitial | ToHomeLoading | ToHomeEmpty | ToHomeSuccess | ToHomeButtonLoading | ToHomeError;
+  | ToHomeInitial
+  | ToHomeLoading
+  | ToHomeEmpty
+  | ToHomeEnded
+  | ToHomeSuccess
+  | ToHomeButtonLoading
+  | ToHomeError;

@@ -81,6 +81,68 @@ describe('ToSchoolBloc opening a trip', () => {
   });
 });
 
+describe('ToSchoolBloc continuing a trip from an older dashboard', () => {
+  const LIST = 'driverStudentStartToSchool';
+  const LATEST = 'schoolLatestReportTypeId';
+  const uncoded = [student(1), student(2, { isAbsence: true }), student(3)];
+
+  it.each<[string, unknown[], number, unknown[], string[], string[]]>([
+    ['ended: the school shows the closing code', uncoded, 10, [190], [LIST, LATEST], ['Ended']],
+    ['ended: the school shows no trip today', uncoded, 40, [null], [LIST, LATEST], ['Ended']],
+    ['ended: the school shows the trip home', uncoded, 10, [230], [LIST, LATEST], ['Ended']],
+    [
+      'runs, opened with nothing reported yet: drawn as before',
+      uncoded,
+      10,
+      [1],
+      [LIST, LATEST],
+      ['Success code=10 last=none [1:- 2:- 3:-]'],
+    ],
+    [
+      'the read fails: its error, and no student shown',
+      uncoded,
+      10,
+      [failure('ارتباط برقرار نشد')],
+      [LIST, LATEST],
+      ['Error "ارتباط برقرار نشد" last=none no list'],
+    ],
+    [
+      'a list with a code runs: nothing more is asked',
+      [student(1, { reportTypeId: 40 }), student(3)],
+      40,
+      [],
+      [LIST],
+      ['Success code=40 last=none [1:40 3:-]'],
+    ],
+    [
+      'a new trip: nothing more is asked',
+      uncoded,
+      1,
+      [],
+      [LIST],
+      ['Success code=1 last=none [1:- 2:- 3:-]'],
+    ],
+  ])('%s', async (_, fetched, openedWith, latest, calls, expected) => {
+    const m = machine(new FakeStudentDataSource().answer(LIST, fetched).answer(LATEST, ...latest));
+    await m.bloc.add(new ToSchoolStarted(openedWith, SCHOOL));
+    expect(m.source.log).toEqual(calls);
+    expect(m.lines()).toEqual(['Loading', ...expected]);
+  });
+
+  it('publishes nothing once closed while the school is read', async () => {
+    const held = deferred<number | null>();
+    const m = machine(
+      new FakeStudentDataSource().answer(LIST, uncoded).answer(LATEST, () => held.promise),
+    );
+    const opening = m.bloc.add(new ToSchoolStarted(10, SCHOOL));
+    await new Promise((resolve) => setImmediate(resolve));
+    await m.bloc.close();
+    held.resolve(190);
+    await opening;
+    expect(m.lines()).toEqual(['Loading']);
+  });
+});
+
 describe('ToSchoolBloc start', () => {
   const students = [student(1, { isAbsence: true }), student(2), student(3)];
 

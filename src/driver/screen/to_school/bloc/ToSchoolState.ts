@@ -2,6 +2,7 @@ import { ReportType } from '@/driver/data/ReportTypes';
 import {
   TripButtonLoading,
   TripEmpty,
+  TripEnded,
   TripError,
   TripInitial,
   TripLoading,
@@ -24,6 +25,8 @@ export class ToSchoolLoading extends TripLoading {}
 
 export class ToSchoolEmpty extends TripEmpty {}
 
+export class ToSchoolEnded extends TripEnded {}
+
 export class ToSchoolSuccess extends TripSuccess {
   protected get codes() {
     return toSchoolCodes;
@@ -38,6 +41,7 @@ export type ToSchoolState =
   | ToSchoolInitial
   | ToSchoolLoading
   | ToSchoolEmpty
+  | ToSchoolEnded
   | ToSchoolSuccess
   | ToSchoolButtonLoading
   | ToSchoolError;
