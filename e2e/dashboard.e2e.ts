@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { control, signIn as signInToStandin, toPersian } from './standin';
+import { entrancesEnded } from './tripKit';
 
 // Near the Aghdasieh station of the stand-in, whose air quality index is 45.
 const NEAR_AGHDASIEH = { latitude: 35.79, longitude: 51.48 };
@@ -14,13 +15,6 @@ async function requestedPaths(): Promise<string[]> {
 async function shoot(page: Page, name: string) {
   await page.waitForTimeout(900);
   await page.screenshot({ path: `e2e-results/${name}.png`, fullPage: true });
-}
-
-/** Until every motion that ends has ended (a skeleton's endless sweep aside). */
-async function entrancesEnded(page: Page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((motion) => motion.effect?.getTiming().iterations === Infinity),
-  );
 }
 
 /** From a first run through the intro and the sign-in to the dashboard. */

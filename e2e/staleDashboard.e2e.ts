@@ -1,18 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { control, isTracking, shoot, signIn, tehranContext, tripRequests } from './tripKit';
+import {
+  BOARDED,
+  control,
+  entrancesEnded,
+  isTracking,
+  SCHOOL_RIDERS,
+  shoot,
+  signIn,
+  tehranContext,
+  tripRequests,
+} from './tripKit';
 
-const ZWNJ = '\u200c';
-const BOARDED = `سوار شدن دانش${ZWNJ}آموز`;
 const SCHOOLS = '/api/V1/Driver/DriverSchool';
-const RIDERS = [
-  'امیرحسین محمدی',
-  'پارسا جعفری',
-  'سبحان صادقی',
-  'آرین نوری',
-  'کیان قاسمی',
-  'ماهان اکبری',
-];
 
 test.beforeEach(() => control('reset', {}));
 
@@ -22,13 +22,6 @@ async function requestedPaths(): Promise<string[]> {
 }
 const countOf = async (ending: string) =>
   (await requestedPaths()).filter((p) => p.endsWith(ending)).length;
-
-/** Until every motion that ends has ended (a skeleton's endless sweep aside). */
-async function entrancesEnded(page: Page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((motion) => motion.effect?.getTiming().iterations === Infinity),
-  );
-}
 
 const firstSchool = (page: Page) => page.getByTestId('school-item').first();
 
@@ -47,7 +40,7 @@ test('a stale dashboard opening a trip that has ended says so, goes back and rel
   await page.getByTestId('bottom-sheet').getByRole('button', { name: 'سرویس رفت مدرسه' }).click();
   await page.waitForURL('**/toSchool');
   await page.getByRole('button', { name: 'شروع سرویس' }).click();
-  for (const name of RIDERS) {
+  for (const name of SCHOOL_RIDERS) {
     const status = page.getByRole('button', { name: `انتخاب وضعیت ${name}` });
     await expect(status).not.toHaveAttribute('aria-disabled', 'true');
     await status.click();

@@ -1,22 +1,21 @@
 import { expect, test } from '@playwright/test';
 
 import {
+  BOARDED,
   control,
   expectUsable,
   isTracking,
+  NOT_BOARDED,
   openTrip,
   shoot,
   signIn,
   smallOrUnnamedButtons,
+  TEHRAN,
   tehranContext,
   toPersian,
   tripRequests,
-  TEHRAN,
+  ZWNJ,
 } from './tripKit';
-
-const ZWNJ = '\u200c';
-const BOARDED = `سوار شدن دانش${ZWNJ}آموز`;
-const NOT_BOARDED = `سوار نشدن دانش${ZWNJ}آموز`;
 
 test.beforeEach(() => control('reset', {}));
 

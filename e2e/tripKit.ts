@@ -12,6 +12,27 @@ import { control } from './standin';
 
 export { control, signIn, toPersian } from './standin';
 
+export const ZWNJ = '\u200c';
+/** The statuses' own wording on the cards. */
+export const BOARDED = `سوار شدن دانش${ZWNJ}آموز`;
+export const NOT_BOARDED = `سوار نشدن دانش${ZWNJ}آموز`;
+/** School 1's riders on the demo day, in list order (its students not on leave). */
+export const SCHOOL_RIDERS = [
+  'امیرحسین محمدی',
+  'پارسا جعفری',
+  'سبحان صادقی',
+  'آرین نوری',
+  'کیان قاسمی',
+  'ماهان اکبری',
+];
+
+/** Until every motion that ends has ended (a skeleton's endless sweep aside). */
+export async function entrancesEnded(page: Page) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((motion) => motion.effect?.getTiming().iterations === Infinity),
+  );
+}
+
 export const SCHOOL = {
   schoolId: 1,
   schoolName: 'دبستان پسرانه شهید بهشتی',

@@ -1,29 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
+  BOARDED,
   control,
   isTracking,
   openTrip,
+  type Received,
   SCHOOL_2,
+  SCHOOL_RIDERS,
   shoot,
   signIn,
+  TEHRAN,
   tehranContext,
   tripRequests,
-  TEHRAN,
-  type Received,
+  ZWNJ,
 } from './tripKit';
 
-const ZWNJ = '\u200c';
-const BOARDED = `سوار شدن دانش${ZWNJ}آموز`;
 const INSERT = '/api/V1/Driver/DriverReportInsert';
-const RIDERS = [
-  'امیرحسین محمدی',
-  'پارسا جعفری',
-  'سبحان صادقی',
-  'آرین نوری',
-  'کیان قاسمی',
-  'ماهان اکبری',
-];
 
 test.beforeEach(() => control('reset', {}));
 
@@ -37,7 +30,7 @@ const trackedSince = async (from: number) =>
 async function boardEveryone(page: Page) {
   await openTrip(page, '/toSchool', 1);
   await page.getByRole('button', { name: 'شروع سرویس' }).click();
-  for (const name of RIDERS) {
+  for (const name of SCHOOL_RIDERS) {
     const status = page.getByRole('button', { name: `انتخاب وضعیت ${name}` });
     await expect(status).not.toHaveAttribute('aria-disabled', 'true');
     await status.click();

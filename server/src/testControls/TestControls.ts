@@ -255,13 +255,7 @@ export class TestControls {
   }
 
   private async applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply) {
-    if (fault.delayMs > 0) {
-      // A delay asked for by a test may outlast the idle time-out; the socket waits for it.
-      const socket = request.raw.socket;
-      socket.setTimeout(0);
-      await sleep(fault.delayMs);
-      socket.setTimeout(request.server.server.timeout);
-    }
+    await holdBack(fault, request);
     if (fault.drop) {
       reply.hijack();
       request.raw.socket.destroy();
@@ -290,12 +284,7 @@ export class TestControls {
     reply: FastifyReply,
     payload: unknown,
   ): Promise<unknown> {
-    if (fault.delayMs > 0) {
-      const socket = request.raw.socket;
-      socket.setTimeout(0);
-      await sleep(fault.delayMs);
-      socket.setTimeout(request.server.server.timeout);
-    }
+    await holdBack(fault, request);
     if (fault.drop) {
       // The work is stored; the connection goes before a byte of the answer is written.
       request.raw.socket.destroy();
@@ -315,4 +304,13 @@ export class TestControls {
     }
     return payload;
   }
+}
+
+/** A fault's delay. One asked for by a test may outlast the idle time-out; the socket waits for it. */
+async function holdBack(fault: Fault, request: FastifyRequest): Promise<void> {
+  if (fault.delayMs <= 0) return;
+  const socket = request.raw.socket;
+  socket.setTimeout(0);
+  await sleep(fault.delayMs);
+  socket.setTimeout(request.server.server.timeout);
 }
