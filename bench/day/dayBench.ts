@@ -110,7 +110,9 @@ interface DayFigures {
   longestGapMs: number;
   longestGapOutsideOutagesMs: number;
   stuckMs: number;
+  stuckBy: Map<string, number>;
   snacks: number;
+  snackTexts: Map<string, number>;
   requests: number;
   faults: Record<string, number>;
   pageErrors: string[];
@@ -214,6 +216,8 @@ function figuresOf(
     longestGapMs: gaps.longestMs,
     longestGapOutsideOutagesMs: gaps.longestOutsideOutagesMs,
     stuckMs: outcome.stuckMs,
+    stuckBy: outcome.stuckBy,
+    snackTexts: outcome.snacks,
     snacks: [...outcome.snacks.values()].reduce((a, b) => a + b, 0),
     requests: api.length,
     faults,
@@ -269,6 +273,14 @@ function printTable(all: DayFigures[]): void {
       `${d.rate} % day ${d.day}: ${d.completed ? 'completed' : `NOT completed (${d.failure})`}` +
         ` in ${seconds(d.durationMs)}; faults: ${faults}`,
     );
+    const stuck = [...d.stuckBy].sort((a, b) => b[1] - a[1]).slice(0, 5);
+    if (stuck.length > 0) {
+      console.log(`  stuck on: ${stuck.map(([what, ms]) => `${what} ${seconds(ms)}`).join('; ')}`);
+    }
+    const snacks = [...d.snackTexts].sort((a, b) => b[1] - a[1]);
+    if (snacks.length > 0) {
+      console.log(`  snack bars: ${snacks.map(([text, n]) => `«${text}» ×${n}`).join('; ')}`);
+    }
     for (const line of d.wrong) console.log(`  wrong: ${line}`);
     for (const error of new Set(d.pageErrors)) console.log(`  page error: ${error}`);
   }

@@ -44,6 +44,8 @@ export interface DayOutcome {
   /** Student ids by name, from the trip lists the app received. */
   studentIds: Map<string, number>;
   stuckMs: number;
+  /** Stuck time by the action it was spent on. */
+  stuckBy: Map<string, number>;
   /** Snack bar texts the driver saw, with how often. */
   snacks: Map<string, number>;
   outages: Window[];
@@ -63,6 +65,7 @@ export class DriverDay {
     chosen: { toSchool: new Map(), toHome: new Map() },
     studentIds: new Map(),
     stuckMs: 0,
+    stuckBy: new Map(),
     snacks: new Map(),
     outages: [],
     pageErrors: [],
@@ -228,7 +231,11 @@ export class DriverDay {
         if (tries > 1) this.plan.log(`  ${name}: try ${tries} failed`);
       }
     } finally {
-      this.outcome.stuckMs += Math.max(0, Date.now() - started - GRACE_MS);
+      const stuck = Math.max(0, Date.now() - started - GRACE_MS);
+      this.outcome.stuckMs += stuck;
+      // Per kind of action: the names of students and messages are left out.
+      const kind = name.replace(/^[^:]*: /, 'a student: ').replace(/\d+/g, 'n');
+      if (stuck > 0) this.outcome.stuckBy.set(kind, (this.outcome.stuckBy.get(kind) ?? 0) + stuck);
     }
   }
 

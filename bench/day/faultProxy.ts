@@ -69,7 +69,12 @@ export async function startFaultProxy(options: {
   target: string;
   rate: number;
   seed: number;
+  /** The faults to draw from; all of them by default. */
+  kinds?: readonly FaultKind[];
+  stallMs?: number;
 }): Promise<FaultProxy> {
+  const kinds = options.kinds ?? FAULT_KINDS;
+  const stallMs = options.stallMs ?? STALL_MS;
   let target = new URL(options.target);
   let isFaulting = true;
   const random = seededRandom(options.seed);
@@ -127,7 +132,7 @@ export async function startFaultProxy(options: {
     // The draw is made for every API request, so a run's faults follow from its seed alone.
     if (isApi && isFaulting) {
       const draw = random();
-      const kind = FAULT_KINDS[Math.floor(random() * FAULT_KINDS.length)];
+      const kind = kinds[Math.floor(random() * kinds.length)];
       if (draw < options.rate) entry.fault = kind;
     }
     const drop = () => {
@@ -159,7 +164,7 @@ export async function startFaultProxy(options: {
             const timer = setTimeout(() => {
               stalls.delete(timer);
               resolve();
-            }, STALL_MS);
+            }, stallMs);
             stalls.add(timer);
           });
           if (request.socket.destroyed) return;
