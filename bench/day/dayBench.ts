@@ -277,7 +277,13 @@ function printTable(all: DayFigures[]): void {
     if (stuck.length > 0) {
       console.log(`  stuck on: ${stuck.map(([what, ms]) => `${what} ${seconds(ms)}`).join('; ')}`);
     }
-    const snacks = [...d.snackTexts].sort((a, b) => b[1] - a[1]);
+    // One line per kind of snack bar: a countdown's seconds are left out.
+    const byKind = new Map<string, number>();
+    for (const [text, n] of d.snackTexts) {
+      const kind = text.replace(/[0-9۰-۹]+/g, 'N');
+      byKind.set(kind, (byKind.get(kind) ?? 0) + n);
+    }
+    const snacks = [...byKind].sort((a, b) => b[1] - a[1]);
     if (snacks.length > 0) {
       console.log(`  snack bars: ${snacks.map(([text, n]) => `«${text}» ×${n}`).join('; ')}`);
     }

@@ -216,7 +216,15 @@ export class DriverDay {
     name: string,
     act: () => Promise<unknown>,
     isDone: () => Promise<boolean>,
-    options: { isOfferedAgain?: () => Promise<boolean>; limitMs?: number; tryMs?: number } = {},
+    options: {
+      isOfferedAgain?: () => Promise<boolean>;
+      limitMs?: number;
+      tryMs?: number;
+      /** Its tries are looks at the screen, not taps again: not worth a line each. */
+      isQuiet?: boolean;
+      /** The screen may get there by itself: the first try only watches. */
+      isWaitingFirst?: boolean;
+    } = {},
   ): Promise<void> {
     const started = Date.now();
     const limit = started + (options.limitMs ?? 240_000);
@@ -226,12 +234,18 @@ export class DriverDay {
         this.check();
         if (Date.now() > limit) throw new Error(`${name}: not done after ${tries} tries`);
         tries += 1;
-        await act().catch(() => undefined);
+        if (tries > 1 || options.isWaitingFirst !== true) await act().catch(() => undefined);
         if (await this.watch(isDone, options.tryMs ?? TRY_MS, options.isOfferedAgain)) break;
-        if (tries > 1) this.plan.log(`  ${name}: try ${tries} failed`);
+        if (tries > 1 && options.isQuiet !== true) this.plan.log(`  ${name}: try ${tries} failed`);
       }
     } finally {
-      const stuck = Math.max(0, Date.now() - started - GRACE_MS);
+      const took = Date.now() - started;
+      if (took > 10_000) {
+        this.plan.log(
+          `  ${name}: ${Math.round(took / 1000)} s, ${tries} tries, now at ${this.path()}`,
+        );
+      }
+      const stuck = Math.max(0, took - GRACE_MS);
       this.outcome.stuckMs += stuck;
       // Per kind of action: the names of students and messages are left out.
       const kind = name.replace(/^[^:]*: /, 'a student: ').replace(/\d+/g, 'n');
@@ -306,7 +320,7 @@ export class DriverDay {
         }
       },
       this.onPath('/home'),
-      { tryMs: 5_000, limitMs: 600_000 },
+      { tryMs: 5_000, limitMs: 600_000, isQuiet: true },
     );
   }
 
@@ -320,7 +334,7 @@ export class DriverDay {
         else if (!(await school.isVisible())) await this.page.reload();
       },
       async () => this.path().endsWith('/home') && (await school.isVisible()),
-      { tryMs: 20_000 },
+      { tryMs: 20_000, isWaitingFirst: true },
     );
   }
 
@@ -329,10 +343,14 @@ export class DriverDay {
     const tripPath = `/${kind}`;
     const choice = kind === 'toSchool' ? 'سرویس رفت مدرسه' : 'سرویس برگشت مدرسه';
     const cards = this.page.getByTestId('student-card');
+    let looks = 0;
     await this.until(
       `open the trip ${kind}`,
       async () => {
+        looks += 1;
         const path = this.path();
+        // On the trip already, its list still on its way: it is given a whole try to come.
+        if (path.endsWith(tripPath) && looks === 1) return;
         if (path.endsWith('/toSchool') || path.endsWith('/toHome')) {
           // The wrong trip, or a list that did not load: back to the dashboard.
           await this.tap(this.button('بازگشت'));
@@ -354,7 +372,20 @@ export class DriverDay {
         if (await this.watch(() => option.isVisible(), 3_000)) await this.tap(option);
       },
       async () => this.path().endsWith(tripPath) && (await cards.first().isVisible()),
-      { tryMs: 20_000 },
+      {
+        tryMs: 20_000,
+        // After an error on the dashboard, its button is there to tap again.
+        isOfferedAgain: async () =>
+          this.path().endsWith('/home') &&
+          (await this.isUsable(
+            this.page
+              .getByTestId('school-item')
+              .first()
+              .getByRole('button', {
+                name: /^(ادامه سرویس|شروع سرویس)$/,
+              }),
+          )),
+      },
     );
   }
 
@@ -386,17 +417,20 @@ export class DriverDay {
     await sleep(OFFLINE_MS);
     await this.context.setOffline(false);
     this.outcome.outages.push({ from, to: Date.now() });
+    await this.dashboard();
   }
 
   private async reload(): Promise<void> {
     this.plan.log('  a reload');
     await this.page.reload().catch(() => undefined);
+    await this.dashboard();
   }
 
   private async closeAndReopen(): Promise<void> {
     this.plan.log('  the page closed and opened again');
     await this.page.close();
     await this.openPage();
+    await this.dashboard();
   }
 
   /** The card of `name` in the trip's list. */
@@ -548,7 +582,6 @@ export class DriverDay {
       );
       if (index === 1) {
         await this.closeAndReopen();
-        await this.dashboard();
         await this.openTrip('toHome');
       }
       if (index < riders.length - 1) await this.drivePause();
