@@ -1,6 +1,6 @@
 // A driver's whole working day on a flaky network, at several fault rates.
 //
-//   npm run bench:day [-- --rates 0,10,30 --days 1 --seed 36 --drive-s 20 --cap-min 12]
+//   npm run bench:day [-- --rates 0,10,30 --days 1 --seed 36 --drive-s 20 --cap-min 12 --no-kill]
 //
 // Builds the app's normal web build and, for each day, starts the stand-in afresh (a new
 // database with the demo data, serving the build) behind a loopback proxy that fails the given
@@ -8,13 +8,15 @@
 // dropped before the server saw the request and one dropped after it answered (seeded, so a run
 // draws the same faults). Headless Chromium then goes through the day as the driver would: the
 // first run and the sign-in, the dashboard, the trip to school (with a reload and 20 s offline
-// on the way), six messages read, the trip home (with the page closed and opened again), moving
+// on the way), six messages read, the trip home (with the page closed and opened again, and the
+// stand-in killed with kill -9 and started again 10 s later on its database), moving
 // the browser's position along a road all day so the tracking service posts. The driver taps
 // what the screen offers and taps again when it offers it again after an error (driverDay.ts).
 //
 // Per rate it prints: the days completed; every student's final status on the server against
 // what the driver chose; the driver's actions stored more than once; the longest gap in the
-// stored track while a trip ran, beside the longest one outside the day's own offline spell;
+// stored track while a trip ran, beside the longest one outside the day's own outages (offline,
+// the server down);
 // and the driver's stuck time (every wait past 2 s for what he tapped to show). A day is stopped
 // at its cap. It exits non-zero when the benchmark or the app crashed (a page error, a day that
 // could not run), never for a figure that missed its goal.
@@ -41,6 +43,7 @@ const SEED = Number(option('seed', '36'));
 const DRIVE_MS = Number(option('drive-s', '20')) * 1000;
 const CAP_MS = Number(option('cap-min', '12')) * 60_000;
 const REUSE_BUILD = process.argv.includes('--reuse-build');
+const KILL = !process.argv.includes('--no-kill');
 for (const rate of RATES) {
   if (!Number.isFinite(rate) || rate < 0 || rate > 100) throw new Error(`bad rate "${rate}"`);
 }
@@ -58,6 +61,8 @@ interface Standin {
   origin: string;
   control(pathAndQuery: string): Promise<Record<string, unknown> | null>;
   stop(): void;
+  /** kill -9: the process ends at once, with whatever it was doing. */
+  kill(): Promise<void>;
 }
 
 async function startStandin(webRoot: string, dataDir: string): Promise<Standin> {
@@ -92,8 +97,19 @@ async function startStandin(webRoot: string, dataDir: string): Promise<Standin> 
       return (await response.json()) as Record<string, unknown>;
     },
     stop: () => child.kill('SIGTERM'),
+    kill: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null || child.signalCode !== null) resolve();
+        else {
+          child.once('exit', () => resolve());
+          child.kill('SIGKILL');
+        }
+      }),
   };
 }
+
+/** How long the stand-in stays down after its kill -9, before it is started again. */
+const DOWN_MS = 10_000;
 
 // ---------------------------------------------------------------------------------------------
 // One day
@@ -127,7 +143,7 @@ async function runDay(
 ): Promise<DayFigures> {
   const seed = SEED * 1000 + rate * 10 + day;
   const dataDir = mkdtempSync(path.join(workDir, 'data-'));
-  const standin = await startStandin(dist, dataDir);
+  let standin = await startStandin(dist, dataDir);
   const proxy = await startFaultProxy({ target: standin.origin, rate: rate / 100, seed });
   const log = (line: string) => console.log(`[${rate} % day ${day}] ${line}`);
   const driver = new DriverDay(browser, {
@@ -138,6 +154,15 @@ async function runDay(
     smsCode: async (mobileNo) =>
       ((await standin.control(`code?mobileNo=${mobileNo}`))?.code as string | undefined) ?? null,
     log,
+    killServer: KILL
+      ? async () => {
+          await standin.kill();
+          await new Promise((resolve) => setTimeout(resolve, DOWN_MS));
+          // On the same database, as a restarted server would be; the gateway follows it.
+          standin = await startStandin(dist, dataDir);
+          proxy.retarget(standin.origin);
+        }
+      : undefined,
   });
   const started = Date.now();
   let outcome: DayOutcome;

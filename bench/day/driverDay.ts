@@ -34,6 +34,8 @@ export interface DayPlan {
   /** The latest code the stand-in sent to a number (the driver's SMS), or null. */
   smsCode: (mobileNo: string) => Promise<string | null>;
   log: (line: string) => void;
+  /** Kills the server with kill -9 and starts it again on the same data; none when absent. */
+  killServer?: () => Promise<void>;
 }
 
 export interface DayOutcome {
@@ -426,6 +428,17 @@ export class DriverDay {
     await this.dashboard();
   }
 
+  /** The server dies under the trip and comes back; the driver goes on meanwhile. */
+  private killServer(): Promise<void> | null {
+    const { killServer } = this.plan;
+    if (!killServer) return null;
+    this.plan.log('  the server killed (kill -9) and started again');
+    const from = Date.now();
+    return killServer().then(() => {
+      this.outcome.outages.push({ from, to: Date.now() });
+    });
+  }
+
   private async closeAndReopen(): Promise<void> {
     this.plan.log('  the page closed and opened again');
     await this.page.close();
@@ -569,6 +582,7 @@ export class DriverDay {
     );
 
     const riders = names.filter((n) => n !== absent);
+    let serverBack: Promise<void> | null = null;
     for (const [index, name] of riders.entries()) {
       const arrive = this.button(`رسیدن ${name}`);
       await this.until(
@@ -584,8 +598,10 @@ export class DriverDay {
         await this.closeAndReopen();
         await this.openTrip('toHome');
       }
+      if (index === 2) serverBack = this.killServer();
       if (index < riders.length - 1) await this.drivePause();
     }
+    await serverBack;
     await this.ensureOnTrip('toHome');
     await this.endTrip();
     await this.dashboard();
