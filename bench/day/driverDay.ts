@@ -336,7 +336,8 @@ export class DriverDay {
         else if (!(await school.isVisible())) await this.page.reload();
       },
       async () => this.path().endsWith('/home') && (await school.isVisible()),
-      { tryMs: 20_000, isWaitingFirst: true },
+      // After an error with no school shown, the driver opens the dashboard again at once.
+      { tryMs: 20_000, isWaitingFirst: true, isOfferedAgain: async () => true },
     );
   }
 
@@ -518,16 +519,23 @@ export class DriverDay {
     this.plan.log('  the messages');
     const items = this.top().getByTestId('message-item');
     const inbox = this.page.getByRole('button', { name: /^پیام\u200cها/ });
+    const back = async (to: string) => {
+      await this.tap(this.button('بازگشت'));
+      await this.watch(this.onPath(to), 10_000);
+    };
     const openInbox = async () => {
       await this.until(
         'open the inbox',
         async () => {
-          if (this.path().endsWith('/message')) await this.tap(this.button('بازگشت'));
-          else if (!this.path().endsWith('/home')) await this.dashboard();
-          else await this.tap(inbox);
+          const path = this.path();
+          // A message whose page did not load, or a list that did not: a step back, and again.
+          if (path.endsWith('/message/info')) await back('/message');
+          else if (path.endsWith('/message')) await back('/home');
+          else if (!path.endsWith('/home')) await this.dashboard();
+          if (this.path().endsWith('/home')) await this.tap(inbox);
         },
         async () => this.path().endsWith('/message') && (await items.count()) >= count,
-        { tryMs: 15_000 },
+        { tryMs: 15_000, isOfferedAgain: async () => true },
       );
     };
     await openInbox();
@@ -536,11 +544,13 @@ export class DriverDay {
       await this.until(
         `message ${i + 1}`,
         async () => {
-          if (!this.path().endsWith('/message')) await openInbox();
+          if (!this.path().endsWith('/message') || (await items.count()) < count) {
+            await openInbox();
+          }
           await this.tap(items.nth(i));
         },
         async () => this.path().endsWith('/message/info') && (await title.isVisible()),
-        { tryMs: 15_000 },
+        { tryMs: 15_000, isOfferedAgain: async () => true },
       );
       await this.until(
         `back from message ${i + 1}`,
