@@ -1,6 +1,6 @@
 // A driver's whole working day on a flaky network, at several fault rates.
 //
-//   npm run bench:day [-- --rates 0,10,30 --days 1 --seed 36 --drive-s 20 --cap-min 12 --no-kill]
+//   npm run bench:day [-- --rates 0,10,30 --days 1 --seed 36 --drive-s 20 --cap-min 20 --no-kill]
 //
 // Builds the app's normal web build and, for each day, starts the stand-in afresh (a new
 // database with the demo data, serving the build) behind a loopback proxy that fails the given
@@ -24,6 +24,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { buildApp, launchBenchBrowser, root } from '../webBuilds';
 
@@ -41,7 +42,7 @@ const RATES = option('rates', '0,10,30')
 const DAYS = Number(option('days', '1'));
 const SEED = Number(option('seed', '36'));
 const DRIVE_MS = Number(option('drive-s', '20')) * 1000;
-const CAP_MS = Number(option('cap-min', '12')) * 60_000;
+const CAP_MS = Number(option('cap-min', '20')) * 60_000;
 const REUSE_BUILD = process.argv.includes('--reuse-build');
 const KILL = !process.argv.includes('--no-kill');
 for (const rate of RATES) {
@@ -51,7 +52,7 @@ if (!Number.isInteger(DAYS) || DAYS < 1) throw new Error('--days must be a whole
 
 const MOBILE = '09120000001';
 const workDir = path.join(os.tmpdir(), 'zelvan-day-bench');
-const tsx = path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+const tsx = pathToFileURL(path.join(root, 'node_modules', 'tsx', 'dist', 'loader.mjs')).href;
 const serverDir = path.join(root, 'server');
 
 // ---------------------------------------------------------------------------------------------
@@ -66,7 +67,9 @@ interface Standin {
 }
 
 async function startStandin(webRoot: string, dataDir: string): Promise<Standin> {
-  const child: ChildProcess = spawn(process.execPath, [tsx, 'src/main.ts'], {
+  // The server's own process, not tsx's command-line wrapper: a kill -9 of the wrapper would
+  // leave the server behind it running.
+  const child: ChildProcess = spawn(process.execPath, ['--import', tsx, 'src/main.ts'], {
     cwd: serverDir,
     env: {
       ...process.env,
@@ -345,10 +348,9 @@ async function main(): Promise<void> {
     await browser.close();
   }
   printTable(all);
-  if (crashed) {
-    console.error('\nA crash: see the page errors or the failures above.');
-    process.exit(1);
-  }
+  if (crashed) console.error('\nA crash: see the page errors or the failures above.');
+  // Whatever a stopped day left pending, the run ends here.
+  process.exit(crashed ? 1 : 0);
 }
 
 void main().catch((failure: unknown) => {

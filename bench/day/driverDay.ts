@@ -576,7 +576,8 @@ export class DriverDay {
       await presence.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''))
     ).map((label) => label.slice('حضور '.length));
     const absent = names[Math.floor(this.plan.random() * names.length)];
-    for (const name of names) this.outcome.chosen.toHome.set(name, name === absent ? 220 : 240);
+    // Only what the driver got to is counted: a day stopped at its cap leaves the rest out.
+    this.outcome.chosen.toHome.set(absent, 220);
 
     const start = this.floating('شروع سرویس');
     const arrivals = this.top().getByRole('button', { name: /^رسیدن / });
@@ -594,6 +595,7 @@ export class DriverDay {
     const riders = names.filter((n) => n !== absent);
     let serverBack: Promise<void> | null = null;
     for (const [index, name] of riders.entries()) {
+      this.outcome.chosen.toHome.set(name, 240);
       const arrive = this.button(`رسیدن ${name}`);
       await this.until(
         `${name}: arrived home`,
