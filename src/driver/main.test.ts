@@ -43,6 +43,7 @@ function recordingSteps(failing?: keyof StartupSteps) {
     installErrorHooks: step('installErrorHooks', false),
     createNotificationChannel: step('createNotificationChannel', true),
     initLocationService: step('initLocationService', true),
+    resumeTracking: step('resumeTracking', false),
   } as StartupSteps;
   return { steps, order };
 }
@@ -56,6 +57,7 @@ const ALL = [
   'installErrorHooks',
   'createNotificationChannel',
   'initLocationService',
+  'resumeTracking',
 ];
 
 describe('start-up', () => {

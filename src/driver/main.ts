@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { logError } from '@/core/log';
 import { installGlobalErrorHandler } from '@/platform/errorHooks/ErrorHooks';
 import { defaultLaunchScreen } from '@/platform/launchScreen/LaunchScreen';
@@ -46,6 +48,25 @@ export interface StartupSteps {
   installErrorHooks(): void;
   createNotificationChannel(): Promise<void>;
   initLocationService(): Promise<void>;
+  /** Started, not awaited: the first route does not wait for the tracking service. */
+  resumeTracking(): void;
+}
+
+/**
+ * Where the tracking service lives in the page (the web), a reload or a reopened page ends it
+ * with the page, and no lifecycle change brings it back: the trip stored as under way is resumed
+ * here, at start-up, before any screen and whatever the dashboard's load does. On a phone the
+ * service outlives the screens and starts by itself after boot.
+ */
+export async function resumeTrackingInPage(
+  isInPage: boolean = Platform.OS === 'web',
+): Promise<void> {
+  if (!isInPage) return;
+  try {
+    await LocationService.ensureRunning();
+  } catch (failure) {
+    logError('LocationService.ensureRunning error: ', failure);
+  }
 }
 
 export const defaultStartupSteps: StartupSteps = {
@@ -58,6 +79,7 @@ export const defaultStartupSteps: StartupSteps = {
     installGlobalErrorHandler((error) => logError('Uncaught error: ', error)),
   createNotificationChannel: () => _createNotificationChannel(),
   initLocationService: () => LocationService.init(),
+  resumeTracking: () => void resumeTrackingInPage(),
 };
 
 /**
@@ -79,6 +101,8 @@ export async function runStartup(steps: StartupSteps): Promise<void> {
   // The channel must exist before the tracking service names it for its notification.
   await steps.createNotificationChannel();
   await steps.initLocationService();
+  // The host must be configured before a service can be started on it.
+  steps.resumeTracking();
 }
 
 let started: Promise<void> | undefined;
