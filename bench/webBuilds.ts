@@ -1,12 +1,13 @@
 // What the web benchmarks share: the app's normal web build and a blank Expo Router app on the
 // app's own versions, each in a folder of the benchmark's own with a Metro cache of its own (so
 // no other build on the machine can lend them transformed code), and a static server for both.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { chromium, type Browser } from 'playwright-core';
 
@@ -181,4 +182,60 @@ export async function launchBenchBrowser(): Promise<Browser> {
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
     ],
   });
+}
+
+/** A stand-in server started for a benchmark: its own process, its address and its controls. */
+export interface BenchStandin {
+  readonly child: ChildProcess;
+  readonly origin: string;
+  /** A test control: GET without a body, POST with one; null where the control answers 404. */
+  control(pathAndQuery: string, body?: unknown): Promise<Record<string, unknown> | null>;
+  stop(): void;
+}
+
+const tsxLoader = pathToFileURL(path.join(root, 'node_modules', 'tsx', 'dist', 'loader.mjs')).href;
+
+/**
+ * Starts the stand-in with its test controls on a free port, on the database in `dataDir`,
+ * serving `webRoot`. It runs as the server's own process, not under tsx's command-line wrapper,
+ * so a signal or a kill -9 reaches the server itself.
+ */
+export async function startBenchStandin(webRoot: string, dataDir: string): Promise<BenchStandin> {
+  const child = spawn(process.execPath, ['--import', tsxLoader, 'src/main.ts'], {
+    cwd: path.join(root, 'server'),
+    env: {
+      ...process.env,
+      PORT: '0',
+      STANDIN_TEST_CONTROLS: '1',
+      DEMO: '0',
+      DATA_DIR: dataDir,
+      WEB_ROOT: webRoot,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const origin = await new Promise<string>((resolve, reject) => {
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /STANDIN_READY (http:\/\/[^\s]+?)\/?(\s|$)/.exec(output);
+      if (match) resolve(match[1]);
+    });
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('exit', (code) => reject(new Error(`stand-in exited (${code}):\n${output}`)));
+  });
+  return {
+    child,
+    origin,
+    async control(pathAndQuery, body) {
+      const response = await fetch(`${origin}/__test/${pathAndQuery}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      if (response.status === 404) return null;
+      if (!response.ok) throw new Error(`${pathAndQuery} answered ${response.status}`);
+      return (await response.json()) as Record<string, unknown>;
+    },
+    stop: () => child.kill('SIGTERM'),
+  };
 }

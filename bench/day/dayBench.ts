@@ -20,13 +20,11 @@
 // and the driver's stuck time (every wait past 2 s for what he tapped to show). A day is stopped
 // at its cap. It exits non-zero when the benchmark or the app crashed (a page error, a day that
 // could not run), never for a figure that missed its goal.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 
-import { buildApp, launchBenchBrowser, root } from '../webBuilds';
+import { buildApp, launchBenchBrowser, startBenchStandin, type BenchStandin } from '../webBuilds';
 
 import { duplicates, finalStatuses, trackGaps, type StoredReport } from './dayFigures';
 import { DriverDay, type DayOutcome } from './driverDay';
@@ -52,54 +50,20 @@ if (!Number.isInteger(DAYS) || DAYS < 1) throw new Error('--days must be a whole
 
 const MOBILE = '09120000001';
 const workDir = path.join(os.tmpdir(), 'zelvan-day-bench');
-const tsx = pathToFileURL(path.join(root, 'node_modules', 'tsx', 'dist', 'loader.mjs')).href;
-const serverDir = path.join(root, 'server');
 
 // ---------------------------------------------------------------------------------------------
 // The stand-in
 
-interface Standin {
-  origin: string;
-  control(pathAndQuery: string): Promise<Record<string, unknown> | null>;
-  stop(): void;
+interface Standin extends BenchStandin {
   /** kill -9: the process ends at once, with whatever it was doing. */
   kill(): Promise<void>;
 }
 
 async function startStandin(webRoot: string, dataDir: string): Promise<Standin> {
-  // The server's own process, not tsx's command-line wrapper: a kill -9 of the wrapper would
-  // leave the server behind it running.
-  const child: ChildProcess = spawn(process.execPath, ['--import', tsx, 'src/main.ts'], {
-    cwd: serverDir,
-    env: {
-      ...process.env,
-      PORT: '0',
-      STANDIN_TEST_CONTROLS: '1',
-      DEMO: '0',
-      DATA_DIR: dataDir,
-      WEB_ROOT: webRoot,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  const origin = await new Promise<string>((resolve, reject) => {
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /STANDIN_READY (http:\/\/[^\s]+?)\/?(\s|$)/.exec(output);
-      if (match) resolve(match[1]);
-    });
-    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('exit', (code) => reject(new Error(`stand-in exited (${code}):\n${output}`)));
-  });
+  const standin = await startBenchStandin(webRoot, dataDir);
+  const { child } = standin;
   return {
-    origin,
-    async control(pathAndQuery) {
-      const response = await fetch(`${origin}/__test/${pathAndQuery}`);
-      if (response.status === 404) return null;
-      if (!response.ok) throw new Error(`${pathAndQuery} answered ${response.status}`);
-      return (await response.json()) as Record<string, unknown>;
-    },
-    stop: () => child.kill('SIGTERM'),
+    ...standin,
     kill: () =>
       new Promise<void>((resolve) => {
         if (child.exitCode !== null || child.signalCode !== null) resolve();

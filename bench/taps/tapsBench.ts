@@ -24,14 +24,14 @@
 // `--trace DIR` writes a Chromium trace of each tap there, to see where its time goes;
 // `--scroll-trace DIR` one of each touch scroll;
 // `--frame-probe frame|scroll|ends` says how the scrolled distance is read (see FrameProbe).
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 
-import { launchBenchBrowser } from '../webBuilds';
+import { launchBenchBrowser, startBenchStandin, type BenchStandin } from '../webBuilds';
 
 import {
   BLANK_BUTTON,
@@ -135,51 +135,14 @@ function makeDays(): Record<Day, { dir: string; mobileNo: string }> {
   return days;
 }
 
-interface Standin {
-  origin: string;
-  control(pathAndQuery: string, body?: unknown): Promise<Record<string, unknown>>;
-  stop(): void;
-}
+type Standin = BenchStandin;
 
+/** The stand-in on a fresh copy of the day's database. */
 async function startStandin(dayDir: string, webRoot: string, runDir: string): Promise<Standin> {
   rmSync(runDir, { recursive: true, force: true });
   mkdirSync(runDir, { recursive: true });
   copyFileSync(path.join(dayDir, DATABASE_FILE), path.join(runDir, DATABASE_FILE));
-  const child: ChildProcess = spawn(process.execPath, [tsx, 'src/main.ts'], {
-    cwd: serverDir,
-    env: {
-      ...process.env,
-      PORT: '0',
-      STANDIN_TEST_CONTROLS: '1',
-      DEMO: '0',
-      DATA_DIR: runDir,
-      WEB_ROOT: webRoot,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  const origin = await new Promise<string>((resolve, reject) => {
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /STANDIN_READY (http:\/\/[^\s]+?)\/?(\s|$)/.exec(output);
-      if (match) resolve(match[1]);
-    });
-    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('exit', (code) => reject(new Error(`stand-in exited (${code}):\n${output}`)));
-  });
-  return {
-    origin,
-    async control(pathAndQuery, body) {
-      const response = await fetch(`${origin}/__test/${pathAndQuery}`, {
-        method: body === undefined ? 'GET' : 'POST',
-        headers: body === undefined ? {} : { 'content-type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      if (!response.ok) throw new Error(`${pathAndQuery} answered ${response.status}`);
-      return (await response.json()) as Record<string, unknown>;
-    },
-    stop: () => child.kill('SIGTERM'),
-  };
+  return startBenchStandin(webRoot, runDir);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -436,7 +399,7 @@ async function signIn(page: Page, standin: Standin, mobileNo: string): Promise<v
   await page.getByLabel('شماره موبایل').fill(mobileNo);
   await page.getByRole('button', { name: 'ادامه' }).click();
   await page.waitForURL('**/auth/otp');
-  const code = String((await standin.control(`code?mobileNo=${mobileNo}`)).code);
+  const code = String((await standin.control(`code?mobileNo=${mobileNo}`))?.code);
   for (let i = 0; i < code.length; i++) {
     await page.getByLabel(`رقم ${toPersian(String(i + 1))} کد`).fill(code[i]);
   }

@@ -238,9 +238,9 @@ describe('test controls', () => {
           ),
       ],
     ];
-    for (const [name, spec, check] of cases) {
+    for (const [name, faultSettings, check] of cases) {
       const before = await stored();
-      await fault({ method: 'POST', path: START, afterHandling: true, ...spec });
+      await fault({ method: 'POST', path: START, afterHandling: true, ...faultSettings });
       await check();
       // The held answer of the last case is still on its way; the work was done before it.
       assert.equal(await stored(), before + 1, name);
