@@ -5,6 +5,7 @@ interface Scheduled {
   periodMs: number;
   callback: () => void;
   isCancelled: boolean;
+  isOnce: boolean;
   order: number;
 }
 
@@ -31,11 +32,20 @@ export class FakeClock implements Clock {
   }
 
   setInterval(callback: () => void, periodMs: number): Timer {
+    return this.schedule(callback, periodMs, false);
+  }
+
+  setTimeout(callback: () => void, delayMs: number): Timer {
+    return this.schedule(callback, delayMs, true);
+  }
+
+  private schedule(callback: () => void, periodMs: number, isOnce: boolean): Timer {
     const scheduled: Scheduled = {
       due: this.time + periodMs,
       periodMs,
       callback,
       isCancelled: false,
+      isOnce,
       order: this.sequence++,
     };
     this.timers.add(scheduled);
@@ -55,6 +65,8 @@ export class FakeClock implements Clock {
       if (!next) break;
       this.time = next.due;
       next.due += next.periodMs;
+      // A time-out is spent before it runs, so it counts as pending no more.
+      if (next.isOnce) this.timers.delete(next);
       next.callback();
       await flushMicrotasks();
     }
@@ -66,8 +78,7 @@ export class FakeClock implements Clock {
     const owned = new Set<Timer>();
     const parent = this;
     const view = Object.create(parent) as FakeClock & { cancelAll(): void };
-    view.setInterval = (callback, periodMs) => {
-      const timer = parent.setInterval(callback, periodMs);
+    const own = (timer: Timer): Timer => {
       owned.add(timer);
       return {
         cancel: () => {
@@ -76,6 +87,8 @@ export class FakeClock implements Clock {
         },
       };
     };
+    view.setInterval = (callback, periodMs) => own(parent.setInterval(callback, periodMs));
+    view.setTimeout = (callback, delayMs) => own(parent.setTimeout(callback, delayMs));
     view.cancelAll = () => {
       for (const timer of owned) timer.cancel();
       owned.clear();

@@ -6,6 +6,8 @@ export interface Timer {
 export interface Clock {
   now(): number;
   setInterval(callback: () => void, periodMs: number): Timer;
+  /** Calls `callback` once, after `delayMs`, unless cancelled first. */
+  setTimeout(callback: () => void, delayMs: number): Timer;
 }
 
 export const systemClock: Clock = {
@@ -13,5 +15,9 @@ export const systemClock: Clock = {
   setInterval(callback, periodMs) {
     const handle = setInterval(callback, periodMs);
     return { cancel: () => clearInterval(handle) };
+  },
+  setTimeout(callback, delayMs) {
+    const handle = setTimeout(callback, delayMs);
+    return { cancel: () => clearTimeout(handle) };
   },
 };

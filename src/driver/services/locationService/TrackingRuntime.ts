@@ -26,7 +26,12 @@ export type TrackingRuntimeFactory = (service: BackgroundService) => TrackingRun
 export function serviceClock(service: BackgroundService): Clock {
   const timers = service.timers;
   if (!timers) return systemClock;
-  return { now: () => Date.now(), setInterval: (callback, ms) => timers.setInterval(callback, ms) };
+  return {
+    now: () => Date.now(),
+    setInterval: (callback, ms) => timers.setInterval(callback, ms),
+    // The service asks for ticks only; a one-off wait runs on this context's timers.
+    setTimeout: (callback, ms) => systemClock.setTimeout(callback, ms),
+  };
 }
 
 /** The service's own position source where its host has one, else the app's provider. */
