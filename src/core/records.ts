@@ -1,5 +1,6 @@
-// Server records are plain JSON maps read by key with defaults. A value of the wrong type where
-// the reader has no default is a `RecordTypeError`, which the error mapper shows as unexpected.
+// Server records are plain JSON maps, read by key (the readers are in the driver's data layer). A
+// value of the wrong type where the reader has no default is a `RecordTypeError`, which the error
+// mapper shows as unexpected.
 
 export type JsonMap = Record<string, unknown>;
 
@@ -17,12 +18,4 @@ export function isMap(value: unknown): value is JsonMap {
 export function asMap(value: unknown, what = 'map'): JsonMap {
   if (!isMap(value)) throw new RecordTypeError(what);
   return value;
-}
-
-/** The text at `key`, or `fallback` when absent or null; another type is an error. */
-export function readString(map: JsonMap, key: string, fallback?: string): string {
-  const value = map[key];
-  if (typeof value === 'string') return value;
-  if ((value === undefined || value === null) && fallback !== undefined) return fallback;
-  throw new RecordTypeError(key);
 }

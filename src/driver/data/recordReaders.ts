@@ -30,13 +30,15 @@ export function stringOrEmpty(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** A whole number, or a text of ASCII digits (spaces around allowed); null for anything else. */
+/**
+ * An integer that numbers hold exactly, or a decimal text of one (ASCII digits, a sign, spaces
+ * around allowed); null for anything else, a text of digits too large to hold exactly included.
+ */
 export function integerOrDigitsOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) {
-    return Number.parseInt(value.trim(), 10);
-  }
-  return null;
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (typeof value !== 'string' || !/^\s*[+-]?[0-9]+\s*$/.test(value)) return null;
+  const parsed = Number(value);
+  return Number.isSafeInteger(parsed) ? parsed : null;
 }
 
 /** An integer used directly; any other value turned into text and parsed as a decimal integer. */
@@ -46,21 +48,9 @@ export function integerOrItsTextOf(value: unknown): number | null {
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
 }
 
-/** The value itself when it is an integer; null for anything else, a text of digits included. */
-export function integerOrNull(value: unknown): number | null {
-  return typeof value === 'number' && Number.isInteger(value) ? value : null;
-}
-
 /** The value itself when it is a number; null for anything else. */
 export function numberOrNull(value: unknown): number | null {
   return typeof value === 'number' ? value : null;
-}
-
-/** A decimal integer text (spaces around allowed) as its value; null too large to hold exactly. */
-export function safeIntegerOfText(text: string): number | null {
-  if (!/^\s*[+-]?[0-9]+\s*$/.test(text)) return null;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : null;
 }
 
 /** The value itself when it is an integer that numbers hold exactly; null for anything else. */

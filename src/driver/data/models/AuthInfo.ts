@@ -1,4 +1,5 @@
-import { asMap, readString } from '@/core/records';
+import { asMap } from '@/core/records';
+import { optionalText, requiredText } from '@/driver/data/recordReaders';
 
 /** What a successful code check gives: the two tokens and the driver's name. */
 export class AuthInfo {
@@ -13,10 +14,10 @@ export class AuthInfo {
   static fromJson(data: unknown): AuthInfo {
     const map = asMap(data, 'AuthInfo');
     return new AuthInfo(
-      readString(map, 'token'),
-      readString(map, 'refreshToken'),
-      readString(map, 'firstName', ''),
-      readString(map, 'lastName', ''),
+      requiredText(map, 'token'),
+      requiredText(map, 'refreshToken'),
+      optionalText(map, 'firstName') ?? '',
+      optionalText(map, 'lastName') ?? '',
     );
   }
 }

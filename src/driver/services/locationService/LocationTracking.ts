@@ -1,7 +1,7 @@
 import { resolveBaseUrl } from '@/core/AppConfig';
 import { logError } from '@/core/log';
 import type { JsonMap } from '@/core/records';
-import { integerOrNull, stringOrEmpty } from '@/driver/data/recordReaders';
+import { safeIntegerOrNull, stringOrEmpty } from '@/driver/data/recordReaders';
 import type {
   BackgroundService,
   CommandPayload,
@@ -82,10 +82,10 @@ export class LocationTracking {
     const generation = ++this.generation;
     const isOvertaken = () => generation !== this.generation;
 
-    this.schoolId = integerOrNull(payload.schoolId);
-    const code = integerOrNull(payload.reportTypeId);
+    this.schoolId = safeIntegerOrNull(payload.schoolId);
+    const code = safeIntegerOrNull(payload.reportTypeId);
     if (code !== null) this.reportTypeId = code;
-    this.studentId = integerOrNull(payload.studentId);
+    this.studentId = safeIntegerOrNull(payload.studentId);
     this.schoolName = stringOrEmpty(payload.schoolName);
     this.studentName = stringOrEmpty(payload.studentName);
     this.destination = stringOrEmpty(payload.destination);
@@ -232,9 +232,9 @@ export class LocationTracking {
 
   async onUpdate(payload: CommandPayload | undefined): Promise<void> {
     if (!payload) return;
-    const code = integerOrNull(payload.reportTypeId);
+    const code = safeIntegerOrNull(payload.reportTypeId);
     if (code !== null) this.reportTypeId = code;
-    this.studentId = integerOrNull(payload.studentId);
+    this.studentId = safeIntegerOrNull(payload.studentId);
     this.studentName = stringOrEmpty(payload.studentName);
     this.schoolName = stringOrEmpty(payload.schoolName);
     this.destination = stringOrEmpty(payload.destination);

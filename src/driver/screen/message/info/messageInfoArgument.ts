@@ -1,5 +1,5 @@
 import { isMap } from '@/core/records';
-import { safeIntegerOfText, textOrJsonOf } from '@/driver/data/recordReaders';
+import { integerOrDigitsOf, textOrJsonOf } from '@/driver/data/recordReaders';
 
 /** What the detail screen takes from the argument the inbox pushed it with. */
 export interface MessageInfoArgument {
@@ -17,7 +17,7 @@ export interface MessageInfoArgument {
 export function readMessageInfoArgument(argument: unknown): MessageInfoArgument {
   const map = isMap(argument) ? argument : {};
   return {
-    id: safeIntegerOfText(textOrJsonOf(map.id)) ?? 0,
+    id: integerOrDigitsOf(textOrJsonOf(map.id)) ?? 0,
     schoolName: textOrJsonOf(map.schoolName),
     time: textOrJsonOf(map.time),
     date: textOrJsonOf(map.date),
