@@ -5,6 +5,14 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { JsonMap } from '@/core/records';
+import {
+  readDashboardSchools,
+  readDashboardStudents,
+  readOrNull,
+  readSchoolStatuses,
+  readUnreadMessages,
+  readWeather,
+} from '@/driver/data/source/dashboardViews';
 import { IHomeDataSource } from '@/driver/data/source/HomeDataSource';
 import { enterRoute, releaseRoutes } from '@/driver/routes/routeArguments';
 import type { Position } from '@/platform/location/LocationProvider';
@@ -77,7 +85,19 @@ export interface HomeScript {
   messageNotRead: unknown;
 }
 
-/** A home data source answering from a script the test may change between loads. */
+/** How the data source reads each answer into its views. */
+const homeViews = {
+  schoolStatus: readOrNull(readSchoolStatuses),
+  quality: readOrNull(readWeather),
+  schoolSelect: readOrNull(readDashboardSchools),
+  studentSelect: readOrNull(readDashboardStudents),
+  messageNotRead: readOrNull(readUnreadMessages),
+};
+
+/**
+ * A home data source answering from a script of records the test may change between loads; each
+ * answer is read into its views as the real one reads the server's.
+ */
 export class ScriptedHome extends IHomeDataSource {
   readonly apiClient = {} as ApiClient;
   readonly calls: string[] = [];
@@ -98,10 +118,12 @@ export class ScriptedHome extends IHomeDataSource {
   /** While set, the next loads wait here before their first answer. */
   gate: Promise<void> | undefined;
 
-  private async answer(name: keyof HomeScript): Promise<unknown> {
+  private async answer<K extends keyof HomeScript>(
+    name: K,
+  ): Promise<ReturnType<(typeof homeViews)[K]>> {
     this.calls.push(name);
     if (name === 'schoolStatus') await this.gate;
-    return structuredClone(this.script[name]);
+    return homeViews[name](structuredClone(this.script[name])) as ReturnType<(typeof homeViews)[K]>;
   }
   schoolStatus = () => this.answer('schoolStatus');
   quality = () => this.answer('quality');

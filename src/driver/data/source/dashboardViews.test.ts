@@ -1,12 +1,17 @@
 import { RecordTypeError } from '@/core/records';
 
 import {
+  airQualityLabel,
   readDashboardSchool,
   readDashboardSchools,
   readDashboardStudent,
+  readOrNull,
   readSchoolStatus,
+  readUnreadMessages,
+  readWeather,
   tripArgumentOf,
   unreadCountOf,
+  weatherViewData,
   type DashboardSchool,
   type DashboardStudent,
   type SchoolStatusView,
@@ -153,5 +158,112 @@ describe('unreadCountOf', () => {
     [[{ notRead: 3 }], 0],
   ])('of %j is %d', (record, count) => {
     expect(unreadCountOf(record)).toBe(count);
+  });
+});
+
+describe('readUnreadMessages', () => {
+  it.each<[unknown, number]>([
+    [{ notRead: 3 }, 3],
+    [{ notRead: '4' }, 4],
+    [{}, 0],
+    ['3', 0],
+  ])('of %j counts %d', (record, count) => {
+    expect(readUnreadMessages(record)).toStrictEqual({ notRead: count });
+  });
+});
+
+describe('readOrNull', () => {
+  it.each<[unknown, unknown]>([
+    [null, null],
+    [undefined, null],
+    [[], []],
+    [{}, []],
+  ])('reads %j as %j', (data, expected) => {
+    expect(readOrNull(readDashboardSchools)(data)).toStrictEqual(expected);
+  });
+});
+
+describe('readWeather', () => {
+  it('keeps the index beside the card it words', () => {
+    expect(readWeather({ stationName: 'ایستگاه پونک', aqi: 78, degree: 20 })).toStrictEqual({
+      stationName: 'ایستگاه پونک',
+      airQuality: 'قابل قبول',
+      windSpeed: '',
+      humidity: ' درصد',
+      temperature: '۲۰°',
+      condition: '',
+      iconName: null,
+      aqi: 78,
+    });
+  });
+
+  it.each([null, [], 'صاف'])('has nothing for %j', (record) => {
+    expect(readWeather(record)).toBeNull();
+  });
+
+  it('takes an index that is no number as none', () => {
+    expect(readWeather({ aqi: '78' })).toMatchObject({ airQuality: '', aqi: null });
+  });
+});
+
+describe('airQualityLabel', () => {
+  it.each<[unknown, string]>([
+    [undefined, ''],
+    [null, ''],
+    ['78', ''],
+    [-1, 'خطرناک'],
+    [0, 'پاک'],
+    [50, 'پاک'],
+    [51, 'قابل قبول'],
+    [100, 'قابل قبول'],
+    [101, 'ناسالم برای گروه\u200cهای حساس'],
+    [150, 'ناسالم برای گروه\u200cهای حساس'],
+    [151, 'ناسالم'],
+    [200, 'ناسالم'],
+    [201, 'بسیار ناسالم'],
+    [300, 'بسیار ناسالم'],
+    [301, 'خطرناک'],
+  ])('reads %j as "%s"', (aqi, label) => {
+    expect(airQualityLabel(aqi)).toBe(label);
+  });
+});
+
+describe('weatherViewData', () => {
+  it('formats the record in Persian digits with its units and the icon name', () => {
+    expect(
+      weatherViewData({
+        stationName: 'ایستگاه 2',
+        aqi: 132,
+        speed: 11.5,
+        humidity: 28,
+        degree: -3,
+        condition: 'نیمه ابری',
+        imageName: '02d',
+      }),
+    ).toEqual({
+      stationName: 'ایستگاه 2',
+      airQuality: 'ناسالم برای گروه\u200cهای حساس',
+      windSpeed: '۱۱.۵',
+      humidity: '۲۸ درصد',
+      temperature: '-۳°',
+      condition: 'نیمه ابری',
+      iconName: 'w02d',
+    });
+  });
+
+  it('fills what is missing with empty texts and no icon', () => {
+    expect(weatherViewData({ humidity: 30, degree: 20 })).toEqual({
+      stationName: '',
+      airQuality: '',
+      windSpeed: '',
+      humidity: '۳۰ درصد',
+      temperature: '۲۰°',
+      condition: '',
+      iconName: null,
+    });
+  });
+
+  it.each([null, [], 'صاف'])('has nothing to show for %j', (weather) => {
+    expect(weatherViewData(weather)).toBeNull();
   });
 });

@@ -1,15 +1,18 @@
-// The dashboard's records as its screens read them: each status, school and student record is read
-// here once, into a view. A view keeps its record, which is what the school and student pages are
-// handed, and the raw values that go on to the server or to another page as they came.
+// The dashboard's records as its screens read them: each status, weather, school, student and
+// unread count record is read here once, into a view. A view keeps its record, which its state
+// compares by, and the raw values that go on to the server as they came.
 import { isMap, RecordTypeError, type JsonMap } from '@/core/records';
+import { toPersianDigits } from '@/core/persianText';
+import type { WeatherViewData } from '@/ui/widgets/WeatherCard';
 
 import {
   integerOrDigitsOf,
-  integerOrNull,
   mapsOf,
+  numberOrNull,
   optionalText,
   requiredInteger,
   requiredText,
+  safeIntegerOrNull,
   textOf,
 } from '@/driver/data/recordReaders';
 
@@ -51,7 +54,7 @@ export function readSchoolStatus(record: JsonMap): SchoolStatusView {
     }),
     { date: '', schoolName: '', statusTypeTitle: '', description: null },
   );
-  return { record, statusTypeId: integerOrNull(record.statusTypeId), ...texts, failure };
+  return { record, statusTypeId: safeIntegerOrNull(record.statusTypeId), ...texts, failure };
 }
 
 /** One school of the driver's, as its dashboard item draws it. */
@@ -120,7 +123,10 @@ export function tripArgumentOf(school: DashboardSchool, reportTypeId: number): J
   };
 }
 
-/** What the student page is handed of a student beyond his name: the record's values, or null. */
+/**
+ * What the student page is handed of a student beyond his name: the record's values as they came
+ * (that page writes each out by its own rule), or null.
+ */
 export interface StudentPageValues {
   readonly bloodTypeTitle: unknown;
   readonly age: unknown;
@@ -140,7 +146,10 @@ export interface StudentPageValues {
 export interface DashboardStudent extends Readable {
   /** The record, as the school page is handed it. */
   readonly record: JsonMap;
-  /** The record's own school id, unconverted: a school's students are those whose id is its. */
+  /**
+   * The record's own school id, unconverted and only compared: a school's students are those
+   * whose id is its.
+   */
   readonly schoolId: unknown;
   readonly studentId: number;
   readonly avatar: string | null;
@@ -193,8 +202,63 @@ export const readSchoolStatuses = (list: unknown) => mapsOf(list).map(readSchool
 export const readDashboardSchools = (list: unknown) => mapsOf(list).map(readDashboardSchool);
 export const readDashboardStudents = (list: unknown) => mapsOf(list).map(readDashboardStudent);
 
+/** The unread message count record, read. */
+export interface UnreadMessages {
+  readonly notRead: number;
+}
+
 /** The unread count a message count record gives; 0 when it or its key is missing. */
 export function unreadCountOf(record: unknown): number {
   if (!isMap(record)) return 0;
   return integerOrDigitsOf(record.notRead) ?? 0;
+}
+
+export const readUnreadMessages = (record: unknown): UnreadMessages => ({
+  notRead: unreadCountOf(record),
+});
+
+/** The air quality index in words; "" when the record has none. */
+export function airQualityLabel(aqi: unknown): string {
+  if (typeof aqi !== 'number' || Number.isNaN(aqi)) return '';
+  if (aqi < 0) return 'خطرناک';
+  if (aqi <= 50) return 'پاک';
+  if (aqi <= 100) return 'قابل قبول';
+  if (aqi <= 150) return 'ناسالم برای گروه\u200cهای حساس';
+  if (aqi <= 200) return 'ناسالم';
+  if (aqi <= 300) return 'بسیار ناسالم';
+  return 'خطرناک';
+}
+
+/** What the weather card shows of the weather record; null when there is no record. */
+export function weatherViewData(weather: unknown): WeatherViewData | null {
+  if (!isMap(weather)) return null;
+  const imageName = weather.imageName;
+  return {
+    stationName: textOf(weather.stationName),
+    airQuality: toPersianDigits(airQualityLabel(weather.aqi)),
+    windSpeed: toPersianDigits(textOf(weather.speed)),
+    humidity: toPersianDigits(`${textOf(weather.humidity)} درصد`),
+    temperature: toPersianDigits(`${textOf(weather.degree)}°`),
+    condition: textOf(weather.condition),
+    iconName: imageName === undefined || imageName === null ? null : `w${textOf(imageName)}`,
+  };
+}
+
+/** The weather at a position: what its card shows, and the air quality index it was worded from. */
+export interface DashboardWeather extends WeatherViewData {
+  readonly aqi: number | null;
+}
+
+export function readWeather(record: unknown): DashboardWeather | null {
+  const card = weatherViewData(record);
+  if (card === null || !isMap(record)) return null;
+  return { ...card, aqi: numberOrNull(record.aqi) };
+}
+
+/**
+ * A read whose answer carried no data stays null, as the server sent it; anything else is read.
+ * The state tells the two apart, so a load without data is not taken for one with an empty list.
+ */
+export function readOrNull<T>(read: (data: unknown) => T): (data: unknown) => T | null {
+  return (data) => (data === null || data === undefined ? null : read(data));
 }

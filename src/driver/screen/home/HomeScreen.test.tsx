@@ -143,10 +143,10 @@ describe('HomeScreen against the stand-in', () => {
     await loaded();
     fireEvent.press(screen.getByRole('button', { name: /^دبیرستان دخترانه فرزانگان، تعداد/ }));
     expect(navigation).toEqual(['push /school']);
-    const [record, students] = drawPushedPage(AppPaths.school).argument as [
-      { schoolId: number },
-      { schoolId: number; studentId: number }[],
-    ];
+    const { school: record, students } = drawPushedPage(AppPaths.school).argument as {
+      school: { schoolId: number };
+      students: { schoolId: number; studentId: number }[];
+    };
     expect(record.schoolId).toBe(2);
     expect(students.map((s) => s.studentId)).toEqual([8, 9, 10, 11, 12, 13]);
     expect(schoolItems()).toHaveLength(2);

@@ -1,16 +1,8 @@
 import { Image } from 'expo-image';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useReducer,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, RefreshControl, Text, View, useWindowDimensions } from 'react-native';
 
-import { useBloc, useBlocListener } from '@/core/bloc';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { logError } from '@/core/log';
 import { PersianDateFormatter } from '@/core/PersianDateFormatter';
 import { toPersianDigits } from '@/core/persianText';
@@ -42,11 +34,13 @@ import {
 } from '@/platform/location/LocationProvider';
 import { defaultPushMessaging, type PushMessaging } from '@/platform/push/PushMessaging';
 import { SnackbarService } from '@/services/SnackbarService';
+import { spacing } from '@/ui/theme/spacing';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 import { AppBadge } from '@/ui/widgets/AppBadge';
 import { appImages } from '@/ui/widgets/appImages';
 import { useBackPressExitGuard } from '@/ui/widgets/feedback/BackPressExitGuard';
 import { ErrorBoundary } from '@/ui/widgets/feedback/ErrorBoundary';
+import { Gap } from '@/ui/widgets/Gap';
 import { LayoutScreen } from '@/ui/widgets/LayoutScreen';
 import { useNearScreenCount } from '@/ui/widgets/NearScreenItems';
 import { ReadableColumn } from '@/ui/widgets/ReadableColumn';
@@ -54,21 +48,21 @@ import { SchoolStatusCard, SchoolStatusCardType } from '@/ui/widgets/SchoolStatu
 import { SkeletonList } from '@/ui/widgets/SkeletonList';
 import { StaggeredList } from '@/ui/widgets/StaggeredList';
 import { SvgAsset } from '@/ui/widgets/SvgAsset';
-import { WeatherCard, type WeatherViewData } from '@/ui/widgets/WeatherCard';
+import { WeatherCard } from '@/ui/widgets/WeatherCard';
 import { weatherIconBuilder } from '@/ui/widgets/weatherIconBuilder';
 
 import { HomeBloc } from './bloc/HomeBloc';
+import { LocationUpdated } from './bloc/HomeEvent';
 import {
   HomeError,
   HomeLoading,
-  type HomeState,
+  type HomeView,
   HomeSuccess,
   WeatherLoading,
-  WeatherSuccess,
 } from './bloc/HomeState';
-import { HomeController, startedAtLastPosition } from './HomeController';
 import { lastUserPosition } from './lastUserPosition';
 import { messageCount } from './messageCount';
+import { startedAtLastPosition, useDriverPosition } from './useDriverPosition';
 
 const logo = require('../../../../assets/img/logo.png') as number;
 
@@ -79,28 +73,42 @@ export interface HomeScreenProps {
   clock?: Clock;
 }
 
-/** The last good copy of each part of the dashboard, and the state being drawn. */
-interface HomeView {
-  state: HomeState;
-  schoolStatus: SchoolStatusView[];
-  weather: WeatherViewData | null;
-  schools: DashboardSchool[];
-  students: DashboardStudent[];
+/**
+ * Opens one page at a time over the dashboard and waits for it to leave: while one is open, a
+ * second tap (during the page's slide) opens nothing and gives false.
+ */
+function usePageOpener(): (open: () => Promise<void>) => Promise<boolean> {
+  const isPageOpen = useRef(false);
+  return useCallback(async (open) => {
+    if (isPageOpen.current) return false;
+    isPageOpen.current = true;
+    try {
+      await open();
+    } finally {
+      isPageOpen.current = false;
+    }
+    return true;
+  }, []);
 }
 
-function nextView(view: HomeView, state: HomeState): HomeView {
-  if (state instanceof HomeSuccess) {
-    const { statusViews, weatherView, schoolViews, studentViews } = state;
-    return {
-      state,
-      schoolStatus: statusViews,
-      weather: weatherView,
-      schools: schoolViews,
-      students: studentViews,
-    };
-  }
-  if (state instanceof WeatherSuccess) return { ...view, state, weather: state.weatherView };
-  return { ...view, state };
+/**
+ * Resumes the tracking service once per screen (until a pull to refresh) when a school's trip is
+ * under way beyond its opening step.
+ */
+function useTrackingRestore() {
+  const isRestored = useRef(false);
+  const restoreIfNeeded = useCallback((schools: readonly DashboardSchool[]) => {
+    if (isRestored.current) return;
+    if (!schools.some((school) => isTripUnderWay(school.reportTypeId))) return;
+    isRestored.current = true;
+    LocationService.ensureRunning().catch((failure: unknown) =>
+      logError('HomeScreen restore error: ', failure),
+    );
+  }, []);
+  const clearRestore = useCallback(() => {
+    isRestored.current = false;
+  }, []);
+  return { restoreIfNeeded, clearRestore };
 }
 
 /** The driver's dashboard: his schools' news, the weather, his schools and his students. */
@@ -111,40 +119,30 @@ export function HomeScreen({
   backPress,
 }: HomeScreenProps) {
   const bloc = useBloc(() => new HomeBloc(locator.get(IHomeDataSource)));
-  const [view, dispatch] = useReducer(nextView, undefined, () => ({
-    state: bloc.state,
-    schoolStatus: [],
-    weather: null,
-    schools: [],
-    students: [],
-  }));
+  const view = useBlocState(bloc.views);
   const [isRefreshing, setRefreshing] = useState(false);
+  const openOnePage = usePageOpener();
+  const { restoreIfNeeded, clearRestore } = useTrackingRestore();
   useBackPressExitGuard(backPress);
-  const [controller] = useState(
-    () =>
-      new HomeController({
-        location,
-        clock,
-        add: (event) => void bloc.add(event),
-        toPermission: () => go(AppPaths.checkPermission),
-        ensureTracking: () => LocationService.ensureRunning(),
-      }),
-  );
 
-  useEffect(() => {
-    void (async () => {
-      await controller.locateAndLoad();
-      await initMessaging(messaging);
-    })().catch((failure: unknown) => logError('HomeScreen bootstrap error: ', failure));
-    return () => controller.dispose();
-  }, [controller, messaging]);
+  useDriverPosition({
+    location,
+    clock,
+    toPermission: () => go(AppPaths.checkPermission),
+    onLocated: (isShown) => {
+      if (isShown) void bloc.add(startedAtLastPosition());
+      initMessaging(messaging).catch((failure: unknown) =>
+        logError('HomeScreen bootstrap error: ', failure),
+      );
+    },
+    onLateFix: ({ latitude, longitude }) => void bloc.add(new LocationUpdated(latitude, longitude)),
+  });
 
-  useBlocListener(bloc, (state: HomeState) => {
-    dispatch(state);
+  useBlocListener(bloc, (state) => {
     if (isRefreshing) setRefreshing(false);
     if (state instanceof HomeSuccess) {
       messageCount.value = state.unreadCount;
-      controller._restoreServiceFromHomeIfNeeded(state.schoolViews);
+      restoreIfNeeded(state.schools ?? []);
     } else if (state instanceof HomeError) {
       SnackbarService.show(state.exception.message, 'error');
     }
@@ -152,20 +150,21 @@ export function HomeScreen({
 
   const _refresh = () => {
     setRefreshing(true);
-    controller.clearRestore();
+    clearRestore();
     void bloc.add(startedAtLastPosition());
   };
 
   // The callbacks keep their identity across renders, so that an item redraws only when its own
   // record changes.
-  const openPage: PageOpener = useCallback((open) => void controller.openPage(open), [controller]);
+  const openPage: PageOpener = useCallback((open) => void openOnePage(open), [openOnePage]);
 
+  const { students } = view;
   const _openSchool = useCallback(
     (school: DashboardSchool, schoolId: number) => {
-      const students = view.students.filter((s) => s.schoolId === schoolId).map((s) => s.record);
-      void controller.openPage(() => push(AppPaths.school, [school.record, students]));
+      const argument = { school, students: students.filter((s) => s.schoolId === schoolId) };
+      void openOnePage(() => push(AppPaths.school, argument));
     },
-    [controller, view.students],
+    [openOnePage, students],
   );
 
   const _onTrip = useCallback(
@@ -173,13 +172,14 @@ export function HomeScreen({
       void (async () => {
         const argument = tripArgumentOf(school, reportTypeId);
         const location = isToSchool ? AppPaths.toSchool : AppPaths.toHome;
-        if (!(await controller.openPage(() => push(location, argument)))) return;
-        // The trip changed the school's state: reload, unless no position was ever stored.
-        if (lastUserPosition.value !== null && controller.isShown) {
+        if (!(await openOnePage(() => push(location, argument)))) return;
+        // The trip changed the school's state: reload, unless no position was ever stored (or
+        // the dashboard has gone meanwhile).
+        if (lastUserPosition.value !== null && !bloc.isClosed) {
           void bloc.add(startedAtLastPosition());
         }
       })(),
-    [bloc, controller],
+    [bloc, openOnePage],
   );
 
   const isTrackingUnderWay = view.schools.some((school) => isTripUnderWay(school.reportTypeId));
@@ -212,7 +212,14 @@ const HomeTopBar = memo(function HomeTopBar({ openPage }: { openPage: PageOpener
   const label =
     count > 0 ? `پیام\u200cها، ${toPersianDigits(String(count))} خوانده\u200cنشده` : 'پیام\u200cها';
   return (
-    <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 }}>
+    <View
+      style={{
+        flex: 1,
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingHorizontal: spacing.m,
+      }}
+    >
       <Image
         source={logo}
         style={{ width: 48, height: 48 }}
@@ -220,7 +227,7 @@ const HomeTopBar = memo(function HomeTopBar({ openPage }: { openPage: PageOpener
         accessibilityLabel=""
         aria-hidden
       />
-      <View style={{ width: 8 }} />
+      <Gap size={spacing.s} isAcross />
       <Text accessibilityRole="header" style={theme.textTheme.titleLarge}>
         سرویس
       </Text>

@@ -1,5 +1,13 @@
 import { memoryPreferences } from '@testing/appContext';
 
+import {
+  readDashboardSchools,
+  readDashboardStudents,
+  readOrNull,
+  readSchoolStatuses,
+  readUnreadMessages,
+  readWeather,
+} from '@/driver/data/source/dashboardViews';
 import { IHomeDataSource } from '@/driver/data/source/HomeDataSource';
 import type { ApiClient } from '@/services/ApiClient';
 import { AppException } from '@/services/AppException';
@@ -22,6 +30,17 @@ const status = (id: number) => ({ statusTypeId: id, schoolName: 'دبستان', 
 const weather = (stationName = 'ایستگاه پونک') => ({ stationName, aqi: 78 });
 const school = (schoolId: number) => ({ schoolId, schoolName: `مدرسه ${schoolId}` });
 const student = (studentId: number) => ({ studentId, schoolId: 1, isAbsence: false });
+
+/** Each answer read into its views, as the data source reads the server's. */
+const views = {
+  schoolStatus: readOrNull(readSchoolStatuses),
+  quality: readOrNull(readWeather),
+  schoolSelect: readOrNull(readDashboardSchools),
+  studentSelect: readOrNull(readDashboardStudents),
+  messageNotRead: readOrNull(readUnreadMessages),
+  pushInsert: () => undefined,
+};
+const weatherView = (stationName?: string) => readWeather(weather(stationName));
 
 /** The answers of one dashboard load; each call returns a fresh copy, as a decoder would. */
 const answers = (overrides: Partial<Record<Operation, unknown>> = {}) => ({
@@ -54,7 +73,11 @@ class FakeHome extends IHomeDataSource {
     return gate.resolve;
   }
 
-  private async answer(operation: Operation, call: string, ...args: unknown[]): Promise<unknown> {
+  private async answer<O extends Operation>(
+    operation: O,
+    call: string,
+    ...args: unknown[]
+  ): Promise<ReturnType<(typeof views)[O]>> {
     this.calls.push(call);
     const hold = this.holds.get(operation);
     this.holds.delete(operation);
@@ -62,7 +85,7 @@ class FakeHome extends IHomeDataSource {
     const scripted = this.script[operation];
     const value = typeof scripted === 'function' ? scripted(...args) : scripted;
     if (value instanceof AppException) throw value;
-    return structuredClone(value);
+    return views[operation](structuredClone(value)) as ReturnType<(typeof views)[O]>;
   }
 
   schoolStatus = () => this.answer('schoolStatus', 'schoolStatus');
@@ -100,11 +123,11 @@ async function setUp(source = new FakeHome(), fcmToken?: string) {
 const success = (overrides: Partial<Record<Operation, unknown>> = {}) => {
   const a = answers(overrides);
   return new HomeSuccess(
-    a.schoolStatus,
-    a.quality,
-    a.schoolSelect,
-    a.studentSelect,
-    a.messageNotRead,
+    views.schoolStatus(a.schoolStatus),
+    views.quality(a.quality),
+    views.schoolSelect(a.schoolSelect),
+    views.studentSelect(a.studentSelect),
+    views.messageNotRead(a.messageNotRead),
   );
 };
 
@@ -199,7 +222,7 @@ describe('HomeBloc dashboard load', () => {
     };
     const { bloc, published } = await setUp(new FakeHome(answers(nulls)));
     await bloc.add(new HomeStarted(35.7, 51.4));
-    expect(published.at(-1)).toStrictEqual(new HomeSuccess(null, weather(), null, null, null));
+    expect(published.at(-1)).toStrictEqual(new HomeSuccess(null, weatherView(), null, null, null));
   });
 });
 
@@ -211,7 +234,7 @@ describe('HomeBloc weather refresh', () => {
     const { bloc, source, published } = await setUp();
     await bloc.add(new LocationUpdated(lat, 51.4));
     expect(source.calls).toEqual(calls);
-    expect(published).toStrictEqual([new WeatherLoading(), new WeatherSuccess(weather())]);
+    expect(published).toStrictEqual([new WeatherLoading(), new WeatherSuccess(weatherView())]);
   });
 
   it('reports a failing weather request as HomeError', async () => {
@@ -251,14 +274,14 @@ describe('HomeBloc publishing', () => {
     ['no weather and a weather', () => success({ quality: null }), () => success(), false],
     [
       'equal weather',
-      () => new WeatherSuccess(weather()),
-      () => new WeatherSuccess(weather()),
+      () => new WeatherSuccess(weatherView()),
+      () => new WeatherSuccess(weatherView()),
       true,
     ],
     [
       'other weather',
-      () => new WeatherSuccess(weather()),
-      () => new WeatherSuccess(weather('ری')),
+      () => new WeatherSuccess(weatherView()),
+      () => new WeatherSuccess(weatherView('ری')),
       false,
     ],
     ['two loadings', () => new WeatherLoading(), () => new WeatherLoading(), true],

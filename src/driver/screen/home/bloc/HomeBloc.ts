@@ -9,20 +9,38 @@ import {
   HomeLoading,
   type HomeState,
   HomeSuccess,
+  type HomeView,
+  initialHomeView,
+  nextHomeView,
   WeatherLoading,
   WeatherSuccess,
 } from './HomeState';
 
 /**
  * Loads the dashboard in one pass and refreshes the weather alone on request. Passes run side by
- * side: a new event neither waits for nor cancels one still running.
+ * side: a new event neither waits for nor cancels one still running. Beside its state it keeps
+ * the dashboard's view: the last good copy of each part, which a reload or a failure leaves drawn.
  */
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
+  private _view: HomeView;
+
+  /** The view as a source of its own, for `useBlocState`: it changes with each published state. */
+  readonly views = {
+    getState: (): HomeView => this._view,
+    subscribe: (listener: (view: HomeView) => void): (() => void) =>
+      this.subscribe(() => listener(this._view)),
+  };
+
   constructor(
     private readonly dataSource: IHomeDataSource,
     private readonly preferences: PreferencesService = new PreferencesService(),
   ) {
     super(new HomeLoading());
+    this._view = initialHomeView(this.state);
+    // The first listener, so the view is up to date before anyone else hears of the state.
+    this.subscribe((state) => {
+      this._view = nextHomeView(this._view, state);
+    });
     this.on(HomeEvent, (event, emit) => {
       if (event instanceof LocationUpdated) return this._onLocationUpdated(event, emit);
       if (event instanceof HomeStarted) return this._onStarted(event, emit);
