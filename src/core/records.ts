@@ -4,6 +4,10 @@
 
 export type JsonMap = Record<string, unknown>;
 
+/** A value as decoded JSON gives it: what a record hands on untouched. */
+export type JsonValue =
+  string | number | boolean | null | readonly JsonValue[] | { readonly [key: string]: JsonValue };
+
 export class RecordTypeError extends TypeError {
   constructor(what: string) {
     super(`unexpected record shape: ${what}`);

@@ -1,7 +1,7 @@
 // The dashboard's records as its screens read them: each status, weather, school, student and
 // unread count record is read here once, into a view. A view keeps its record, which its state
 // compares by, and the raw values that go on to the server as they came.
-import { isMap, RecordTypeError, type JsonMap } from '@/core/records';
+import { isMap, RecordTypeError, type JsonMap, type JsonValue } from '@/core/records';
 import { toPersianDigits } from '@/core/persianText';
 import type { WeatherViewData } from '@/ui/widgets/WeatherCard';
 
@@ -128,18 +128,18 @@ export function tripArgumentOf(school: DashboardSchool, reportTypeId: number): J
  * (that page writes each out by its own rule), or null.
  */
 export interface StudentPageValues {
-  readonly bloodTypeTitle: unknown;
-  readonly age: unknown;
-  readonly emergencyMobileNo: unknown;
-  readonly schoolAddress: unknown;
-  readonly address1: unknown;
-  readonly address2: unknown;
-  readonly schoolLat: unknown;
-  readonly schoolLong: unknown;
-  readonly address1Lat: unknown;
-  readonly address1Long: unknown;
-  readonly address2Lat: unknown;
-  readonly address2Long: unknown;
+  readonly bloodTypeTitle: JsonValue;
+  readonly age: JsonValue;
+  readonly emergencyMobileNo: JsonValue;
+  readonly schoolAddress: JsonValue;
+  readonly address1: JsonValue;
+  readonly address2: JsonValue;
+  readonly schoolLat: JsonValue;
+  readonly schoolLong: JsonValue;
+  readonly address1Lat: JsonValue;
+  readonly address1Long: JsonValue;
+  readonly address2Lat: JsonValue;
+  readonly address2Long: JsonValue;
 }
 
 /** One student of the driver's, as his tile draws him. */
@@ -150,7 +150,7 @@ export interface DashboardStudent extends Readable {
    * The record's own school id, unconverted and only compared: a school's students are those
    * whose id is its.
    */
-  readonly schoolId: unknown;
+  readonly schoolId: JsonValue | undefined;
   readonly studentId: number;
   readonly avatar: string | null;
   readonly fullName: string;
@@ -173,10 +173,12 @@ export function readDashboardStudent(record: JsonMap): DashboardStudent {
     },
     { isAbsence: false, studentId: 0, avatar: null, schoolName: '' },
   );
-  const orNull = (key: keyof StudentPageValues) => record[key] ?? null;
+  // Decoded JSON holds nothing else.
+  const raw = (key: string) => record[key] as JsonValue | undefined;
+  const orNull = (key: keyof StudentPageValues) => raw(key) ?? null;
   return {
     record,
-    schoolId: record.schoolId,
+    schoolId: raw('schoolId'),
     fullName: `${textOf(record.firstName)} ${textOf(record.lastName)}`,
     ...texts,
     pageValues: {

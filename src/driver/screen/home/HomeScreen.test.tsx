@@ -320,6 +320,23 @@ describe('HomeScreen against the stand-in', () => {
     expect(reload.query).toEqual({ latitude: '35.762', longitude: '51.33' });
   });
 
+  it('closed before the first position answers, starts no retry and loads nothing', async () => {
+    useSource(realHome);
+    const location = new ScriptedLocationProvider();
+    let answer!: (fix: ReturnType<typeof position>) => void;
+    location.currentFix = () => new Promise((resolve) => (answer = resolve));
+    const { clock, unmount } = renderHome(location);
+    await waitFor(() => expect(location.requests).toHaveLength(1));
+    unmount();
+    // The time limit runs out after the screen has gone, then the position turns up late.
+    await act(() => clock.advance(2_000));
+    answer(PUNAK);
+    await act(() => clock.advance(60_000));
+    expect(clock.pendingTimers).toBe(0);
+    expect(location.requests).toHaveLength(1);
+    expect(await requested('DriverSchool')).toHaveLength(0);
+  });
+
   it('stops the retry when the screen goes away', async () => {
     useSource(realHome);
     const location = new ScriptedLocationProvider();

@@ -62,7 +62,7 @@ class FakeHome extends IHomeDataSource {
   readonly calls: string[] = [];
   private readonly holds = new Map<Operation, Promise<void>>();
 
-  constructor(private readonly script: Record<Operation, unknown> = answers()) {
+  constructor(readonly script: Record<Operation, unknown> = answers()) {
     super();
   }
 
@@ -336,5 +336,62 @@ describe('HomeBloc publishing', () => {
     await pass;
     expect(source.calls).toEqual(allCalls(35.7, 51.4));
     expect(published).toStrictEqual([new HomeLoading()]);
+  });
+});
+
+describe('HomeBloc view', () => {
+  const viewOf = (bloc: HomeBloc) => bloc.views.getState();
+
+  it('keeps the last good copies through a weather refresh, a failure and a reload', async () => {
+    const source = new FakeHome(answers({ quality: null }));
+    const { bloc } = await setUp(source);
+    const seen: [string, string, number, number][] = [];
+    bloc.views.subscribe((view) =>
+      seen.push([
+        view.state.constructor.name,
+        view.weather?.stationName ?? '-',
+        view.schools.length,
+        view.students.length,
+      ]),
+    );
+    await bloc.add(new HomeStarted(0, 0));
+    source.script.quality = weather('ری');
+    await bloc.add(new LocationUpdated(35.7, 51.4));
+    source.script.schoolSelect = refused;
+    await bloc.add(new HomeStarted(35.7, 51.4));
+    expect(seen).toEqual([
+      ['HomeLoading', '-', 0, 0],
+      ['HomeSuccess', '-', 2, 1],
+      ['WeatherLoading', '-', 2, 1],
+      ['WeatherSuccess', 'ری', 2, 1],
+      ['HomeLoading', 'ری', 2, 1],
+      ['HomeError', 'ری', 2, 1],
+    ]);
+    expect(viewOf(bloc).state).toBeInstanceOf(HomeError);
+    expect(viewOf(bloc).schools.map((s) => s.record.schoolId)).toEqual([1, 2]);
+  });
+
+  it('reads a success without data as empty lists, its states still told apart', async () => {
+    const nulls = { schoolStatus: null, schoolSelect: null, studentSelect: null };
+    const { bloc } = await setUp(new FakeHome(answers(nulls)));
+    await bloc.add(new HomeStarted(0, 0));
+    const view = viewOf(bloc);
+    expect(view.state).toBeInstanceOf(HomeSuccess);
+    expect([view.schoolStatus, view.schools, view.students]).toEqual([[], [], []]);
+    expect(
+      success(nulls).equals(success({ schoolStatus: [], schoolSelect: [], studentSelect: [] })),
+    ).toBe(false);
+  });
+
+  it('holds one view between states, so a redraw without a new state draws the same', async () => {
+    const { bloc } = await setUp();
+    await bloc.add(new HomeStarted(0, 0));
+    expect(viewOf(bloc)).toBe(viewOf(bloc));
+  });
+
+  it('takes two loads of the same unreadable record as equal, so nothing is drawn again', () => {
+    const broken = { schoolSelect: [{ schoolId: 'x' }] };
+    expect(success(broken).schools?.[0].failure).toBeInstanceOf(Error);
+    expect(success(broken).equals(success(broken))).toBe(true);
   });
 });
