@@ -330,6 +330,7 @@ describe('HomeScreen against the stand-in', () => {
     unmount();
     // The time limit runs out after the screen has gone, then the position turns up late.
     await act(() => clock.advance(2_000));
+    expect(clock.pendingTimers).toBe(0);
     answer(PUNAK);
     await act(() => clock.advance(60_000));
     expect(clock.pendingTimers).toBe(0);
