@@ -433,6 +433,20 @@ describe('HomeScreen with scripted records', () => {
     },
   );
 
+  it('does not reload when the trip closes after the dashboard has gone', async () => {
+    const source = new ScriptedHome();
+    useSource(source);
+    const { unmount } = renderHome();
+    await loaded();
+    fireEvent.press(within(schoolItems()[0]).getByRole('button', { name: 'شروع سرویس' }));
+    fireEvent.press(screen.getByRole('button', { name: 'سرویس رفت مدرسه' }));
+    const trip = drawPushedPage(AppPaths.toSchool);
+    unmount();
+    await trip.leave();
+    await act(async () => undefined);
+    expect(source.loads()).toBe(1);
+  });
+
   it('reloads after a trip only when a position is stored', async () => {
     const source = new ScriptedHome();
     useSource(source);
