@@ -78,6 +78,9 @@ describe('record readers', () => {
     ['integerOrDigitsOf', ' 42 ', 42],
     ['integerOrDigitsOf', '4 2', null],
     ['integerOrDigitsOf', '9007199254740993', null],
+    ['integerOrDigitsOf', 2 ** 53, null],
+    ['integerOrDigitsOf', '+5', 5],
+    ['integerOrDigitsOf', '\u00a07\t', 7],
     ['mapsOf', [{ a: 1 }, 2, null, [3], { b: 2 }], [{ a: 1 }, { b: 2 }]],
     ['mapsOf', { a: 1 }, []],
   ])('%s(%p) is %p', (reader, value, expected) => {
