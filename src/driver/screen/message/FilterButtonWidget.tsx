@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { FilterButton } from './FilterButton';
-import type { SchoolFilter } from './messageRecords';
+import type { SchoolFilter } from '@/driver/data/messageViews';
 
 export const ALL_SCHOOLS_LABEL = 'همه';
 

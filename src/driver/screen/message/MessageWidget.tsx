@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 import { WordBreak } from '@/ui/widgets/WordBreak';
 
-import type { MessageItemView } from './messageRecords';
+import type { MessageItemView } from '@/driver/data/messageViews';
 import { SenderRow } from './SenderRow';
 
 /** An inbox item as read from its record, and what a tap on it does. */
-export interface MessageWidgetProps extends Omit<MessageItemView, 'id'> {
+export interface MessageWidgetProps extends Omit<MessageItemView, 'id' | 'key'> {
   onTap: () => void;
 }
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Text, View, useWindowDimensions } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
-import { readMessageDetail } from '@/driver/data/messageDetailView';
+import type { MessageDetailView } from '@/driver/data/messageDetailView';
 import { IMessageDataSource } from '@/driver/data/source/MessageDataSource';
 import { locator } from '@/driver/locator';
 import { useRouteArgument } from '@/driver/routes/routeArguments';
@@ -81,8 +81,9 @@ export function MessageInfoScreen() {
 function DetailBody({ state }: { state: MessageState }) {
   const theme = useUiTheme();
   if (state instanceof MessageLoading) return <SkeletonList itemCount={1} />;
-  if (!(state instanceof MessageSuccess)) return null;
-  const detail = readMessageDetail(state.data);
+  // Only a detail is asked for here; a list never arrives.
+  if (!(state instanceof MessageSuccess) || Array.isArray(state.data)) return null;
+  const detail = state.data as MessageDetailView;
   return (
     <View style={{ paddingTop: 8, paddingBottom: 16 }}>
       <Text style={theme.textTheme.bodyLarge} testID="message-title">
