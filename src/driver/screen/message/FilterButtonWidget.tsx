@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
+import { spacing } from '@/ui/theme/spacing';
+
 import { FilterButton } from './FilterButton';
 import type { SchoolFilter } from '@/driver/data/messageViews';
 
@@ -64,7 +66,7 @@ export function FilterButtonWidget({ schools, onSelect }: FilterButtonWidgetProp
       horizontal
       showsHorizontalScrollIndicator={false}
       style={{ flexGrow: 0 }}
-      contentContainerStyle={{ gap: 8 }}
+      contentContainerStyle={{ gap: spacing.s }}
       testID="filter-row"
     >
       {buttons}

@@ -16,6 +16,8 @@ import { LayoutScreen } from '@/ui/widgets/LayoutScreen';
 import { SkeletonList } from '@/ui/widgets/SkeletonList';
 import { AppList } from '@/ui/widgets/list/AppList';
 import { SvgAsset } from '@/ui/widgets/SvgAsset';
+import { spacing } from '@/ui/theme/spacing';
+import { Gap } from '@/ui/widgets/Gap';
 
 import { messageCount } from '../home/messageCount';
 import { MessageBloc } from './bloc/MessageBloc';
@@ -109,7 +111,7 @@ export function MessageScreen() {
       title={title}
       body={
         <View style={{ flex: 1 }}>
-          <View style={{ height: 8 }} />
+          <Gap size={spacing.s} />
           <AppSearchField
             value={search}
             onChangeText={(text) => {
@@ -119,9 +121,9 @@ export function MessageScreen() {
             onSearch={() => _load()}
             onSubmit={() => _load()}
           />
-          <View style={{ height: 12 }} />
+          <Gap size={spacing.m} />
           <FilterButtonWidget schools={schools?.filters ?? NO_FILTERS} onSelect={_load} />
-          <View style={{ height: 4 }} />
+          <Gap size={spacing.xxs} />
           <View style={{ flex: 1 }} testID="message-list-area">
             <ListArea bloc={bloc} state={state} onOpen={onOpen} />
           </View>

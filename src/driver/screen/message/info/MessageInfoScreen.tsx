@@ -12,6 +12,8 @@ import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 import { LayoutScreen } from '@/ui/widgets/LayoutScreen';
 import { SkeletonList } from '@/ui/widgets/SkeletonList';
 import { StaggeredList } from '@/ui/widgets/StaggeredList';
+import { spacing } from '@/ui/theme/spacing';
+import { Gap } from '@/ui/widgets/Gap';
 
 import { MessageBloc } from '../bloc/MessageBloc';
 import { MessageClickEvent } from '../bloc/MessageEvent';
@@ -85,11 +87,11 @@ function DetailBody({ state }: { state: MessageState }) {
   if (!(state instanceof MessageSuccess) || Array.isArray(state.data)) return null;
   const detail = state.data as MessageDetailView;
   return (
-    <View style={{ paddingTop: 8, paddingBottom: 16 }}>
+    <View style={{ paddingTop: spacing.s, paddingBottom: spacing.l }}>
       <Text style={theme.textTheme.bodyLarge} testID="message-title">
         {detail.title}
       </Text>
-      <View style={{ height: 8 }} />
+      <Gap size={spacing.s} />
       <Text
         style={[
           restyle(theme.textTheme.bodyMedium, { fontSize: 16 }),
