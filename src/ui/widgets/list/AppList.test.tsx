@@ -1,14 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Dimensions, Pressable, Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { AppList, type EntranceRule } from './AppList';
+import { AppList, NEAR_SCREEN_SCREENS, type EntranceRule } from './AppList';
 
 // The recycling list as the phone draws it: a screen 900 high, rows 150 high, measured as the
 // list asks for them. Only the rows near the screen exist; scrolling reuses the others.
 const SCREEN = 900;
 const ROW = 150;
+const ROWS = SCREEN / ROW;
+/** How many rows the list builds beyond the visible ones, either side. */
+const NEAR = Math.ceil((NEAR_SCREEN_SCREENS * Dimensions.get('window').height) / ROW);
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
@@ -81,20 +84,22 @@ function Broken(): never {
 }
 
 describe('AppList recycling', () => {
-  it('draws the rows near the screen only, and far down only those near it', () => {
+  it('builds the rows within two screens of the visible ones, and far down only those', () => {
     render(<AppList data={records(500)} keyOf={keyOf} entrance="builder" renderItem={plain} />);
+    // The visible rows come first; those ahead follow once they are measured.
+    advance(100);
     const first = built();
-    expect(first).toContain(0);
-    expect(first).toContain(SCREEN / ROW - 1);
-    expect(first.length).toBeLessThan(3 * (SCREEN / ROW));
+    expect(first).toEqual(expect.arrayContaining([0, ROWS - 1, ROWS + ROWS]));
+    expect(first.length).toBeLessThanOrEqual(ROWS + 2 * NEAR + 1);
 
     scrollTo(40 * SCREEN);
+    advance(100);
     const far = built();
-    const visible = (40 * SCREEN) / ROW;
-    expect(far).toEqual(expect.arrayContaining([visible, visible + SCREEN / ROW - 1]));
-    expect(far.every((i) => i > visible - SCREEN / ROW && i < visible + 2 * (SCREEN / ROW))).toBe(
-      true,
-    );
+    const visible = 40 * ROWS;
+    // Ahead of the screen by more than a screen, behind it by some, and nothing else.
+    expect(far).toEqual(expect.arrayContaining([visible - 1, visible, visible + 2 * ROWS]));
+    expect(far.every((i) => i >= visible - 2 * NEAR && i <= visible + ROWS + 2 * NEAR)).toBe(true);
+    expect(far.length).toBeLessThanOrEqual(ROWS + 2 * NEAR + 2);
   });
 
   it.each<[string, (record: Rec) => React.ReactNode, () => void, RegExp]>([

@@ -1,6 +1,12 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import type { RefreshControlProps, ScrollViewProps, StyleProp, ViewStyle } from 'react-native';
+import {
+  useWindowDimensions,
+  type RefreshControlProps,
+  type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { ErrorBoundary } from '../feedback/ErrorBoundary';
 import {
@@ -11,6 +17,13 @@ import {
 } from './listEntrance';
 
 export { MAX_STAGGER_STEPS, entranceDelay, type EntranceRule } from './listEntrance';
+
+/**
+ * How far past the visible part rows are built and kept, in screens, above and below: a row's
+ * entrance runs while it is still out of sight as a driver scrolls at an ordinary pace, as the
+ * lists did when they kept two screens either side built.
+ */
+export const NEAR_SCREEN_SCREENS = 2;
 
 export interface AppListProps<T> {
   data: readonly T[];
@@ -65,6 +78,7 @@ export function AppList<T>({
 }: AppListProps<T>): ReactElement {
   // Timings and rule are taken when the list is first shown, as its entrances are.
   const [book] = useState(() => new EntranceBook(entrance, staggerMs, durationMs));
+  const { height: screenHeight } = useWindowDimensions();
   useEffect(() => {
     book.open();
     return () => book.release();
@@ -101,6 +115,7 @@ export function AppList<T>({
       refreshControl={refreshControl as ReactElement<RefreshControlProps> | undefined}
       contentContainerStyle={contentContainerStyle as never}
       extraData={extraData}
+      drawDistance={NEAR_SCREEN_SCREENS * screenHeight}
       onScroll={onScroll}
       style={style}
       testID={testID}
