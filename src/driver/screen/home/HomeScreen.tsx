@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
-import { Pressable, RefreshControl, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useBloc, useBlocListener } from '@/core/bloc';
 import { logError } from '@/core/log';
@@ -163,11 +163,17 @@ export function HomeScreen({
       bodyWrapper={(content) => (
         <TrackingHealthFrame isUnderWay={isTrackingUnderWay}>{content}</TrackingHealthFrame>
       )}
-      scrollable
+      // The body is a list, the page's own scroller, with the pull to refresh.
       bodyInset={{ start: 0, end: 0, top: 0, bottom: 0 }}
-      refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={_refresh} />}
       body={
-        <HomeBody view={view} onOpenSchool={_openSchool} openPage={openPage} onTrip={_onTrip} />
+        <HomeBody
+          view={view}
+          onOpenSchool={_openSchool}
+          openPage={openPage}
+          onTrip={_onTrip}
+          isRefreshing={isRefreshing}
+          onRefresh={_refresh}
+        />
       }
     />
   );
