@@ -5,20 +5,18 @@ import {
   useEffect,
   useMemo,
   useRef,
-  useState,
   type ReactElement,
   type ReactNode,
 } from 'react';
 import {
-  Platform,
   RefreshControl,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
   type RefreshControlProps,
+  type TextStyle,
 } from 'react-native';
-import { cancelAnimation, makeMutable, type SharedValue } from 'react-native-reanimated';
 
 import { PersianDateFormatter } from '@/core/PersianDateFormatter';
 import {
@@ -32,21 +30,19 @@ import {
   studentItemInputs,
   type PageOpener,
 } from '@/driver/screen/student/StudentItemWidget';
+import { restyle } from '@/ui/theme/typography';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
-import { CssEntranceView, EntranceView, startEntrance } from '@/ui/widgets/Entrance';
 import { ErrorBoundary } from '@/ui/widgets/feedback/ErrorBoundary';
 import { READABLE_WIDTH } from '@/ui/widgets/ReadableColumn';
 import { RefreshScrollView } from '@/ui/widgets/refresh/RefreshScrollView';
 import { SchoolStatusCard, SchoolStatusCardType } from '@/ui/widgets/SchoolStatusCard';
 import { SkeletonList } from '@/ui/widgets/SkeletonList';
-import { remainingEntranceDelay } from '@/ui/widgets/StaggeredListViewBuilder';
+import { StaggeredList } from '@/ui/widgets/StaggeredList';
 import { WeatherCard, type WeatherViewData } from '@/ui/widgets/WeatherCard';
 import { weatherIconBuilder } from '@/ui/widgets/weatherIconBuilder';
 
 import { HomeLoading, WeatherLoading } from './bloc/HomeState';
 import type { HomeView } from './HomeScreen';
-
-const isWeb = Platform.OS === 'web';
 
 /** The column's inset from the screen's sides. */
 const SIDE_INSET = 16;
@@ -55,19 +51,80 @@ const TILE_GAP = 58;
 const TILE_ROW_GAP = 32;
 /** A tile is as wide as its name, at most this wide. */
 const TILE_MAX_WIDTH = 140;
-/** The status cards enter one after another, as a short column does. */
-const STATUS_STAGGER_MS = 60;
-const STATUS_ENTRANCE_MS = 400;
 
-/** How many student tiles a row of the grid holds in a window this wide. */
-export function studentColumnsIn(windowWidth: number): number {
-  const width = Math.min(windowWidth, READABLE_WIDTH) - 2 * SIDE_INSET;
-  return Math.max(1, Math.floor((width + TILE_GAP) / (TILE_MAX_WIDTH + TILE_GAP)));
+/** A tile is as wide as its picture at least. */
+const TILE_MIN_WIDTH = 62;
+
+/** How wide a student's tile is drawn; the widest a tile may be where that cannot be told. */
+export type TileWidth = (student: DashboardStudent) => number;
+
+export const widestTile: TileWidth = () => TILE_MAX_WIDTH;
+
+/** The room the student grid has in a window this wide. */
+export function gridWidthIn(windowWidth: number): number {
+  return Math.min(windowWidth, READABLE_WIDTH) - 2 * SIDE_INSET;
+}
+
+/**
+ * The students in lines as a wrapping row lays its items out: each line takes tiles while they
+ * and the gaps between them fit its width, and at least one.
+ */
+export function tileLines(
+  students: readonly DashboardStudent[],
+  width: number,
+  widthOf: TileWidth,
+): DashboardStudent[][] {
+  const lines: DashboardStudent[][] = [];
+  let line: DashboardStudent[] = [];
+  let used = 0;
+  for (const student of students) {
+    const tile = widthOf(student);
+    const needed = line.length === 0 ? tile : used + TILE_GAP + tile;
+    if (line.length > 0 && needed > width) {
+      lines.push(line);
+      line = [student];
+      used = tile;
+    } else {
+      line.push(student);
+      used = needed;
+    }
+  }
+  if (line.length > 0) lines.push(line);
+  return lines;
+}
+
+/**
+ * A tile's width from its two texts, where the platform can measure a text without drawing it
+ * (a browser's canvas): the widest of its picture, its name and its school's name, each text at
+ * most the tile's widest. Styles are the ones the tile draws its texts in.
+ */
+export function measuredTileWidth(name: TextStyle, school: TextStyle): TileWidth {
+  const context =
+    typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  if (!context) return widestTile;
+  const widthIn = (style: TextStyle, text: string) => {
+    context.font = `${style.fontWeight ?? 'normal'} ${style.fontSize ?? 14}px "${style.fontFamily ?? 'sans-serif'}"`;
+    return Math.min(TILE_MAX_WIDTH, context.measureText(text).width);
+  };
+  const widths = new Map<DashboardStudent, number>();
+  return (student) => {
+    // An unreadable record's tile is its error view, as wide as a tile may be.
+    if (student.failure !== null) return TILE_MAX_WIDTH;
+    let width = widths.get(student);
+    if (width === undefined) {
+      width = Math.max(
+        TILE_MIN_WIDTH,
+        widthIn(name, student.fullName),
+        widthIn(school, student.schoolName),
+      );
+      widths.set(student, width);
+    }
+    return width;
+  };
 }
 
 /** One row of the dashboard's list; each kind is recycled among its own kind only. */
 export type DashboardRow =
-  | { kind: 'status'; key: string; status: SchoolStatusView; order: number }
   | { kind: 'weather'; key: string; isLoading: boolean; weather: WeatherViewData | null }
   | { kind: 'heading'; key: string; text: string }
   | { kind: 'skeleton'; key: string }
@@ -87,17 +144,16 @@ function keyMaker() {
   };
 }
 
-/** The dashboard's rows for this view, top to bottom, with the students `columns` to a row. */
-export function dashboardRows(view: HomeView, columns: number): DashboardRow[] {
+/** The dashboard's rows for this view, top to bottom, the students in lines of a grid this wide. */
+export function dashboardRows(
+  view: HomeView,
+  gridWidth: number,
+  tileWidth: TileWidth = widestTile,
+): DashboardRow[] {
   const { state } = view;
   const isLoading = state instanceof HomeLoading;
   const key = keyMaker();
-  const rows: DashboardRow[] = view.schoolStatus.map((status, order) => ({
-    kind: 'status',
-    key: key(`status:${status.statusTypeId}:${status.date}:${status.schoolName}`),
-    status,
-    order,
-  }));
+  const rows: DashboardRow[] = [];
   rows.push({
     kind: 'weather',
     key: 'weather',
@@ -115,15 +171,14 @@ export function dashboardRows(view: HomeView, columns: number): DashboardRow[] {
   const { students } = view;
   if (students.length === 0) return rows;
   rows.push({ kind: 'heading', key: 'heading:students', text: 'دانش آموزان' });
-  for (let first = 0; first < students.length; first += columns) {
-    const tiles = students.slice(first, first + columns);
+  tileLines(students, gridWidth, tileWidth).forEach((tiles, line) => {
     rows.push({
       kind: 'students',
       key: key(`students:${tiles.map((student) => student.studentId).join(',')}`),
       students: tiles,
-      isFirst: first === 0,
+      isFirst: line === 0,
     });
-  }
+  });
   return rows;
 }
 
@@ -136,13 +191,11 @@ export interface HomeBodyProps {
   onRefresh: () => void;
 }
 
-/** What a row needs besides its record: the screen's callbacks and the cards' height. */
+/** What a row needs besides its record: the screen's callbacks. */
 interface RowContext {
   onOpenSchool: HomeBodyProps['onOpenSchool'];
   onTrip: HomeBodyProps['onTrip'];
   openPage: PageOpener;
-  cardHeight: number;
-  entrances: StatusEntrances;
 }
 
 /** The dashboard, one recycling list that is also the page's scroller. */
@@ -154,13 +207,28 @@ export const HomeBody = memo(function HomeBody({
   isRefreshing,
   onRefresh,
 }: HomeBodyProps) {
+  const theme = useUiTheme();
   const { width, height } = useWindowDimensions();
-  const columns = studentColumnsIn(width);
-  const rows = useMemo(() => dashboardRows(view, columns), [view, columns]);
-  const entrances = useStatusEntrances(view.schoolStatus.length > 0);
+  const gridWidth = gridWidthIn(width);
+  const tileWidth = useMemo(
+    () =>
+      measuredTileWidth(
+        theme.textTheme.bodyMedium,
+        restyle(theme.textTheme.bodySmall, { fontSize: 11 }),
+      ),
+    [theme],
+  );
+  const rows = useMemo(
+    () => dashboardRows(view, gridWidth, tileWidth),
+    [view, gridWidth, tileWidth],
+  );
   const context = useMemo<RowContext>(
-    () => ({ onOpenSchool, onTrip, openPage, cardHeight: height / 6 - 22, entrances }),
-    [onOpenSchool, onTrip, openPage, height, entrances],
+    () => ({ onOpenSchool, onTrip, openPage }),
+    [onOpenSchool, onTrip, openPage],
+  );
+  const header = useMemo(
+    () => <StatusCards statuses={view.schoolStatus} cardHeight={height / 6 - 22} />,
+    [view.schoolStatus, height],
   );
   // The control keeps its identity between reloads' ends, so the list is not drawn again for it.
   const refresh = useRef(onRefresh);
@@ -181,7 +249,7 @@ export const HomeBody = memo(function HomeBody({
       keyOf={rowKey}
       itemType={rowKind}
       renderItem={renderItem}
-      header={LIST_TOP}
+      header={header}
       footer={LIST_END}
       refreshControl={refreshControl}
       // Two screens beyond each edge are kept drawn, as far as the dashboard drew ahead before.
@@ -239,6 +307,9 @@ function RecycledList<T>({
       refreshControl={refreshControl}
       renderScrollComponent={RefreshScrollView}
       drawDistance={drawDistance}
+      // Rows that arrive above the screen push the rest down, as in a column: the news cards come
+      // in above the weather, and the page still starts at its top.
+      maintainVisibleContentPosition={NO_ANCHOR}
       bounces
       alwaysBounceVertical
       overScrollMode="always"
@@ -247,9 +318,40 @@ function RecycledList<T>({
   );
 }
 
-// The column's room above its first row and below its last.
-const LIST_TOP = <View style={{ height: 12 }} />;
+const NO_ANCHOR = { disabled: true } as const;
+
+// The column's room below its last row.
 const LIST_END = <View style={{ height: 24 }} />;
+
+/**
+ * The schools' news above the rows, in the list's own scroll: a short column, entering as one.
+ * The cards are a fraction of the screen high; drawn in the flow rather than as rows, which a
+ * recycling list places at whole pixels, they leave every row below exactly where it was.
+ */
+function StatusCards({
+  statuses,
+  cardHeight,
+}: {
+  statuses: readonly SchoolStatusView[];
+  cardHeight: number;
+}) {
+  const key = keyMaker();
+  return (
+    <View style={[styles.column, styles.top]}>
+      {statuses.length > 0 && (
+        <StaggeredList>
+          {statuses.map((status) => (
+            <SchoolStatusEntry
+              key={key(`status:${status.statusTypeId}:${status.date}:${status.schoolName}`)}
+              status={status}
+              height={cardHeight}
+            />
+          ))}
+        </StaggeredList>
+      )}
+    </View>
+  );
+}
 
 // Each row is drawn again only when its own record (or the screen's callbacks) is another one.
 export const DashboardRowView = memo(function DashboardRowView({
@@ -264,16 +366,6 @@ export const DashboardRowView = memo(function DashboardRowView({
 
 function rowContent(row: DashboardRow, context: RowContext): ReactNode {
   switch (row.kind) {
-    case 'status':
-      return (
-        <StatusRow
-          rowKey={row.key}
-          order={row.order}
-          status={row.status}
-          height={context.cardHeight}
-          entrances={context.entrances}
-        />
-      );
     case 'weather':
       return (
         <WeatherCard
@@ -342,6 +434,17 @@ function ItemBoundary({ minHeight, children }: { minHeight: number; children: Re
 }
 
 // Each entry is drawn again only when its own record (or a callback) is another one.
+const SchoolStatusEntry = memo(function SchoolStatusEntry(props: {
+  status: SchoolStatusView;
+  height: number;
+}) {
+  return (
+    <ItemBoundary minHeight={props.height}>
+      <SchoolStatusItem {...props} />
+    </ItemBoundary>
+  );
+});
+
 const SchoolEntry = memo(function SchoolEntry(props: SchoolItemProps) {
   return (
     <ItemBoundary minHeight={62}>
@@ -357,99 +460,6 @@ const StudentEntry = memo(function StudentEntry(props: StudentTileProps) {
     </ItemBoundary>
   );
 });
-
-/** The status cards' entrances by row, so that a card drawn again does not enter again. */
-interface StatusEntrance {
-  /** Drives the motion on the phone; the browser runs it as a style animation instead. */
-  progress: SharedValue<number> | null;
-  delayMs: number;
-  /** When the motion began (`performance.now()`). */
-  startedAt: number;
-}
-type StatusEntrances = Map<string, StatusEntrance>;
-
-/**
- * Held while the status cards are shown: once none are, the next ones to come are a new column
- * and enter again. Released with the screen.
- */
-function useStatusEntrances(isShown: boolean): StatusEntrances {
-  const [entrances] = useState<StatusEntrances>(() => new Map());
-  useEffect(() => {
-    if (!isShown) release(entrances);
-  }, [entrances, isShown]);
-  useEffect(() => () => release(entrances), [entrances]);
-  return entrances;
-}
-
-function release(entrances: StatusEntrances) {
-  entrances.forEach((entrance) => {
-    if (entrance.progress) cancelAnimation(entrance.progress);
-  });
-  entrances.clear();
-}
-
-function entranceOf(entrances: StatusEntrances, rowKey: string, order: number): StatusEntrance {
-  let entrance = entrances.get(rowKey);
-  if (!entrance) {
-    entrance = {
-      progress: isWeb ? null : makeMutable(0),
-      delayMs: order * STATUS_STAGGER_MS,
-      startedAt: performance.now(),
-    };
-    if (entrance.progress) startEntrance(entrance.progress, entrance.delayMs, STATUS_ENTRANCE_MS);
-    entrances.set(rowKey, entrance);
-  }
-  return entrance;
-}
-
-const StatusRow = memo(function StatusRow({
-  rowKey,
-  order,
-  status,
-  height,
-  entrances,
-}: {
-  rowKey: string;
-  order: number;
-  status: SchoolStatusView;
-  height: number;
-  entrances: StatusEntrances;
-}) {
-  const [entrance] = useState(() => entranceOf(entrances, rowKey, order));
-  const card = (
-    <ItemBoundary minHeight={height}>
-      <SchoolStatusItem status={status} height={height} />
-    </ItemBoundary>
-  );
-  if (entrance.progress) return <EntranceView progress={entrance.progress}>{card}</EntranceView>;
-  return (
-    <WebStatusEntrance entrance={entrance} durationMs={STATUS_ENTRANCE_MS}>
-      {card}
-    </WebStatusEntrance>
-  );
-});
-
-function WebStatusEntrance({
-  entrance,
-  durationMs,
-  children,
-}: {
-  entrance: StatusEntrance;
-  durationMs: number;
-  children: ReactNode;
-}) {
-  // Read once for this view: drawn again after scrolling back, a card carries on where its
-  // motion is, or stands still once it is over.
-  const [delayMs] = useState(() =>
-    remainingEntranceDelay(entrance.startedAt, performance.now(), entrance.delayMs, durationMs),
-  );
-  if (delayMs === null) return <View>{children}</View>;
-  return (
-    <CssEntranceView delayMs={delayMs} durationMs={durationMs}>
-      {children}
-    </CssEntranceView>
-  );
-}
 
 export function schoolStatusKind(statusTypeId: number | null): SchoolStatusCardType {
   if (statusTypeId === 1) return SchoolStatusCardType.success;
@@ -509,6 +519,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     paddingHorizontal: SIDE_INSET,
   },
+  top: { paddingTop: 12 },
   heading: { marginTop: 20 },
   tiles: { flexDirection: 'row', justifyContent: 'center', columnGap: TILE_GAP },
   firstTiles: { marginTop: 16 },
