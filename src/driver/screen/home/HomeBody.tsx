@@ -310,6 +310,9 @@ function RecycledList<T>({
       // Rows that arrive above the screen push the rest down, as in a column: the news cards come
       // in above the weather, and the page still starts at its top.
       maintainVisibleContentPosition={NO_ANCHOR}
+      // Every scroll reaches the list, which draws the rows coming into reach as the page moves;
+      // without it the browser's scroll view reports only a scroll's start and end.
+      scrollEventThrottle={16}
       bounces
       alwaysBounceVertical
       overScrollMode="always"
