@@ -1,20 +1,10 @@
-import { FlashList } from '@shopify/flash-list';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import {
   RefreshControl,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
-  type RefreshControlProps,
   type TextStyle,
 } from 'react-native';
 
@@ -33,8 +23,8 @@ import {
 import { restyle } from '@/ui/theme/typography';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 import { ErrorBoundary } from '@/ui/widgets/feedback/ErrorBoundary';
+import { AppList } from '@/ui/widgets/list/AppList';
 import { READABLE_WIDTH } from '@/ui/widgets/ReadableColumn';
-import { RefreshScrollView } from '@/ui/widgets/refresh/RefreshScrollView';
 import { SchoolStatusCard, SchoolStatusCardType } from '@/ui/widgets/SchoolStatusCard';
 import { SkeletonList } from '@/ui/widgets/SkeletonList';
 import { StaggeredList } from '@/ui/widgets/StaggeredList';
@@ -244,16 +234,16 @@ export const HomeBody = memo(function HomeBody({
     [context],
   );
   return (
-    <RecycledList
+    <AppList
       data={rows}
       keyOf={rowKey}
       itemType={rowKind}
       renderItem={renderItem}
+      // The dashboard's rows appear without motion; only its news cards enter, as a column.
+      entrance="none"
       header={header}
       footer={LIST_END}
       refreshControl={refreshControl}
-      // Two screens beyond each edge are kept drawn, as far as the dashboard drew ahead before.
-      drawDistance={2 * height}
       testID="layout-scroll"
     />
   );
@@ -261,67 +251,6 @@ export const HomeBody = memo(function HomeBody({
 
 const rowKey = (row: DashboardRow) => row.key;
 const rowKind = (row: DashboardRow) => row.kind;
-
-interface RecycledListProps<T> {
-  data: readonly T[];
-  keyOf: (item: T) => string;
-  renderItem: (item: T, index: number) => ReactNode;
-  itemType: (item: T) => string;
-  header: ReactElement;
-  footer: ReactElement;
-  refreshControl: ReactElement<RefreshControlProps>;
-  drawDistance: number;
-  testID: string;
-}
-
-/**
- * A recycling list whose rows are keyed by their records: a row drawn again for another record is
- * built afresh inside its own error boundary, so nothing of the record before it (a picture's
- * loading, a pressed look, a failure) carries over.
- */
-function RecycledList<T>({
-  data,
-  keyOf,
-  renderItem,
-  itemType,
-  header,
-  footer,
-  refreshControl,
-  drawDistance,
-  testID,
-}: RecycledListProps<T>) {
-  const renderRow = useCallback(
-    ({ item, index }: { item: T; index: number }) => (
-      <ErrorBoundary key={keyOf(item)}>{renderItem(item, index)}</ErrorBoundary>
-    ),
-    [keyOf, renderItem],
-  );
-  return (
-    <FlashList
-      data={data}
-      keyExtractor={keyOf}
-      getItemType={itemType}
-      renderItem={renderRow}
-      ListHeaderComponent={header}
-      ListFooterComponent={footer}
-      refreshControl={refreshControl}
-      renderScrollComponent={RefreshScrollView}
-      drawDistance={drawDistance}
-      // Rows that arrive above the screen push the rest down, as in a column: the news cards come
-      // in above the weather, and the page still starts at its top.
-      maintainVisibleContentPosition={NO_ANCHOR}
-      // Every scroll reaches the list, which draws the rows coming into reach as the page moves;
-      // without it the browser's scroll view reports only a scroll's start and end.
-      scrollEventThrottle={16}
-      bounces
-      alwaysBounceVertical
-      overScrollMode="always"
-      testID={testID}
-    />
-  );
-}
-
-const NO_ANCHOR = { disabled: true } as const;
 
 // The column's room below its last row.
 const LIST_END = <View style={{ height: 24 }} />;
