@@ -41,6 +41,7 @@ export interface LayoutScreenProps {
   floatingAction?: ReactNode;
   toolbarHeight?: number;
   bodyInset?: BodyInset;
+  /** The body scrolls; a body that is a list scrolls by itself and takes its own pull to refresh. */
   scrollable?: boolean;
   /** Pull to refresh for a scrollable body. */
   refreshControl?: ReactElement<RefreshControlProps>;
