@@ -20,9 +20,11 @@ import {
   studentItemInputs,
   type PageOpener,
 } from '@/driver/screen/student/StudentItemWidget';
+import { spacing } from '@/ui/theme/spacing';
 import { restyle } from '@/ui/theme/typography';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 import { ErrorBoundary } from '@/ui/widgets/feedback/ErrorBoundary';
+import { Gap } from '@/ui/widgets/Gap';
 import { AppList } from '@/ui/widgets/list/AppList';
 import { READABLE_WIDTH } from '@/ui/widgets/ReadableColumn';
 import { SchoolStatusCard, SchoolStatusCardType } from '@/ui/widgets/SchoolStatusCard';
@@ -35,7 +37,7 @@ import { HomeLoading, WeatherLoading } from './bloc/HomeState';
 import type { HomeView } from './HomeScreen';
 
 /** The column's inset from the screen's sides. */
-const SIDE_INSET = 16;
+const SIDE_INSET = spacing.l;
 /** The student grid: room between tiles in a row, and between rows. */
 const TILE_GAP = 58;
 const TILE_ROW_GAP = 32;
@@ -253,7 +255,7 @@ const rowKey = (row: DashboardRow) => row.key;
 const rowKind = (row: DashboardRow) => row.kind;
 
 // The column's room below its last row.
-const LIST_END = <View style={{ height: 24 }} />;
+const LIST_END = <Gap size={spacing.xxl} />;
 
 /**
  * The schools' news above the rows, in the list's own scroll: a short column, entering as one.
@@ -451,9 +453,9 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     paddingHorizontal: SIDE_INSET,
   },
-  top: { paddingTop: 12 },
-  heading: { marginTop: 20 },
+  top: { paddingTop: spacing.m },
+  heading: { marginTop: spacing.xl },
   tiles: { flexDirection: 'row', justifyContent: 'center', columnGap: TILE_GAP },
-  firstTiles: { marginTop: 16 },
+  firstTiles: { marginTop: spacing.l },
   nextTiles: { marginTop: TILE_ROW_GAP },
 });
