@@ -4,6 +4,7 @@ import { Pressable, Text, View, type RefreshControlProps, type ViewStyle } from 
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { relativeLuminance, type ColorValue } from '@/ui/theme/color';
+import { spacing } from '@/ui/theme/spacing';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 
 import { AppIcon } from './AppIcon';
@@ -41,6 +42,7 @@ export interface LayoutScreenProps {
   floatingAction?: ReactNode;
   toolbarHeight?: number;
   bodyInset?: BodyInset;
+  /** The body scrolls; a body that is a list scrolls by itself and takes its own pull to refresh. */
   scrollable?: boolean;
   /** Pull to refresh for a scrollable body. */
   refreshControl?: ReactElement<RefreshControlProps>;
@@ -50,7 +52,12 @@ export interface LayoutScreenProps {
   contentColor?: ColorValue;
 }
 
-const DEFAULT_INSET: BodyInset = { start: 16, end: 16, top: 8, bottom: 8 };
+const DEFAULT_INSET: BodyInset = {
+  start: spacing.l,
+  end: spacing.l,
+  top: spacing.s,
+  bottom: spacing.s,
+};
 
 /** How wide the body is in a screen this wide, with these insets. */
 export function bodyWidthIn(screenWidth: number, bodyInset: BodyInset = DEFAULT_INSET): number {
@@ -120,7 +127,7 @@ export function LayoutScreen({
                 flex: 1,
                 flexDirection: 'row',
                 alignItems: 'center',
-                paddingHorizontal: 2,
+                paddingHorizontal: spacing.hairline,
               }}
             >
               {typeof title === 'string' ? (
@@ -169,7 +176,7 @@ export function LayoutScreen({
             position: 'absolute',
             start: 0,
             end: 0,
-            bottom: 16 + insets.bottom,
+            bottom: spacing.l + insets.bottom,
             alignItems: 'center',
           }}
         >

@@ -1,27 +1,16 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, RefreshControl, Text, View, useWindowDimensions } from 'react-native';
+import { memo, useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { logError } from '@/core/log';
-import { PersianDateFormatter } from '@/core/PersianDateFormatter';
 import { toPersianDigits } from '@/core/persianText';
-import {
-  tripArgumentOf,
-  type DashboardSchool,
-  type DashboardStudent,
-  type SchoolStatusView,
-} from '@/driver/data/source/dashboardViews';
+import { tripArgumentOf, type DashboardSchool } from '@/driver/data/source/dashboardViews';
 import { IHomeDataSource } from '@/driver/data/source/HomeDataSource';
 import { locator } from '@/driver/locator';
 import { AppPaths } from '@/driver/routes/AppPaths';
 import { go, push } from '@/driver/routes/navigation';
-import { SchoolItemWidget, schoolItemInputs } from '@/driver/screen/school/SchoolItemWidget';
-import {
-  StudentItemWidget,
-  studentItemInputs,
-  type PageOpener,
-} from '@/driver/screen/student/StudentItemWidget';
+import { type PageOpener } from '@/driver/screen/student/StudentItemWidget';
 import { isTripUnderWay } from '@/driver/data/ReportTypes';
 import { TrackingHealthFrame } from '@/driver/widgets/TrackingHealthLine';
 import { initMessaging } from '@/driver/services/pushMessaging/initMessaging';
@@ -39,27 +28,14 @@ import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 import { AppBadge } from '@/ui/widgets/AppBadge';
 import { appImages } from '@/ui/widgets/appImages';
 import { useBackPressExitGuard } from '@/ui/widgets/feedback/BackPressExitGuard';
-import { ErrorBoundary } from '@/ui/widgets/feedback/ErrorBoundary';
 import { Gap } from '@/ui/widgets/Gap';
 import { LayoutScreen } from '@/ui/widgets/LayoutScreen';
-import { useNearScreenCount } from '@/ui/widgets/NearScreenItems';
-import { ReadableColumn } from '@/ui/widgets/ReadableColumn';
-import { SchoolStatusCard, SchoolStatusCardType } from '@/ui/widgets/SchoolStatusCard';
-import { SkeletonList } from '@/ui/widgets/SkeletonList';
-import { StaggeredList } from '@/ui/widgets/StaggeredList';
 import { SvgAsset } from '@/ui/widgets/SvgAsset';
-import { WeatherCard } from '@/ui/widgets/WeatherCard';
-import { weatherIconBuilder } from '@/ui/widgets/weatherIconBuilder';
 
 import { HomeBloc } from './bloc/HomeBloc';
+import { HomeBody } from './HomeBody';
 import { LocationUpdated } from './bloc/HomeEvent';
-import {
-  HomeError,
-  HomeLoading,
-  type HomeView,
-  HomeSuccess,
-  WeatherLoading,
-} from './bloc/HomeState';
+import { HomeError, HomeSuccess } from './bloc/HomeState';
 import { lastUserPosition } from './lastUserPosition';
 import { messageCount } from './messageCount';
 import { startedAtLastPosition, useDriverPosition } from './useDriverPosition';
@@ -190,11 +166,17 @@ export function HomeScreen({
       bodyWrapper={(content) => (
         <TrackingHealthFrame isUnderWay={isTrackingUnderWay}>{content}</TrackingHealthFrame>
       )}
-      scrollable
+      // The body is a list, the page's own scroller, with the pull to refresh.
       bodyInset={{ start: 0, end: 0, top: 0, bottom: 0 }}
-      refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={_refresh} />}
       body={
-        <HomeBody view={view} onOpenSchool={_openSchool} openPage={openPage} onTrip={_onTrip} />
+        <HomeBody
+          view={view}
+          onOpenSchool={_openSchool}
+          openPage={openPage}
+          onTrip={_onTrip}
+          isRefreshing={isRefreshing}
+          onRefresh={_refresh}
+        />
       }
     />
   );
@@ -250,176 +232,3 @@ const HomeTopBar = memo(function HomeTopBar({ openPage }: { openPage: PageOpener
     </View>
   );
 });
-
-// A screen's worth at first, then a few more at a time: each step is drawn in one frame while
-// the driver scrolls, so it stays small. The students lie below the schools, out of the first
-// screen, and start with a few rows, so that a day of a handful of schools (all drawn at once)
-// does not build every tile before the first frame.
-const SCHOOLS_GROWTH = { initial: 6, step: 3 };
-const STUDENTS_GROWTH = { initial: 6, step: 12 };
-
-interface HomeBodyProps {
-  view: HomeView;
-  onOpenSchool: (school: DashboardSchool, schoolId: number) => void;
-  openPage: PageOpener;
-  onTrip: (school: DashboardSchool, reportTypeId: number, isToSchool: boolean) => void;
-}
-
-const HomeBody = memo(function HomeBody({ view, onOpenSchool, onTrip, openPage }: HomeBodyProps) {
-  const theme = useUiTheme();
-  const { height } = useWindowDimensions();
-  const { state } = view;
-  const isLoading = state instanceof HomeLoading;
-  const statuses = view.schoolStatus;
-  const schools = view.schools;
-  const students = view.students;
-  const weather = view.weather;
-  const heading = [theme.textTheme.titleMedium, { marginTop: 20 }];
-  const cardHeight = height / 6 - 22;
-  // A busy day has hundreds of items: only those near the screen are drawn, the students
-  // once the last school is.
-  const [schoolCount, schoolsEdge] = useNearScreenCount(schools.length, SCHOOLS_GROWTH);
-  const [studentCount, studentsEdge] = useNearScreenCount(students.length, STUDENTS_GROWTH);
-  const isSchoolsDrawn = schoolCount >= schools.length;
-  return (
-    <ReadableColumn style={{ paddingHorizontal: 16, paddingTop: 12 }}>
-      {statuses.length > 0 && (
-        <StaggeredList>
-          {statuses.map((status, index) => (
-            <SchoolStatusEntry key={index} status={status} height={cardHeight} />
-          ))}
-        </StaggeredList>
-      )}
-      <WeatherCard
-        isLoading={isLoading || state instanceof WeatherLoading || weather === null}
-        data={weather}
-        iconBuilder={weatherIconBuilder}
-      />
-      <Text accessibilityRole="header" style={heading}>
-        مدرسه ها
-      </Text>
-      {isLoading ? (
-        <SkeletonList itemCount={4} />
-      ) : (
-        <>
-          {schools.slice(0, schoolCount).map((school, index) => (
-            <SchoolEntry key={index} school={school} onOpen={onOpenSchool} onTrip={onTrip} />
-          ))}
-          {schoolsEdge}
-        </>
-      )}
-      {!isLoading && isSchoolsDrawn && students.length > 0 && (
-        <>
-          <Text accessibilityRole="header" style={heading}>
-            دانش آموزان
-          </Text>
-          <View
-            style={{
-              flexDirection: 'row',
-              flexWrap: 'wrap',
-              justifyContent: 'center',
-              columnGap: 58,
-              rowGap: 32,
-              marginTop: 16,
-            }}
-          >
-            {students.slice(0, studentCount).map((student, index) => (
-              <StudentEntry key={index} student={student} openPage={openPage} />
-            ))}
-          </View>
-          {studentsEdge}
-        </>
-      )}
-    </ReadableColumn>
-  );
-});
-
-/**
- * One list item in its own error boundary: an item that cannot be built is replaced by the error
- * view, which is given room here since it only fills the space it is offered.
- */
-function ItemBoundary({ minHeight, children }: { minHeight: number; children: ReactNode }) {
-  return (
-    <View style={{ minHeight }}>
-      <ErrorBoundary>{children}</ErrorBoundary>
-    </View>
-  );
-}
-
-// Each entry is drawn again only when its own record (or a callback) is another one.
-const SchoolStatusEntry = memo(function SchoolStatusEntry(props: {
-  status: SchoolStatusView;
-  height: number;
-}) {
-  return (
-    <ItemBoundary minHeight={props.height}>
-      <SchoolStatusItem {...props} />
-    </ItemBoundary>
-  );
-});
-
-const SchoolEntry = memo(function SchoolEntry(props: SchoolItemProps) {
-  return (
-    <ItemBoundary minHeight={62}>
-      <SchoolItem {...props} />
-    </ItemBoundary>
-  );
-});
-
-const StudentEntry = memo(function StudentEntry(props: StudentTileProps) {
-  return (
-    <ItemBoundary minHeight={62}>
-      <StudentTile {...props} />
-    </ItemBoundary>
-  );
-});
-
-export function schoolStatusKind(statusTypeId: number | null): SchoolStatusCardType {
-  if (statusTypeId === 1) return SchoolStatusCardType.success;
-  if (statusTypeId === 2) return SchoolStatusCardType.warning;
-  return SchoolStatusCardType.error;
-}
-
-/** One status card; a record whose date cannot be read fails here, inside its own boundary. */
-function SchoolStatusItem({ status, height }: { status: SchoolStatusView; height: number }) {
-  if (status.failure !== null) throw status.failure;
-  const message = PersianDateFormatter.formatSchoolMessage(
-    status.date,
-    status.schoolName,
-    status.statusTypeTitle,
-  );
-  return (
-    <SchoolStatusCard
-      kind={schoolStatusKind(status.statusTypeId)}
-      height={height}
-      message={message}
-      description={status.description}
-    />
-  );
-}
-
-interface SchoolItemProps {
-  school: DashboardSchool;
-  onOpen: HomeBodyProps['onOpenSchool'];
-  onTrip: HomeBodyProps['onTrip'];
-}
-
-function SchoolItem({ school, onOpen, onTrip }: SchoolItemProps) {
-  const inputs = schoolItemInputs(school);
-  return (
-    <SchoolItemWidget
-      {...inputs}
-      onOpen={(schoolId) => onOpen(school, schoolId)}
-      onTrip={(code, isToSchool) => onTrip(school, code, isToSchool)}
-    />
-  );
-}
-
-interface StudentTileProps {
-  student: DashboardStudent;
-  openPage: PageOpener;
-}
-
-function StudentTile({ student, openPage }: StudentTileProps) {
-  return <StudentItemWidget {...studentItemInputs(student)} openPage={openPage} />;
-}

@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import { ErrorBoundary } from '../feedback/ErrorBoundary';
+import { RefreshScrollView } from '../refresh/RefreshScrollView';
 import {
   EntranceBook,
   ItemEntranceView,
@@ -35,6 +36,8 @@ export { MAX_STAGGER_STEPS, entranceDelay, type EntranceRule } from './listEntra
  */
 export const NEAR_SCREEN_SCREENS = 2;
 
+const STILL_CONTENT = { disabled: true } as const;
+
 export interface AppListProps<T> {
   data: readonly T[];
   /** The record's id, never its place: a row reused for another record starts afresh. */
@@ -43,8 +46,11 @@ export interface AppListProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** Rows of a kind are reused for records of the same kind only. */
   itemType?: (item: T) => string;
-  /** `StaggeredList`'s rule (every step counts) or `StaggeredListViewBuilder`'s (capped). */
-  entrance: EntranceRule;
+  /**
+   * `StaggeredList`'s rule (every step counts) or `StaggeredListViewBuilder`'s (capped); `none`
+   * for rows that appear without motion, as the dashboard's always have.
+   */
+  entrance: EntranceRule | 'none';
   staggerMs?: number;
   durationMs?: number;
   /** Drawn inside the list's scroll, above and below the items. */
@@ -87,7 +93,10 @@ export function AppList<T>({
   testID,
 }: AppListProps<T>): ReactElement {
   // Timings and rule are taken when the list is first shown, as its entrances are.
-  const [book] = useState(() => new EntranceBook(entrance, staggerMs, durationMs));
+  const [book] = useState(
+    () => new EntranceBook(entrance === 'none' ? 'column' : entrance, staggerMs, durationMs),
+  );
+  const [isStill] = useState(entrance === 'none');
   const { height: screenHeight } = useWindowDimensions();
   const [isFirstScreenShown, setFirstScreenShown] = useState(false);
   // Called by the list in the frame its first rows are drawn in; widened once that frame is
@@ -114,14 +123,14 @@ export function AppList<T>({
         <AppListItem
           key={key}
           book={book}
-          entrance={book.entranceOf(key, index)}
+          entrance={isStill ? null : book.entranceOf(key, index)}
           item={item}
           index={index}
           render={renderItem}
         />
       );
     },
-    [book, keyOf, renderItem],
+    [book, isStill, keyOf, renderItem],
   );
 
   const keyExtractor = useCallback((item: T) => keyOf(item), [keyOf]);
@@ -140,6 +149,13 @@ export function AppList<T>({
       extraData={extraData}
       drawDistance={isFirstScreenShown ? NEAR_SCREEN_SCREENS * screenHeight : undefined}
       onLoad={onLoad}
+      // Rows that arrive above the screen push the rest down, as in a column.
+      maintainVisibleContentPosition={STILL_CONTENT}
+      // Every scroll reaches the list, which draws the rows coming into reach as the page moves;
+      // without it the browser's scroll view reports only a scroll's start and end.
+      scrollEventThrottle={16}
+      // Its pull to reload works in the browser too.
+      renderScrollComponent={RefreshScrollView}
       onScroll={onScroll}
       style={style}
       testID={testID}
@@ -160,21 +176,25 @@ const AppListItem = memo(function AppListItem<T>({
   render,
 }: {
   book: EntranceBook;
-  entrance: ItemEntrance;
+  entrance: ItemEntrance | null;
   item: T;
   index: number;
   render: (item: T, index: number) => ReactNode;
 }) {
+  const content = (
+    <ErrorBoundary>
+      <ItemContent item={item} index={index} render={render} />
+    </ErrorBoundary>
+  );
+  if (entrance === null) return content;
   return (
     <ItemEntranceView book={book} entrance={entrance}>
-      <ErrorBoundary>
-        <ItemContent item={item} index={index} render={render} />
-      </ErrorBoundary>
+      {content}
     </ItemEntranceView>
   );
 }) as <T>(props: {
   book: EntranceBook;
-  entrance: ItemEntrance;
+  entrance: ItemEntrance | null;
   item: T;
   index: number;
   render: (item: T, index: number) => ReactNode;

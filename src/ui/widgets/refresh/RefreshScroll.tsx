@@ -1,5 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
-import { ScrollView, type RefreshControlProps } from 'react-native';
+import type { RefreshControlProps } from 'react-native';
+
+import { RefreshScrollView } from './RefreshScrollView';
 
 export interface RefreshScrollProps {
   /** Pull to refresh; without it the body only scrolls. */
@@ -7,10 +9,10 @@ export interface RefreshScrollProps {
   children: ReactNode;
 }
 
-/** The layout frame's scrolling body; on the phone its pull to refresh is the platform's own. */
+/** The layout frame's scrolling body, with a bouncing edge and the pull to refresh. */
 export function RefreshScroll({ refreshControl, children }: RefreshScrollProps) {
   return (
-    <ScrollView
+    <RefreshScrollView
       bounces
       alwaysBounceVertical
       overScrollMode="always"
@@ -19,6 +21,6 @@ export function RefreshScroll({ refreshControl, children }: RefreshScrollProps) 
       testID="layout-scroll"
     >
       {children}
-    </ScrollView>
+    </RefreshScrollView>
   );
 }

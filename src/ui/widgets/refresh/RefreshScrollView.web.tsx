@@ -1,39 +1,56 @@
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { forwardRef, useCallback, useEffect, useRef, useState, type Ref } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  View,
+  type RefreshControlProps,
+  type ScrollViewProps,
+} from 'react-native';
 
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 
 import { INDICATOR_REST_PX, PullToRefresh } from './PullToRefresh';
-import type { RefreshScrollProps } from './RefreshScroll';
 
 const INDICATOR_SIZE = 40;
 
 /**
- * The layout frame's scrolling body on the web, where react-native-web draws a refresh control
- * as a plain view: the pull is read from touches and the mouse here, with the phone's gesture
- * (from the top, past the threshold, released) and an indicator that hangs from the top while
- * pulled and stays, spinning, until the reload ends.
+ * A scroll view with the phone's pull to refresh, on the web, where react-native-web draws a
+ * refresh control as a plain view: the pull is read from touches and the mouse here, with the
+ * phone's gesture (from the top, past the threshold, released) and an indicator that hangs from
+ * the top while pulled and stays, spinning, until the reload ends. A list may take it as its
+ * scroll component: the ref is the scroll view's own.
  */
-export function RefreshScroll({ refreshControl, children }: RefreshScrollProps) {
+export const RefreshScrollView = forwardRef<ScrollView, ScrollViewProps>(function RefreshScrollView(
+  { refreshControl, ...props },
+  ref,
+) {
   const theme = useUiTheme();
-  const scroll = useRef<ScrollView>(null);
+  const [node, setNode] = useState<HTMLElement | null>(null);
   const [pull] = useState(() => new PullToRefresh());
   const [shown, setShown] = useState({ indicatorPx: 0, isArmed: false });
-  const isRefreshing = refreshControl?.props.refreshing ?? false;
-  // The listeners live as long as the list; they read the control's current props from here.
-  const control = useRef(refreshControl?.props);
+  const control = refreshControl?.props as RefreshControlProps | undefined;
+  const isRefreshing = control?.refreshing ?? false;
+  // The listeners live as long as the scroll view; they read the control's current props here.
+  const current = useRef(control);
   useEffect(() => {
-    control.current = refreshControl?.props;
+    current.current = control;
   });
-  const hasControl = refreshControl !== undefined;
+  const hasControl = refreshControl !== undefined && refreshControl !== null;
+  const setScroll = useCallback(
+    (scroll: ScrollView | null) => {
+      assignRef(ref, scroll);
+      setNode((scroll?.getScrollableNode() as HTMLElement | null | undefined) ?? null);
+    },
+    [ref],
+  );
 
   useEffect(() => {
-    const node = scroll.current?.getScrollableNode() as HTMLElement | null | undefined;
     if (!hasControl || !node) return;
     let isClickSwallowed = false;
     const show = () => setShown({ indicatorPx: pull.indicatorPx, isArmed: pull.isArmed });
     const start = (y: number) =>
-      pull.start(y, node.scrollTop, control.current?.refreshing ?? false);
+      pull.start(y, node.scrollTop, current.current?.refreshing ?? false);
     const move = (y: number, event: Event) => {
       if (!pull.move(y)) return;
       // Held by the pull: the page neither scrolls nor selects text under it.
@@ -43,7 +60,7 @@ export function RefreshScroll({ refreshControl, children }: RefreshScrollProps) 
     const release = () => {
       if (!pull.isPulling) return;
       isClickSwallowed = pull.isDrag;
-      if (pull.end()) control.current?.onRefresh?.();
+      if (pull.end()) current.current?.onRefresh?.();
       show();
     };
 
@@ -84,22 +101,14 @@ export function RefreshScroll({ refreshControl, children }: RefreshScrollProps) 
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', release);
     };
-  }, [hasControl, pull]);
+  }, [hasControl, node, pull]);
 
   const indicatorPx = isRefreshing
     ? Math.max(shown.indicatorPx, INDICATOR_REST_PX)
     : shown.indicatorPx;
   return (
     <View style={styles.fill}>
-      <ScrollView
-        ref={scroll}
-        bounces
-        alwaysBounceVertical
-        contentContainerStyle={{ flexGrow: 1 }}
-        testID="layout-scroll"
-      >
-        {children}
-      </ScrollView>
+      <ScrollView ref={setScroll} {...props} />
       {indicatorPx > 0 && (
         <View
           pointerEvents="none"
@@ -126,6 +135,11 @@ export function RefreshScroll({ refreshControl, children }: RefreshScrollProps) 
       )}
     </View>
   );
+});
+
+function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) ref.current = value;
 }
 
 const styles = StyleSheet.create({
