@@ -8,6 +8,11 @@ const NEAR_AGHDASIEH = { latitude: 35.79, longitude: 51.48 };
 test.use({ permissions: ['geolocation'], geolocation: NEAR_AGHDASIEH });
 test.beforeEach(() => control('reset', {}));
 
+/** The dashboard's button to the inbox, at the top of the page: never under a sheet. */
+const INBOX = 'پیام\u200cها';
+const inboxButton = (page: Page) =>
+  page.getByRole('button', { name: new RegExp(`^${INBOX}`), includeHidden: true });
+
 /** The trip choice's sheet, opened from the first school's start button by the keyboard. */
 async function openChoice(page: Page) {
   await signIn(page);
@@ -33,27 +38,27 @@ function focusedName(page: Page) {
 
 /** What covers the page while the sheet is open, read from the roots drawn before the sheet. */
 function pageReach(page: Page) {
-  return page.evaluate(() => {
+  return inboxButton(page).evaluate((inboxElement) => {
     const sheet = document.querySelector('[role="dialog"]');
     const roots: HTMLElement[] = [];
     for (let node = sheet; node && node !== document.body; node = node.parentElement) {
       for (let before = node.previousElementSibling; before; before = before.previousElementSibling)
         if (before instanceof HTMLElement) roots.push(before);
     }
-    const tile = document.querySelector('[data-testid="school-item"]')!.getBoundingClientRect();
-    const hit = document.elementFromPoint(tile.x + tile.width / 2, tile.y + tile.height / 2);
+    const inbox = inboxElement.getBoundingClientRect();
+    const hit = document.elementFromPoint(inbox.x + inbox.width / 2, inbox.y + inbox.height / 2);
     return {
       hasRoots: roots.length > 0,
       rootsHidden: roots.every((root) => root.getAttribute('aria-hidden') === 'true'),
       rootsTapless: roots.every((root) => getComputedStyle(root).pointerEvents === 'none'),
-      // What a tap on the school's tile meets first: the sheet's tap-outside area.
-      tileHit: hit?.closest('[data-testid="bottom-sheet-barrier"]') ? 'barrier' : 'page',
+      // What a tap on the inbox button above the sheet meets first: the sheet's outside.
+      inboxHit: hit?.closest('[data-testid="bottom-sheet-barrier"]') ? 'barrier' : 'page',
       inertCount: document.querySelectorAll('[inert]').length,
     };
   });
 }
 
-test('a sheet leaves the page beneath drawn but out of reach, and gives it back on closing', async ({
+test('a sheet leaves the page beneath drawn but out of reach, and a tap there only closes it', async ({
   page,
 }) => {
   const { start, dialog } = await openChoice(page);
@@ -64,28 +69,13 @@ test('a sheet leaves the page beneath drawn but out of reach, and gives it back 
     hasRoots: true,
     rootsHidden: true,
     rootsTapless: true,
-    tileHit: 'barrier',
+    inboxHit: 'barrier',
     inertCount: 0,
   });
 
-  // The keyboard goes round inside the sheet both ways.
-  const names: string[] = [];
-  for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
-    await page.keyboard.press(key);
-    names.push(await focusedName(page));
-  }
-  expect(names).toEqual([
-    'سرویس رفت مدرسه',
-    'سرویس برگشت مدرسه',
-    'سرویس رفت مدرسه',
-    'سرویس برگشت مدرسه',
-    'سرویس رفت مدرسه',
-    'سرویس برگشت مدرسه',
-  ]);
-
   // A tap on a control of the page beneath, above the sheet, reaches none of the page: it closes
-  // the sheet, and nothing else opens.
-  const box = (await page.getByTestId('school-item').first().boundingBox())!;
+  // the sheet, and the inbox does not open.
+  const box = (await inboxButton(page).boundingBox())!;
   await page.evaluate(() => {
     const hits: string[] = [];
     (window as { pageHits?: string[] }).pageHits = hits;
@@ -113,24 +103,36 @@ test('a sheet leaves the page beneath drawn but out of reach, and gives it back 
   // Given back as it was: the focus on the control that opened it, the page within reach.
   await expect(start).toBeFocused();
   expect(
-    await page.evaluate(() => {
-      const tile = document.querySelector('[data-testid="school-item"]')!;
-      const box = tile.getBoundingClientRect();
+    await inboxButton(page).evaluate((inbox) => {
+      const box = inbox.getBoundingClientRect();
       const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
       return {
         hidden: document.querySelectorAll('[aria-hidden="true"] [data-testid="school-item"]')
           .length,
-        isTileHit: hit !== null && tile.contains(hit),
+        isInboxHit: hit !== null && inbox.contains(hit),
       };
     }),
-  ).toEqual({ hidden: 0, isTileHit: true });
+  ).toEqual({ hidden: 0, isInboxHit: true });
 });
 
-test('Escape closes the sheet and the focus goes back to the control that opened it', async ({
+test('Tab goes round inside the sheet both ways; Escape closes it and the focus goes back', async ({
   page,
 }) => {
   const { start, dialog } = await openChoice(page);
-  await page.keyboard.press('Tab');
+  const names: string[] = [];
+  for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    names.push(await focusedName(page));
+  }
+  expect(names).toEqual([
+    'سرویس رفت مدرسه',
+    'سرویس برگشت مدرسه',
+    'سرویس رفت مدرسه',
+    'سرویس برگشت مدرسه',
+    'سرویس رفت مدرسه',
+    'سرویس برگشت مدرسه',
+  ]);
+
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
   await expect(start).toBeFocused();
