@@ -21,6 +21,21 @@ config.resolver.blockList = [
 // reuses a file transformed for another server address or with the journeys' controls.
 config.cacheVersion = `inlined=${JSON.stringify(inlinedSettings())}`;
 
+// The journeys' controls exist only in the journeys' build: any other build resolves their module
+// to a stand-in that draws nothing, so neither they nor what they import is bundled. Metro keeps
+// every imported module, whether or not a branch that uses it can run.
+const JOURNEY_HOOKS = path.join(__dirname, 'src', 'driver', 'journey', 'JourneyHooks.tsx');
+const NO_JOURNEY_HOOKS = path.join(__dirname, 'src', 'driver', 'journey', 'NoJourneyHooks.ts');
+if (process.env.EXPO_PUBLIC_JOURNEY_HOOKS !== '1') {
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+    return resolution.type === 'sourceFile' && resolution.filePath === JOURNEY_HOOKS
+      ? { type: 'sourceFile', filePath: NO_JOURNEY_HOOKS }
+      : resolution;
+  };
+}
+
 // `npm run dev` sets DEV_API_TARGET: the development server then passes /api/ to the stand-in.
 if (process.env.DEV_API_TARGET) {
   const { apiTarget, withApiProxy } = require('./scripts/devProxy.cjs');

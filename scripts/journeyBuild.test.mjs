@@ -2,12 +2,13 @@
 // the build that `npm start` serves as it was. One real export with the journeys' controls.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 
 import { JOURNEY_DIST, tryBuildForJourneys } from './journeyBuild.mjs';
-import { DIST, readBuildSettings, rebuildReason, root } from './webBuild.mjs';
+import { buildWeb, DIST, readBuildSettings, rebuildReason, root } from './webBuild.mjs';
 
 /** What `npm start` would make of the build it serves. */
 function servedBuild() {
@@ -35,5 +36,45 @@ describe('the journeys’ build', () => {
       cwd: root,
     });
     assert.equal(ignored.status, 0, `${JOURNEY_DIST} is not ignored by git`);
+  });
+});
+
+/** Each JavaScript file a build ships, by its path inside the build. */
+function shippedFiles(dir) {
+  const files = {};
+  const walk = (d) => {
+    for (const entry of readdirSync(d, { withFileTypes: true })) {
+      const full = path.join(d, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name.endsWith('.js'))
+        files[path.relative(dir, full)] = readFileSync(full, 'utf8');
+    }
+  };
+  walk(dir);
+  return files;
+}
+
+/** The shipped files holding any of the journeys' controls or their kit. */
+function filesWithControls(dir) {
+  const marks = ['__journey', 'recordLaunches', 'showKit'];
+  return Object.entries(shippedFiles(dir))
+    .filter(([, code]) => marks.some((mark) => code.includes(mark)))
+    .map(([file]) => file);
+}
+
+describe('the journeys’ controls', () => {
+  const scratch = mkdtempSync(path.join(os.tmpdir(), 'zelvan-journey-controls-'));
+  after(() => rmSync(scratch, { recursive: true, force: true }));
+
+  it('ship in the journeys’ build and in no other, in none of its bundles', () => {
+    const plain = path.join(scratch, 'dist');
+    buildWeb({ outputDir: plain, env: { EXPO_PUBLIC_JOURNEY_HOOKS: undefined } });
+    assert.ok(Object.keys(shippedFiles(plain)).length > 1, 'the build has no split bundles');
+    assert.deepEqual(filesWithControls(plain), []);
+
+    if (!existsSync(path.join(JOURNEY_DIST, 'index.html'))) {
+      assert.ok(tryBuildForJourneys(), 'the journeys’ build failed');
+    }
+    assert.notDeepEqual(filesWithControls(JOURNEY_DIST), []);
   });
 });

@@ -14,11 +14,14 @@ import { weatherIconBuilder } from '@/ui/widgets/weatherIconBuilder';
 
 import { go, isPushWaiting, pop, push } from '../routes/navigation';
 import { messageCount } from '../screen/home/messageCount';
+import { spacing } from '@/ui/theme/spacing';
+import { Gap } from '@/ui/widgets/Gap';
 
 /**
  * What the browser journeys can ask of the app before the screens that show snack bars, cards
  * and sheets exist. It is built into the web app only when EXPO_PUBLIC_JOURNEY_HOOKS is "1" at
- * build time (the journeys' build), never into a build for drivers.
+ * build time (the journeys' build); any other build resolves this module to `NoJourneyHooks`
+ * instead, so none of it reaches a build for drivers.
  */
 export interface JourneyControls {
   snack(message: string, mode?: SnackMode): void;
@@ -100,7 +103,7 @@ function KitPreview() {
                 iconName: 'w01d',
               }}
             />
-            <View style={{ height: 12 }} />
+            <Gap size={spacing.m} />
             <SchoolStatusCard
               kind={SchoolStatusCardType.success}
               height={cardHeight}

@@ -5,6 +5,8 @@ import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 import { appImages } from '@/ui/widgets/appImages';
 import { ProfileImage } from '@/ui/widgets/ProfileImage';
 import { SvgAsset } from '@/ui/widgets/SvgAsset';
+import { spacing } from '@/ui/theme/spacing';
+import { Gap } from '@/ui/widgets/Gap';
 
 /** The top bar of a detail screen (a school, a student): the picture, then the name on one line. */
 export function PictureTitle({ mediaKey, name }: { mediaKey: string; name: string }) {
@@ -48,9 +50,9 @@ export function SectionHeading({
 }) {
   const theme = useUiTheme();
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 16 }}>
+    <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: spacing.l }}>
       <SvgAsset source={picture} width={28} height={28} />
-      <View style={{ width: 8 }} />
+      <Gap size={spacing.s} isAcross />
       <Text style={[theme.textTheme.titleMedium, { flex: 1 }]} numberOfLines={numberOfLines}>
         {text}
       </Text>

@@ -29,6 +29,7 @@ import {
   TRACKING_HEALTH_TEXT,
 } from '@/driver/services/locationService/trackingTexts';
 import { useTrackingSettingOpener } from '@/driver/services/locationService/useTrackingSettingOpener';
+import { spacing } from '@/ui/theme/spacing';
 
 /** How often the line asks again while a trip is under way: the service may stop unseen. */
 export const HEALTH_READ_PERIOD_MS = 20_000;
@@ -169,7 +170,7 @@ function UnderWayLine(props: TrackingHealthLineProps) {
       disabled={isBusy}
       hitSlop={8}
       onPress={onPress}
-      style={{ minHeight: 36, paddingHorizontal: 12, justifyContent: 'center' }}
+      style={{ minHeight: 36, paddingHorizontal: spacing.m, justifyContent: 'center' }}
     >
       <Text style={[theme.textTheme.labelLarge, { color: theme.colorScheme.primary }]}>
         {label}
@@ -179,7 +180,12 @@ function UnderWayLine(props: TrackingHealthLineProps) {
   return (
     <View
       testID="tracking-health-line"
-      style={{ flexDirection: 'row', alignItems: 'center', minHeight: 36, paddingVertical: 4 }}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        minHeight: 36,
+        paddingVertical: spacing.xxs,
+      }}
     >
       <Text
         accessibilityRole="text"

@@ -8,6 +8,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { KeyboardInsetAppliedContext, useKeyboardHeight } from '@/ui/utils/useKeyboardHeight';
+import { spacing } from '@/ui/theme/spacing';
 
 export interface AppBottomSheetProps {
   children?: ReactNode;
@@ -48,10 +49,10 @@ export function AppBottomSheet({ children, heightFactor }: AppBottomSheetProps) 
         bounces={false}
         style={{ flexGrow: 0 }}
         contentContainerStyle={{
-          paddingStart: 16,
-          paddingTop: 12,
-          paddingEnd: 16,
-          paddingBottom: 16,
+          paddingStart: spacing.l,
+          paddingTop: spacing.m,
+          paddingEnd: spacing.l,
+          paddingBottom: spacing.l,
         }}
       >
         {children}

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, Text, type StyleProp, type ViewStyle } fr
 import { resolveButtonStyle, type ButtonStyle } from '@/ui/theme/ButtonStyles';
 import { withOpacity } from '@/ui/theme/color';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
+import { spacing } from '@/ui/theme/spacing';
 
 export interface AppElevatedButtonProps {
   text: string;
@@ -50,8 +51,8 @@ export function AppElevatedButton({
           backgroundColor: look.backgroundColor,
           borderWidth: look.borderColor ? 1 : 0,
           borderColor: look.borderColor ?? 'transparent',
-          paddingHorizontal: 4,
-          paddingVertical: 8,
+          paddingHorizontal: spacing.xxs,
+          paddingVertical: spacing.s,
           flexDirection: 'row',
           alignItems: 'center',
           justifyContent: 'center',

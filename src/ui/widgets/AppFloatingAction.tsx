@@ -14,6 +14,7 @@ import { font } from '@/ui/theme/fonts';
 
 import { curves } from './curves';
 import { FadeIn } from './FadeIn';
+import { spacing } from '@/ui/theme/spacing';
 
 export interface AppFloatingActionProps {
   text: string;
@@ -71,7 +72,7 @@ export function AppFloatingAction({
           style={{
             width,
             height,
-            marginBottom: 8,
+            marginBottom: spacing.s,
             borderRadius,
             backgroundColor: color,
             boxShadow: `0px 0px ${shadowBlur}px 0px ${withOpacity(color, shadowOpacity)}`,

@@ -5,6 +5,7 @@ import { font } from '@/ui/theme/fonts';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 
 import { AppIcon } from './AppIcon';
+import { spacing } from '@/ui/theme/spacing';
 
 export interface AppSearchFieldProps {
   value: string;
@@ -41,7 +42,7 @@ export function AppSearchField({
           borderColor: field.borderColor,
           flexDirection: 'row',
           alignItems: 'center',
-          paddingStart: 12,
+          paddingStart: spacing.m,
         }}
       >
         {/* The label sits in the box while it is empty and rises onto its border when needed. */}
@@ -56,7 +57,7 @@ export function AppSearchField({
                   fontSize: 12,
                   lineHeight: 16,
                   backgroundColor: '#FFFFFF',
-                  paddingHorizontal: 4,
+                  paddingHorizontal: spacing.xxs,
                 }
               : { fontSize: 16, lineHeight: 24 },
           ]}

@@ -1,4 +1,4 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { toEnglishDigits, toPersianDigits } from '@/core/persianText';
 import { AppLuncherService, dialNumber } from '@/services/AppLuncherService';
@@ -6,6 +6,8 @@ import { withOpacity } from '@/ui/theme/color';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 
 import { AppIcon } from './AppIcon';
+import { spacing } from '@/ui/theme/spacing';
+import { Gap } from '@/ui/widgets/Gap';
 
 export interface CallButtonProps {
   phone: string;
@@ -48,8 +50,8 @@ export function CallButton({
         alignItems: 'center',
         alignSelf: 'flex-start',
         minHeight,
-        paddingHorizontal: 12,
-        paddingVertical: 8,
+        paddingHorizontal: spacing.m,
+        paddingVertical: spacing.s,
         borderRadius: 20,
         backgroundColor: pressed
           ? withOpacity(theme.textButton.foregroundColor, 0.2)
@@ -57,11 +59,11 @@ export function CallButton({
       })}
     >
       {iconPosition === 'before' && icon}
-      <View style={{ width: 8 }} />
+      <Gap size={spacing.s} isAcross />
       <Text style={label}>{dial === '' ? '' : isolateLtr(toPersianDigits(dial))}</Text>
       {iconPosition === 'after' && (
         <>
-          <View style={{ width: 8 }} />
+          <Gap size={spacing.s} isAcross />
           {icon}
         </>
       )}

@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 
 import { FadeIn } from './FadeIn';
+import { Gap } from '@/ui/widgets/Gap';
 
 export interface EmptyStateWidgetProps {
   message: string;
@@ -25,7 +26,7 @@ export function EmptyStateWidget({
   const area = (
     <View style={{ height, alignItems: 'center', justifyContent: 'center' }}>
       {picture}
-      <View style={{ height: spacing }} />
+      <Gap size={spacing} />
       <Text style={[theme.textTheme.bodyMedium, { textAlign: 'center' }]}>{message}</Text>
     </View>
   );

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Text, View, type TextStyle } from 'react-native';
 
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
+import { Gap } from '@/ui/widgets/Gap';
 
 // A Latin or numeric value still starts at the right, like the Persian rows around it.
 export const RTL_VALUE: TextStyle = { writingDirection: 'rtl' };
@@ -39,7 +40,7 @@ export function KeyValueWidget({
       ]}
     >
       {keyText !== '' && <Text style={theme.textTheme.bodySmall}>{`${keyText} : `}</Text>}
-      <View style={{ width: gap }} />
+      <Gap size={gap} isAcross />
       {valueView !== undefined ? (
         valueView
       ) : (

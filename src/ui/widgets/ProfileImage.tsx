@@ -2,6 +2,7 @@ import { cloneElement, isValidElement, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { ColorValue } from '@/ui/theme/color';
+import { spacing } from '@/ui/theme/spacing';
 
 export interface ProfileImageProps {
   /** Normally an image loader view; it is drawn at the frame's inner size. */
@@ -20,7 +21,7 @@ export function ProfileImage({ picture, size = 62, border }: ProfileImageProps) 
     ? cloneElement(picture, { width: inner, height: inner })
     : picture;
   return (
-    <View style={{ width: size, height: size, borderRadius: RADIUS, padding: 2 }}>
+    <View style={{ width: size, height: size, borderRadius: RADIUS, padding: spacing.hairline }}>
       <View
         style={{
           flex: 1,

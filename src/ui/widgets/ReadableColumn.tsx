@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { spacing } from '@/ui/theme/spacing';
 
 /** Wide windows keep a screen's content at a width that still reads as one column. */
 export const READABLE_WIDTH = 720;
@@ -21,5 +22,10 @@ export function ReadableColumn({
 }
 
 const styles = StyleSheet.create({
-  column: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center', paddingBottom: 24 },
+  column: {
+    width: '100%',
+    maxWidth: READABLE_WIDTH,
+    alignSelf: 'center',
+    paddingBottom: spacing.xxl,
+  },
 });

@@ -4,6 +4,8 @@ import type { UiTheme } from '@/ui/theme/buildUiTheme';
 import type { ColorValue } from '@/ui/theme/color';
 import { restyle } from '@/ui/theme/typography';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
+import { spacing } from '@/ui/theme/spacing';
+import { Gap } from '@/ui/widgets/Gap';
 
 export enum SchoolStatusCardType {
   success = 'success',
@@ -40,9 +42,9 @@ export function SchoolStatusCard({ message, description, kind, height }: SchoolS
       style={{
         width: '100%',
         height,
-        marginBottom: 12,
+        marginBottom: spacing.m,
         borderRadius: 8,
-        padding: 16,
+        padding: spacing.l,
         justifyContent: 'center',
         backgroundColor: _backgroundColor(theme, kind),
       }}
@@ -57,7 +59,7 @@ export function SchoolStatusCard({ message, description, kind, height }: SchoolS
       </Text>
       {detail !== null && (
         <>
-          <View style={{ height: 6 }} />
+          <Gap size={spacing.xs} />
           <Text
             style={[
               restyle(theme.textTheme.bodySmall, { color: textColor }),

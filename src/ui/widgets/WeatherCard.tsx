@@ -10,6 +10,8 @@ import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 
 import { LightSweepBox } from './LightSweep';
 import type { IconBuilder } from './weatherIconBuilder';
+import { spacing } from '@/ui/theme/spacing';
+import { Gap } from '@/ui/widgets/Gap';
 
 /** The weather as the card shows it; every text is already formatted by the caller. */
 export interface WeatherViewData {
@@ -87,9 +89,9 @@ function Content(props: ColumnProps) {
         flex: 1,
         flexDirection: 'row',
         justifyContent: 'space-between',
-        paddingTop: 16,
-        paddingBottom: 16,
-        paddingStart: 8,
+        paddingTop: spacing.l,
+        paddingBottom: spacing.l,
+        paddingStart: spacing.s,
       }}
     >
       <_LeftColumn {...props} />
@@ -133,11 +135,11 @@ function _LeftColumn({ data, iconBuilder, theme }: ColumnProps) {
 /** The icon, temperature and condition at the left (the end) of the card. */
 function _RightColumn({ data, iconBuilder, theme }: ColumnProps) {
   return (
-    <View style={{ alignItems: 'center', marginEnd: 24, paddingTop: 8 }}>
+    <View style={{ alignItems: 'center', marginEnd: spacing.xxl, paddingTop: spacing.s }}>
       <View style={{ width: 46, height: 46 }} testID="weather-icon-box">
         {iconBuilder(data.iconName, data.condition)}
       </View>
-      <View style={{ height: 2 }} />
+      <Gap size={spacing.hairline} />
       <Text
         style={[
           restyle(theme.textTheme.bodyLarge, { fontSize: 28, weight: 900, color: '#FFFFFF' }),
@@ -146,7 +148,7 @@ function _RightColumn({ data, iconBuilder, theme }: ColumnProps) {
       >
         {toPersianDigits(data.temperature)}
       </Text>
-      <View style={{ height: 2 }} />
+      <Gap size={spacing.hairline} />
       <Text
         style={restyle(theme.textTheme.bodyMedium, { fontSize: 16, weight: 300, color: '#FFFFFF' })}
       >
@@ -178,20 +180,20 @@ function _WeatherItem({
       style={{
         flexDirection: 'row',
         alignItems: 'center',
-        paddingHorizontal: 8,
-        paddingVertical: 6,
+        paddingHorizontal: spacing.s,
+        paddingVertical: spacing.xs,
       }}
     >
       {picture !== undefined && (
         <>
           <View style={{ width: 18, height: 18 }}>{picture}</View>
-          <View style={{ width: 4 }} />
+          <Gap size={spacing.xxs} isAcross />
         </>
       )}
       {label !== '' && (
         <>
           <Text style={[text, font(700)]}>{label}</Text>
-          <View style={{ width: 4 }} />
+          <Gap size={spacing.xxs} isAcross />
         </>
       )}
       <Text style={text} numberOfLines={1}>

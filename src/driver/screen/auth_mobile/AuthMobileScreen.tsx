@@ -24,6 +24,8 @@ import {
   type AuthMobileState,
   AuthMobileSuccess,
 } from './bloc/AuthMobileState';
+import { spacing } from '@/ui/theme/spacing';
+import { Gap } from '@/ui/widgets/Gap';
 
 export const MOBILE_MAX_LENGTH = 11;
 
@@ -93,11 +95,11 @@ export function AuthMobileScreen({
       <View style={{ alignItems: 'center' }}>
         <SvgAsset source={authImages.authMobile} width={110} height={110} />
       </View>
-      <View style={{ height: 16 }} />
+      <Gap size={spacing.l} />
       <Text style={[theme.textTheme.bodyLarge, { textAlign: 'center' }]}>
         برای ورود شماره موبایل خود را وارد نمایید
       </Text>
-      <View style={{ height: 24 }} />
+      <Gap size={spacing.xxl} />
       <TextInput
         accessibilityLabel="شماره موبایل"
         placeholder="شماره موبایل"
@@ -117,13 +119,13 @@ export function AuthMobileScreen({
             borderWidth: 1,
             borderColor: theme.inputDecoration.borderColor,
             borderRadius: theme.inputDecoration.borderRadius,
-            paddingHorizontal: 16,
+            paddingHorizontal: spacing.l,
             textAlign: 'right',
           },
         ]}
         placeholderTextColor={theme.inputDecoration.hintStyle.color}
       />
-      <View style={{ height: 48 }} />
+      <Gap size={spacing.xxxl} />
       <AuthButton
         text="ادامه"
         isLoading={state instanceof AuthMobileLoading}
@@ -131,7 +133,7 @@ export function AuthMobileScreen({
         style={ButtonStyles.blackFilled()}
         spinnerColor="#FFFFFF"
       />
-      <View style={{ height: 16 }} />
+      <Gap size={spacing.l} />
     </AuthFrame>
   );
 }

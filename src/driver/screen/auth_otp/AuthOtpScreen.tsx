@@ -36,6 +36,8 @@ import {
   AuthOtpSuccess,
 } from './bloc/AuthOtpState';
 import { CODE_LENGTH, CodeBoxes, type CodeBoxesHandle } from './CodeBoxes';
+import { spacing } from '@/ui/theme/spacing';
+import { Gap } from '@/ui/widgets/Gap';
 
 export const RESEND_SECONDS = 120;
 const EMPTY_CODE: readonly string[] = Array.from({ length: CODE_LENGTH }, () => '');
@@ -164,11 +166,11 @@ export function AuthOtpScreen({ retriever = defaultSmsRetriever }: { retriever?:
       <View style={{ alignItems: 'center' }}>
         <SvgAsset source={authImages.authMessage} width={110} height={110} />
       </View>
-      <View style={{ height: 16 }} />
+      <Gap size={spacing.l} />
       <Text style={[theme.textTheme.bodyLarge, { textAlign: 'center' }]}>
         کد وارد شده به شماره موبایل را وارد نمایید
       </Text>
-      <View style={{ height: 24 }} />
+      <Gap size={spacing.xxl} />
       <CodeBoxes ref={boxes} digits={digits} onChange={_onDigits} />
       <View style={{ height: 18 }} />
       <Pressable
@@ -180,14 +182,14 @@ export function AuthOtpScreen({ retriever = defaultSmsRetriever }: { retriever?:
           flexDirection: 'row',
           alignItems: 'center',
           alignSelf: 'center',
-          gap: 6,
-          padding: 6,
+          gap: spacing.xs,
+          padding: spacing.xs,
         }}
       >
         <SvgAsset source={authImages.edit} width={26} height={26} />
         <Text style={theme.textTheme.labelLarge}>{`\u2066${toPersianDigits(mobileNo)}\u2069`}</Text>
       </Pressable>
-      <View style={{ height: 8 }} />
+      <Gap size={spacing.s} />
       <AuthButton
         text={seconds !== 0 ? toTimePersian(seconds) : 'ارسال مجدد'}
         isLoading={state instanceof AuthOtpAgainLoading}
@@ -195,7 +197,7 @@ export function AuthOtpScreen({ retriever = defaultSmsRetriever }: { retriever?:
         style={resendLook}
         spinnerColor="#000000"
       />
-      <View style={{ height: 8 }} />
+      <Gap size={spacing.s} />
       <AuthButton
         text="ورود"
         isLoading={state instanceof AuthOtpLoading}
@@ -203,7 +205,7 @@ export function AuthOtpScreen({ retriever = defaultSmsRetriever }: { retriever?:
         style={ButtonStyles.blackFilled()}
         spinnerColor="#FFFFFF"
       />
-      <View style={{ height: 16 }} />
+      <Gap size={spacing.l} />
     </AuthFrame>
   );
 }

@@ -9,6 +9,7 @@ import {
 
 import { toPersianDigits } from '@/core/persianText';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
+import { spacing } from '@/ui/theme/spacing';
 
 export const CODE_LENGTH = 6;
 // Android's autofill hint for a code from an SMS; the web's own token for the same thing.
@@ -99,8 +100,8 @@ export const CodeBoxes = forwardRef<CodeBoxesHandle, CodeBoxesProps>(function Co
               borderWidth: 1,
               borderColor: theme.colors.outline,
               borderRadius: 15,
-              paddingHorizontal: 4,
-              paddingVertical: 8,
+              paddingHorizontal: spacing.xxs,
+              paddingVertical: spacing.s,
             },
           ]}
         />

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
 import { AppPaths } from '@/driver/routes/AppPaths';
 import { go } from '@/driver/routes/navigation';
@@ -12,6 +12,8 @@ import { authImages } from '@/driver/widgets/auth/authImages';
 import { BrandScreen } from '@/driver/widgets/BrandScreen';
 import { INTRO_SLIDES } from './introSlides';
 import { SlideItem } from './SlideItem';
+import { spacing } from '@/ui/theme/spacing';
+import { Gap } from '@/ui/widgets/Gap';
 
 export function IntroScreen() {
   const { height } = useWindowDimensions();
@@ -48,7 +50,7 @@ export function IntroScreen() {
               ))}
             />
           </FadeIn>
-          <View style={{ height: 8 }} />
+          <Gap size={spacing.s} />
         </FadeIn>
       }
     />

@@ -5,6 +5,7 @@ import { toPersianDigits } from '@/core/persianText';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 
 import type { IntroSlide } from './introSlides';
+import { spacing } from '@/ui/theme/spacing';
 
 export interface SlideItemProps {
   slide: IntroSlide;
@@ -19,7 +20,7 @@ export interface SlideItemProps {
 function PageIndicator({ count, current }: { count: number; current: number }) {
   return (
     <View
-      style={{ flexDirection: 'row', gap: 6, alignSelf: 'center' }}
+      style={{ flexDirection: 'row', gap: spacing.xs, alignSelf: 'center' }}
       accessibilityRole="progressbar"
       accessibilityLabel={`صفحه ${toPersianDigits(String(current + 1))} از ${toPersianDigits(String(count))}`}
       accessibilityValue={{ min: 1, max: count, now: current + 1 }}
@@ -67,15 +68,15 @@ export function SlideItem({
   const theme = useUiTheme();
   const isLast = index === lastIndex;
   return (
-    <View style={{ flex: 1, padding: 16, direction: 'rtl' }}>
+    <View style={{ flex: 1, padding: spacing.l, direction: 'rtl' }}>
       <View
         style={{
           flex: 1,
           backgroundColor: '#FFFFFF',
           borderRadius: 12,
           borderTopRightRadius: 0,
-          padding: 20,
-          gap: 12,
+          padding: spacing.xl,
+          gap: spacing.m,
           shadowColor: '#806700',
           shadowOpacity: 0.2,
           shadowRadius: 12,

@@ -16,6 +16,8 @@ import { useBackPressExitGuard } from '@/ui/widgets/feedback/BackPressExitGuard'
 import { LayoutScreen } from '@/ui/widgets/LayoutScreen';
 
 import { recheckPermission } from './recheckPermission';
+import { spacing } from '@/ui/theme/spacing';
+import { Gap } from '@/ui/widgets/Gap';
 
 export const NO_ACCESS_MESSAGE =
   'به موقعیت مکانی شما دسترسی نداریم، لطفا موقعیت مکانی خود را فعال نمایید';
@@ -65,7 +67,7 @@ export function PermissionScreen({
               'برای اینکه موقعیت دقیقتان را روی نقشه ببینیم، لازم است دسترسی به موقعیت مکانی را در دستگاه\u200cتان فعال کنید.'
             }
           </Text>
-          <View style={{ height: 20 }} />
+          <Gap size={spacing.xl} />
           <View
             style={{ flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' }}
           >

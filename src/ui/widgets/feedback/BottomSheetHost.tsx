@@ -32,6 +32,7 @@ import { curvePoints } from '@/ui/widgets/curvePoints';
 import { SheetTitleContext } from '@/ui/widgets/SheetTitle';
 
 import { useSheetFocus } from './useSheetFocus';
+import { spacing } from '@/ui/theme/spacing';
 
 export const SHEET_TRANSITION_MS = 300;
 export const SHEET_MAX_WIDTH = 600;
@@ -452,6 +453,6 @@ const styles = StyleSheet.create({
     height: 4,
     borderRadius: 2,
     backgroundColor: '#BDBDBD',
-    marginVertical: 8,
+    marginVertical: spacing.s,
   },
 });

@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { defaultLaunchScreen } from '@/platform/launchScreen/LaunchScreen';
+import { spacing } from '@/ui/theme/spacing';
 
 /** What a view that failed to build leaves in its place: its failure, as text, centred. */
 export function ErrorView({ error }: { error: unknown }) {
@@ -45,7 +46,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
+    padding: spacing.l,
   },
   text: { color: '#000000', fontSize: 14, textAlign: 'center' },
 });

@@ -8,6 +8,7 @@ import { font } from '@/ui/theme/fonts';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 
 import { SnackLiveRegion } from './SnackLiveRegion';
+import { spacing } from '@/ui/theme/spacing';
 
 /** How long the toolkit's own snack bar stays: the Material default. */
 export const EXIT_SNACK_DURATION_MS = 4000;
@@ -100,7 +101,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     paddingTop: 14,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.l,
   },
   message: {
     ...font(700),

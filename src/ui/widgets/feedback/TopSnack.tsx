@@ -16,6 +16,7 @@ import { defaultHaptics } from '@/platform/haptics/Haptics';
 import type { SnackMode } from '@/services/SnackbarService';
 import { font } from '@/ui/theme/fonts';
 import { curvePoints } from '@/ui/widgets/curvePoints';
+import { spacing } from '@/ui/theme/spacing';
 
 export const SNACK_SLIDE_MS = 350;
 /** Upward movement within one drag update that counts as a flick away. */
@@ -132,6 +133,6 @@ const styles = StyleSheet.create({
     boxShadow: '0px 0px 16px rgba(0, 0, 0, 0.26)',
   },
   clip: { borderRadius: 14, overflow: 'hidden' },
-  fill: { paddingHorizontal: 16, paddingVertical: 14 },
+  fill: { paddingHorizontal: spacing.l, paddingVertical: 14 },
   message: { ...font(700), fontSize: 14, textAlign: 'center', writingDirection: 'rtl' },
 });

@@ -2,32 +2,56 @@ import { useEffect, useRef, type RefObject } from 'react';
 
 import { afterPaint } from '@/ui/utils/afterPaint';
 
+/** What covering changed on one element, to be put back exactly. */
+interface Covered {
+  node: HTMLElement;
+  /** The inline `pointer-events` it had, when covering set it. */
+  pointerEvents?: string;
+  /** Its `aria-hidden` attribute (null: none), when covering set it. */
+  ariaHidden?: string | null;
+}
+
 /**
- * Puts every element drawn before `element` out of reach; returns how to undo exactly that.
- * `pointer-events` is inherited without restyling the page element by element, so the page takes
- * no tap from the first frame; `inert` (which does restyle all of it) and the move of the focus
- * follow once that frame is painted (`onPainted`).
+ * Puts what is drawn before `element` (the page's root and the layers beside it, a few elements)
+ * out of reach; returns how to undo exactly that. Only those roots are written, never the page's
+ * elements one by one: `pointer-events` is inherited, so the page takes no tap from the first
+ * frame; `aria-hidden` takes it from the screen reader once that frame is painted and the sheet
+ * holds the focus (`onPainted`), since a root must not be hidden while the focus is inside it.
+ * Not `inert`, which restyles the whole page beneath (the focus move paid for it); the keyboard
+ * stays in the sheet by its own Tab loop instead.
  */
 function coverWhatLiesBefore(element: HTMLElement, onPainted: () => void): () => void {
-  const covered: { node: HTMLElement; pointerEvents: string }[] = [];
+  const covered: Covered[] = [];
   for (let node: HTMLElement | null = element; node && node !== document.body;) {
     for (let before = node.previousElementSibling; before; before = before.previousElementSibling) {
-      if (before instanceof HTMLElement && !before.inert && before.style.pointerEvents !== 'none') {
-        covered.push({ node: before, pointerEvents: before.style.pointerEvents });
+      if (!(before instanceof HTMLElement) || before.inert) continue;
+      const cover: Covered = { node: before };
+      if (before.style.pointerEvents !== 'none') {
+        cover.pointerEvents = before.style.pointerEvents;
         before.style.pointerEvents = 'none';
       }
+      if (before.getAttribute('aria-hidden') !== 'true') {
+        cover.ariaHidden = before.getAttribute('aria-hidden');
+      }
+      if (cover.pointerEvents !== undefined || cover.ariaHidden !== undefined) covered.push(cover);
     }
     node = node.parentElement;
   }
+  let isHidden = false;
   const cancel = afterPaint(() => {
     onPainted();
-    covered.forEach(({ node }) => (node.inert = true));
+    isHidden = true;
+    covered.forEach(({ node, ariaHidden }) => {
+      if (ariaHidden !== undefined) node.setAttribute('aria-hidden', 'true');
+    });
   });
   return () => {
     cancel();
-    covered.forEach(({ node, pointerEvents }) => {
-      node.inert = false;
-      node.style.pointerEvents = pointerEvents;
+    covered.forEach(({ node, pointerEvents, ariaHidden }) => {
+      if (pointerEvents !== undefined) node.style.pointerEvents = pointerEvents;
+      if (!isHidden || ariaHidden === undefined) return;
+      if (ariaHidden === null) node.removeAttribute('aria-hidden');
+      else node.setAttribute('aria-hidden', ariaHidden);
     });
   };
 }
@@ -69,15 +93,27 @@ export function useSheetFocus(sheet: RefObject<unknown>, isClosing: boolean, onE
     // The sheet itself takes the focus, so a screen reader announces it by its title and the
     // next Tab goes to its first control; not in the tap's task, where moving the focus restyles
     // and tells the page beneath, but once the opening frame is painted.
+    let hasFocus = false;
     const takeFocus = () => {
+      hasFocus = true;
       document.removeEventListener('keydown', onKeyBeforeFocus, true);
       if (!isFocusInside()) element.focus({ preventScroll: true });
     };
     const uncover = coverWhatLiesBefore(element, takeFocus);
-    const onKey = (event: KeyboardEvent) => {
-      // Only the sheet on top answers the keyboard.
+    // Only the sheet on top answers the keyboard.
+    const isOnTop = () => {
       const dialogs = document.querySelectorAll('[role="dialog"]');
-      if (dialogs[dialogs.length - 1] !== element) return;
+      return dialogs[dialogs.length - 1] === element;
+    };
+    // The page beneath is not inert: should the focus land there all the same (moved by the
+    // page's own script), it comes back to the sheet.
+    const onFocusIn = (event: FocusEvent) => {
+      if (!hasFocus || !isOnTop()) return;
+      if (event.target instanceof Node && !element.contains(event.target))
+        element.focus({ preventScroll: true });
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (!isOnTop()) return;
       if (event.key === 'Escape') escape.current();
       else if (event.key === 'Tab') keepTabInside(element, event);
     };
@@ -91,21 +127,27 @@ export function useSheetFocus(sheet: RefObject<unknown>, isClosing: boolean, onE
     }
     document.addEventListener('keydown', onKey);
     document.addEventListener('keydown', onKeyBeforeFocus, true);
+    document.addEventListener('focusin', onFocusIn);
     restore.current = () => {
       restore.current = null;
       document.removeEventListener('keydown', onKey);
       document.removeEventListener('keydown', onKeyBeforeFocus, true);
+      document.removeEventListener('focusin', onFocusIn);
       uncover();
       // Back where it was, unless that control went away or its page is covered meanwhile.
-      if (opener?.isConnected && !opener.closest('[inert]') && opener !== document.activeElement)
+      if (
+        opener?.isConnected &&
+        !opener.closest('[inert], [aria-hidden="true"]') &&
+        opener !== document.activeElement
+      )
         opener.focus({ preventScroll: true });
     };
     return () => restore.current?.();
   }, [sheet]);
 
   // A closing sheet gives the page back at once, not after its slide away; but only once the
-  // frame after the tap is painted: lifting `inert` and moving the focus restyle the whole page
-  // beneath, and the choice's answer on that page must not wait for it.
+  // frame after the tap is painted: giving the page its taps back and moving the focus restyle
+  // the page beneath, and the choice's answer on that page must not wait for it.
   useEffect(() => {
     if (!isClosing) return;
     return afterPaint(() => restore.current?.());
