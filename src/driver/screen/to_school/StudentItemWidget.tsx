@@ -17,7 +17,7 @@ import {
   ParentsCallItem,
   StudentCard,
   type StudentCardInputs,
-} from '@/driver/screen/widgets/student_item/StudentCardTop';
+} from '@/driver/trip/StudentCardTop';
 
 const ZWNJ = '\u200c';
 export const BOARDED_TEXT = `سوار شدن دانش${ZWNJ}آموز`;

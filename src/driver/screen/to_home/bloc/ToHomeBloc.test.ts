@@ -2,7 +2,8 @@ import { isMap } from '@/core/records';
 import { AppException } from '@/services/AppException';
 
 import { NOT_RIDING_TITLE } from '@/driver/data/ReportTypes';
-import { describeTripState } from '@/driver/trip/bloc/describeTripState';
+import { readTripReport, readTripStudents } from '@/driver/data/source/tripRecordViews';
+import { describeTripState } from '@testing/describeTripState';
 import { FakeStudentDataSource, report, student } from '@testing/FakeStudentDataSource';
 
 import { ToHomeBloc } from './ToHomeBloc';
@@ -349,13 +350,17 @@ describe('ToHomeSuccess computed values', () => {
       true,
     ],
   ])('isAllStudentsDone: %s', (_, students, code, expected) => {
-    expect(new ToHomeSuccess(students, null, code).isAllStudentsDone).toBe(expected);
+    expect(new ToHomeSuccess(readTripStudents(students), null, code).isAllStudentsDone).toBe(
+      expected,
+    );
   });
 
   it.each<[unknown, number | null]>([
     [report(3, 230), 3],
     [report(3, 10), null],
   ])('currentTargetStudentId of %j', (lastReport, expected) => {
-    expect(new ToHomeSuccess([], lastReport, 230).currentTargetStudentId).toBe(expected);
+    expect(new ToHomeSuccess([], readTripReport(lastReport), 230).currentTargetStudentId).toBe(
+      expected,
+    );
   });
 });

@@ -7,14 +7,14 @@ import { AppElevatedButton } from '@/ui/widgets/AppElevatedButton';
 
 import { ReportType } from '@/driver/data/ReportTypes';
 
-import { CustomButton } from './CustomButton';
+import { CustomButton } from '@/driver/trip/CustomButton';
 import {
   cardName,
   isReportEnabled,
   ParentsCallItem,
   StudentCard,
   type StudentCardInputs,
-} from './StudentCardTop';
+} from '@/driver/trip/StudentCardTop';
 
 export interface ToHomeCardInputs extends StudentCardInputs {
   /** The record's presence mark: what the start will send; null while unmarked. */
