@@ -29,7 +29,7 @@ export interface PresenceEntry {
 export type PresenceChoice = {
   readonly studentId?: unknown;
   readonly isPresence?: boolean | null;
-  readonly isAbsence?: unknown;
+  readonly isAbsence?: boolean;
 };
 
 /**
