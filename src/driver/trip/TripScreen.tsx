@@ -256,24 +256,25 @@ export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDes
   const screen = useTripScreen(props, trip);
   const { fields, tripLocation, tracking } = screen;
   const { codes } = trip;
-  const [holder] = useState(() => ({ store: null as TripStore | null }));
   const bloc = useBloc(() => {
     const created = trip.createBloc(locator.get(IStudentDataSource));
-    created.onOutcome((state, outcome) => {
-      // A list read again brings its own presence marks.
-      if (outcome.cause === 'load') holder.store?.forgetChoices();
-      // Outcomes reach the tracking service even when they settle after the screen has gone.
-      tracking.onOutcome(state, outcome);
-    });
+    // Outcomes reach the tracking service even when they settle after the screen has gone.
+    created.onOutcome((state, outcome) => tracking.onOutcome(state, outcome));
     return created;
   });
   // The end of service on its way and the presence choices are held by the view's store, once.
-  holder.store ??= new TripViewStore(
-    bloc,
-    () => fields.reportTypeId,
-    (input, last) => makeTripView(trip, input, last),
-  );
-  const views = holder.store;
+  const [views] = useState<TripStore>(() => {
+    const store = new TripViewStore(
+      bloc,
+      () => fields.reportTypeId,
+      (input, last: TripScreenView | null) => makeTripView(trip, input, last),
+    );
+    // A list read again brings its own presence marks.
+    bloc.onOutcome((_state, outcome) => {
+      if (outcome.cause === 'load') store.forgetChoices();
+    });
+    return store;
+  });
   const frame = useTripView(views, pickFrame);
 
   useEffect(() => {

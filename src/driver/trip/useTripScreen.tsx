@@ -37,8 +37,6 @@ export class TripScreenFields implements TrackedTrip {
   isServiceStarted = false;
   /** A start or end of service asked for and not yet answered. */
   isFloatBusy = false;
-  /** The end of service asked for, not yet failed. */
-  isEnding = false;
   readonly pending = new PendingReports();
 
   constructor(readonly args: TripArgs) {
