@@ -4,6 +4,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { readMessageDetail } from '@/driver/data/messageDetailView';
+import { readMessageList, readMessageSchools } from '@/driver/data/messageViews';
 import { IMessageDataSource } from '@/driver/data/source/MessageDataSource';
 import { locator } from '@/driver/locator';
 import type { ApiClient } from '@/services/ApiClient';
@@ -17,8 +19,9 @@ export type MessageCall =
 type Kind = MessageCall['kind'];
 
 /**
- * Answers each call with the scripted value of its kind: a promise is waited for (a call held
- * by hand), an `AppException` is thrown.
+ * Answers each call with the scripted value of its kind, a server's "data" read by the same
+ * readers as the real data source: a promise is waited for (a call held by hand), an
+ * `AppException` is thrown.
  */
 export class ScriptedMessages extends IMessageDataSource {
   readonly apiClient = {} as ApiClient;
@@ -35,14 +38,14 @@ export class ScriptedMessages extends IMessageDataSource {
     return scripted;
   }
 
-  messageSchool() {
-    return this.answer({ kind: 'messageSchool' });
+  async messageSchool() {
+    return readMessageSchools(await this.answer({ kind: 'messageSchool' }));
   }
-  message(search: string | null, schoolId: number | null) {
-    return this.answer({ kind: 'message', search, schoolId });
+  async message(search: string | null, schoolId: number | null) {
+    return readMessageList(await this.answer({ kind: 'message', search, schoolId }));
   }
-  messageSelectWithId(id: number) {
-    return this.answer({ kind: 'messageSelectWithId', id });
+  async messageSelectWithId(id: number) {
+    return readMessageDetail(await this.answer({ kind: 'messageSelectWithId', id }));
   }
 
   /** The list requests as "search|schoolId", null written as "null". */

@@ -3,6 +3,7 @@ import { View, type FlexStyle, type StyleProp, type ViewStyle } from 'react-nati
 
 import { EntranceView, useEntrance } from './Entrance';
 import { ErrorBoundary } from './feedback/ErrorBoundary';
+import { entranceDelay } from './list/listEntrance';
 
 export interface StaggeredListProps {
   children?: ReactNode;
@@ -13,7 +14,11 @@ export interface StaggeredListProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A short column whose children enter one after another, each fading in as it rises. */
+/**
+ * A short column whose children enter one after another, each fading in as it rises: the column
+ * face of the app's lists, with their column rule (every step counts). It is drawn whole, not
+ * recycled, as it is short and its height is its content's.
+ */
 export function StaggeredList({
   children,
   staggerMs = 60,
@@ -29,7 +34,7 @@ export function StaggeredList({
       {items.map((child, index) => (
         <StaggeredChild
           key={isValidElement(child) && child.key !== null ? child.key : index}
-          delayMs={index * staggerMs}
+          delayMs={entranceDelay('column', index, staggerMs)}
           durationMs={durationMs}
           // Each child gets the column's full width and is placed inside it, so a child asking
           // for the whole width gets it whatever the alignment.

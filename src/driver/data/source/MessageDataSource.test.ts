@@ -34,22 +34,16 @@ beforeEach(async () => {
   await standin.clearRequests();
 });
 
-interface Item {
-  id: number;
-  schoolId: number;
-  title: string;
-  isRead: boolean;
-}
-
-const items = (data: unknown) => data as Item[];
-
 describe('MessageDataSource over HTTP', () => {
   it('lists the schools that sent the driver messages', async () => {
     const schools = await messages.messageSchool();
-    expect(schools).toEqual([
-      { id: 1, schoolName: expect.any(String) },
-      { id: 2, schoolName: expect.any(String) },
-    ]);
+    expect(schools).toEqual({
+      filters: [
+        { id: 1, schoolName: expect.any(String) },
+        { id: 2, schoolName: expect.any(String) },
+      ],
+      listed: 2,
+    });
     expect((await standin.requests()).map((r) => [r.method, r.path, r.rawQuery])).toEqual([
       ['GET', `${API}MessageSchool`, ''],
     ]);
@@ -80,9 +74,14 @@ describe('MessageDataSource over HTTP', () => {
     ['a search within one school', 'دانش آموز', 1, [2, 3]],
     ['a search that finds nothing', 'هیچ', null, []],
   ])('answers %s', async (_, search, schoolId, ids) => {
-    const found = items(await messages.message(search, schoolId));
+    const found = await messages.message(search, schoolId);
     expect(found.map((m) => m.id)).toEqual(ids);
-    if (schoolId !== null) expect(found.every((m) => m.schoolId === schoolId)).toBe(true);
+    if (schoolId !== null) {
+      // The views carry the sender's name: every message is from the school asked for.
+      const { filters } = (await messages.messageSchool())!;
+      const name = filters.find((s) => s.id === schoolId)!.schoolName;
+      expect(found.every((m) => m.schoolName === name)).toBe(true);
+    }
     if (search) {
       const word = search.replace(' ', ZWNJ);
       expect(found.every((m) => JSON.stringify(m).includes(word))).toBe(true);
@@ -90,14 +89,14 @@ describe('MessageDataSource over HTTP', () => {
   });
 
   it('fetches a detail by id and thereby marks it read on the server', async () => {
-    const unread = items(await messages.message(null, null)).find((m) => !m.isRead)!;
+    const unread = (await messages.message(null, null)).find((m) => !m.isRead)!;
     expect(await home.messageNotRead()).toEqual({ notRead: 3 });
 
-    const detail = await messages.messageSelectWithId(unread.id);
+    const detail = await messages.messageSelectWithId(unread.id!);
 
-    expect(detail).toMatchObject({ id: unread.id, title: unread.title, isRead: true });
+    expect(detail).toEqual({ title: unread.title, description: expect.any(String) });
     expect(await home.messageNotRead()).toEqual({ notRead: 2 });
-    const listed = items(await messages.message(null, null)).find((m) => m.id === unread.id);
+    const listed = (await messages.message(null, null)).find((m) => m.id === unread.id);
     expect(listed?.isRead).toBe(true);
     const sent = await standin.requests();
     expect(sent).toContainEqual(

@@ -5,6 +5,7 @@ import { withOpacity } from '@/ui/theme/color';
 import { font } from '@/ui/theme/fonts';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 import { selectedState } from '@/ui/widgets/selectedState';
+import { spacing } from '@/ui/theme/spacing';
 
 export interface FilterButtonProps {
   label: string;
@@ -30,7 +31,7 @@ export function FilterButton({ label, onPress, isSelected }: FilterButtonProps) 
         borderWidth: 1,
         borderColor: isSelected ? brand : (look.borderColor ?? 'transparent'),
         backgroundColor: isSelected ? withOpacity(brand, 0.1) : look.backgroundColor,
-        paddingHorizontal: 16,
+        paddingHorizontal: spacing.l,
         alignItems: 'center',
         justifyContent: 'center',
         overflow: 'hidden',

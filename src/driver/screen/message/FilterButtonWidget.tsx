@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
+import { spacing } from '@/ui/theme/spacing';
+
 import { FilterButton } from './FilterButton';
-import type { SchoolFilter } from './messageRecords';
+import type { SchoolFilter } from '@/driver/data/messageViews';
 
 export const ALL_SCHOOLS_LABEL = 'همه';
 
@@ -64,7 +66,7 @@ export function FilterButtonWidget({ schools, onSelect }: FilterButtonWidgetProp
       horizontal
       showsHorizontalScrollIndicator={false}
       style={{ flexGrow: 0 }}
-      contentContainerStyle={{ gap: 8 }}
+      contentContainerStyle={{ gap: spacing.s }}
       testID="filter-row"
     >
       {buttons}

@@ -1,7 +1,8 @@
-import { memo, useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import { Text, View } from 'react-native';
 
-import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { useBloc, useBlocListener } from '@/core/bloc';
+import type { MessageItemView, MessageSchoolsView } from '@/driver/data/messageViews';
 import { IMessageDataSource } from '@/driver/data/source/MessageDataSource';
 import { locator } from '@/driver/locator';
 import { AppPaths } from '@/driver/routes/AppPaths';
@@ -13,8 +14,10 @@ import { AppSearchField } from '@/ui/widgets/AppSearchField';
 import { EmptyStateWidget } from '@/ui/widgets/EmptyStateWidget';
 import { LayoutScreen } from '@/ui/widgets/LayoutScreen';
 import { SkeletonList } from '@/ui/widgets/SkeletonList';
-import { StaggeredListViewBuilder } from '@/ui/widgets/StaggeredListViewBuilder';
+import { AppList } from '@/ui/widgets/list/AppList';
 import { SvgAsset } from '@/ui/widgets/SvgAsset';
+import { spacing } from '@/ui/theme/spacing';
+import { Gap } from '@/ui/widgets/Gap';
 
 import { messageCount } from '../home/messageCount';
 import { MessageBloc } from './bloc/MessageBloc';
@@ -25,11 +28,11 @@ import {
   MessageInitial,
   MessageLoading,
   MessageLoadingData,
-  type MessageState,
+  MessageState,
   MessageSuccess,
 } from './bloc/MessageState';
 import { FilterButtonWidget } from './FilterButtonWidget';
-import { isReadMark, messageRouteArgument, readMessageItem, readSchools } from './messageRecords';
+import { messageRouteArgument } from './messageRecords';
 import { MessageWidget } from './MessageWidget';
 
 export const INBOX_TITLE = 'صندوق پیام';
@@ -45,7 +48,7 @@ export function MessageScreen() {
   // last keystroke (a fast Enter) still carries it.
   const searchText = useRef('');
   // Null until the school list has arrived, and whatever it was once it has.
-  const [schools, setSchools] = useState<unknown>(null);
+  const [schools, setSchools] = useState<MessageSchoolsView | null>(null);
   // The detail page pushed by a tap, until it has left; a second tap meanwhile opens nothing.
   const isOpening = useRef(false);
 
@@ -54,13 +57,13 @@ export function MessageScreen() {
     void created.add(new MessageStarted());
     return created;
   });
-  const state = useBlocState(bloc);
+  const state = useDrawnState(bloc);
 
   useBlocListener(bloc, (next: MessageState) => {
     if (next instanceof MessageInitial) {
       setSchools(next.schools);
       // With no school there is nothing to list yet: the area stays blank until a search.
-      if (Array.isArray(next.schools) && next.schools.length > 0) {
+      if (next.schools !== null && next.schools.listed > 0) {
         void bloc.add(new MessageLoadData());
       }
     } else if (next instanceof MessageError) {
@@ -68,18 +71,14 @@ export function MessageScreen() {
     }
   });
 
-  const filters = useMemo(() => readSchools(schools), [schools]);
-
   const _load = (schoolId: number | null = null) => {
     void bloc.add(new MessageLoadData(searchText.current, schoolId));
   };
 
   // One function for the life of the screen, so the items it is handed to are not drawn again.
   const _open = useCallback(
-    async (record: unknown, index: number) => {
+    async (item: MessageItemView, index: number) => {
       if (isOpening.current) return;
-      // Read at the tap, not from the last drawing: the list is marked in place.
-      const item = readMessageItem(record);
       if (!item.isRead && messageCount.value > 0) messageCount.value = messageCount.value - 1;
       // Without an integer id the item is marked by its place, so the counter falls only once.
       void bloc.add(new MessageReadEvent(item.id, item.id === null ? index : null));
@@ -93,7 +92,7 @@ export function MessageScreen() {
     [bloc],
   );
   const onOpen = useCallback(
-    (record: unknown, index: number) => void _open(record, index),
+    (item: MessageItemView, index: number) => void _open(item, index),
     [_open],
   );
 
@@ -112,7 +111,7 @@ export function MessageScreen() {
       title={title}
       body={
         <View style={{ flex: 1 }}>
-          <View style={{ height: 8 }} />
+          <Gap size={spacing.s} />
           <AppSearchField
             value={search}
             onChangeText={(text) => {
@@ -122,9 +121,9 @@ export function MessageScreen() {
             onSearch={() => _load()}
             onSubmit={() => _load()}
           />
-          <View style={{ height: 12 }} />
-          <FilterButtonWidget schools={filters} onSelect={_load} />
-          <View style={{ height: 4 }} />
+          <Gap size={spacing.m} />
+          <FilterButtonWidget schools={schools?.filters ?? NO_FILTERS} onSelect={_load} />
+          <Gap size={spacing.xxs} />
           <View style={{ flex: 1 }} testID="message-list-area">
             <ListArea bloc={bloc} state={state} onOpen={onOpen} />
           </View>
@@ -134,7 +133,23 @@ export function MessageScreen() {
   );
 }
 
-type OpenMessage = (record: unknown, index: number) => void;
+const NO_FILTERS: MessageSchoolsView['filters'] = [];
+
+/**
+ * The state the screen draws. A read mark publishes the same list again (through the loading
+ * state, both at once): drawn from the list rather than from the state holding it, the screen is
+ * left as it is, and the marked item redraws itself alone.
+ */
+function useDrawnState(bloc: MessageBloc): MessageState {
+  const drawn = useSyncExternalStore(bloc.subscribe, () => drawnOf(bloc.getState()));
+  return drawn instanceof MessageState ? drawn : bloc.getState();
+}
+
+function drawnOf(state: MessageState): MessageState | readonly MessageItemView[] {
+  return state instanceof MessageSuccess && Array.isArray(state.data) ? state.data : state;
+}
+
+type OpenMessage = (item: MessageItemView, index: number) => void;
 
 function ListArea({
   bloc,
@@ -155,49 +170,50 @@ function ListArea({
     );
   }
   if (!(state instanceof MessageSuccess) || !Array.isArray(state.data)) return null;
-  return <InboxList records={state.data} bloc={bloc} onOpen={onOpen} />;
+  return <InboxList items={state.data as readonly MessageItemView[]} bloc={bloc} onOpen={onOpen} />;
 }
+
+const keyOfItem = (item: MessageItemView) => item.key;
 
 // Drawn again only for another list: the read mark, set in place, redraws its own item alone,
 // and a keystroke in the search field redraws none.
 const InboxList = memo(function InboxList({
-  records,
+  items,
   bloc,
   onOpen,
 }: {
-  records: unknown[];
+  items: readonly MessageItemView[];
   bloc: MessageBloc;
   onOpen: OpenMessage;
 }) {
-  const itemBuilder = useCallback(
-    (index: number) => (
-      <InboxItem record={records[index]} index={index} bloc={bloc} onOpen={onOpen} />
+  const renderItem = useCallback(
+    (item: MessageItemView, index: number) => (
+      <InboxItem item={item} index={index} bloc={bloc} onOpen={onOpen} />
     ),
-    [records, bloc, onOpen],
+    [bloc, onOpen],
   );
-  return <StaggeredListViewBuilder itemCount={records.length} itemBuilder={itemBuilder} />;
+  return <AppList data={items} keyOf={keyOfItem} renderItem={renderItem} entrance="builder" />;
 });
 
 function InboxItem({
-  record,
+  item,
   index,
   bloc,
   onOpen,
 }: {
-  record: unknown;
+  item: MessageItemView;
   index: number;
   bloc: MessageBloc;
   onOpen: OpenMessage;
 }) {
-  // The bloc marks the record itself and publishes the same list again: each item follows its
+  // The bloc marks the view itself and publishes the same list again: each item follows its
   // own mark, so only the item that changed is drawn again.
   const isRead = useSyncExternalStore(
     bloc.subscribe,
-    () => isReadMark(record),
-    () => isReadMark(record),
+    () => item.isRead,
+    () => item.isRead,
   );
-  const item = useMemo(() => readMessageItem(record), [record]);
-  const onTap = useCallback(() => onOpen(record, index), [onOpen, record, index]);
+  const onTap = useCallback(() => onOpen(item, index), [onOpen, item, index]);
   return (
     <MessageWidget
       schoolName={item.schoolName}

@@ -4,11 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 import { WordBreak } from '@/ui/widgets/WordBreak';
 
-import type { MessageItemView } from './messageRecords';
+import type { MessageItemView } from '@/driver/data/messageViews';
+import { spacing } from '@/ui/theme/spacing';
 import { SenderRow } from './SenderRow';
+import { tapFocus } from './tapFocus';
 
 /** An inbox item as read from its record, and what a tap on it does. */
-export interface MessageWidgetProps extends Omit<MessageItemView, 'id'> {
+export interface MessageWidgetProps extends Omit<MessageItemView, 'id' | 'key'> {
   onTap: () => void;
 }
 
@@ -42,6 +44,7 @@ export const MessageWidget = memo(function MessageWidget({
     .join('، ');
   return (
     <Pressable
+      {...tapFocus}
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -84,13 +87,13 @@ export const MessageWidget = memo(function MessageWidget({
 // Made once: an inbox builds items as it scrolls, and a style object made in each drawing is
 // worked out again for each item.
 const styles = StyleSheet.create({
-  item: { paddingTop: 12, opacity: 1 },
-  pressed: { paddingTop: 12, opacity: 0.7 },
-  dotPlace: { width: DOT, marginEnd: 6, alignItems: 'center' },
+  item: { paddingTop: spacing.m, opacity: 1 },
+  pressed: { paddingTop: spacing.m, opacity: 0.7 },
+  dotPlace: { width: DOT, marginEnd: spacing.xs, alignItems: 'center' },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
-  gap4: { height: 4 },
-  gap8: { height: 8 },
-  gap12: { height: 12 },
+  gap4: { height: spacing.xxs },
+  gap8: { height: spacing.s },
+  gap12: { height: spacing.m },
   description: { textAlign: 'justify', writingDirection: 'rtl' },
   divider: { height: 1, backgroundColor: '#E0E0E0' },
 });

@@ -8,6 +8,7 @@ import { appImages } from '@/ui/widgets/appImages';
 import { ProfileImage } from '@/ui/widgets/ProfileImage';
 import { SvgAsset } from '@/ui/widgets/SvgAsset';
 import { WordBreak } from '@/ui/widgets/WordBreak';
+import { spacing } from '@/ui/theme/spacing';
 
 export interface SenderRowProps {
   schoolName: string;
@@ -81,8 +82,8 @@ function SendingLine({ icon, text, testID }: { icon: AppIconName; text: string; 
 // worked out again for each row.
 const styles = StyleSheet.create({
   row: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
-  gap4: { width: 4 },
-  gap8: { width: 8 },
+  gap4: { width: spacing.xxs },
+  gap8: { width: spacing.s },
   name: { flexShrink: 1 },
   fill: { flexGrow: 1, minWidth: 8 },
   end: { alignItems: 'flex-end' },

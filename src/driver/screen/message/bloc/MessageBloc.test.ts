@@ -1,3 +1,5 @@
+import { readMessageDetail } from '@/driver/data/messageDetailView';
+import { readMessageList, readMessageSchools } from '@/driver/data/messageViews';
 import { IMessageDataSource } from '@/driver/data/source/MessageDataSource';
 import type { ApiClient } from '@/services/ApiClient';
 import { AppException } from '@/services/AppException';
@@ -63,11 +65,19 @@ class FakeMessages extends IMessageDataSource {
     return scripted;
   }
 
-  messageSchool = () => this.answer('messageSchool', 'messageSchool', this.script.messageSchool);
-  message = (search: string | null, schoolId: number | null) =>
-    this.answer('message', `message ${search} ${schoolId}`, this.script.message);
-  messageSelectWithId = (id: number) =>
-    this.answer('messageSelectWithId', `detail ${id}`, this.script.messageSelectWithId);
+  // The scripted answers are the server's "data", read as the real data source reads it.
+  messageSchool = async () =>
+    readMessageSchools(
+      await this.answer('messageSchool', 'messageSchool', this.script.messageSchool),
+    );
+  message = async (search: string | null, schoolId: number | null) =>
+    readMessageList(
+      await this.answer('message', `message ${search} ${schoolId}`, this.script.message),
+    );
+  messageSelectWithId = async (id: number) =>
+    readMessageDetail(
+      await this.answer('messageSelectWithId', `detail ${id}`, this.script.messageSelectWithId),
+    );
 }
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -94,13 +104,13 @@ describe('MessageBloc', () => {
       'the filter list, with its first MessageLoading published though equal',
       { messageSchool: schools },
       [new MessageStarted()],
-      [new MessageLoading(), new MessageInitial(schools)],
+      [new MessageLoading(), new MessageInitial(readMessageSchools(schools))],
     ],
     [
       'a null filter list as it is',
       { messageSchool: null },
       [new MessageStarted()],
-      [new MessageLoading(), new MessageInitial(null)],
+      [new MessageLoading(), new MessageInitial(readMessageSchools(null))],
     ],
     [
       'a failing filter list',
@@ -112,7 +122,7 @@ describe('MessageBloc', () => {
       'a message list',
       { message: [item(1), item(2)] },
       [new MessageLoadData()],
-      [new MessageLoadingData(), new MessageSuccess([item(1), item(2)])],
+      [new MessageLoadingData(), new MessageSuccess(readMessageList([item(1), item(2)]))],
     ],
     [
       'an empty message list',
@@ -136,13 +146,16 @@ describe('MessageBloc', () => {
       'a detail',
       { messageSelectWithId: { title: 'عنوان', description: 'متن' } },
       [new MessageClickEvent(4)],
-      [new MessageLoading(), new MessageSuccess({ title: 'عنوان', description: 'متن' })],
+      [
+        new MessageLoading(),
+        new MessageSuccess(readMessageDetail({ title: 'عنوان', description: 'متن' })),
+      ],
     ],
     [
       'a null detail, still a success',
       { messageSelectWithId: null },
       [new MessageClickEvent(0)],
-      [new MessageLoading(), new MessageSuccess(null)],
+      [new MessageLoading(), new MessageSuccess(readMessageDetail(null))],
     ],
     [
       'a failing detail',
@@ -156,11 +169,11 @@ describe('MessageBloc', () => {
       [new MessageStarted(), new MessageLoadData(), new MessageLoadData('پیام', 1)],
       [
         new MessageLoading(),
-        new MessageInitial(schools),
+        new MessageInitial(readMessageSchools(schools)),
         new MessageLoadingData(),
-        new MessageSuccess([item(1)]),
+        new MessageSuccess(readMessageList([item(1)])),
         new MessageLoadingData(),
-        new MessageSuccess([item(1)]),
+        new MessageSuccess(readMessageList([item(1)])),
       ],
     ],
     [
@@ -171,7 +184,7 @@ describe('MessageBloc', () => {
         new MessageLoading(),
         new MessageError(refused),
         new MessageLoadingData(),
-        new MessageSuccess([item(1)]),
+        new MessageSuccess(readMessageList([item(1)])),
       ],
     ],
   ])('publishes %s', async (_, script, events, expected) => {
@@ -193,23 +206,28 @@ describe('MessageBloc', () => {
   it.each<[string, () => MessageState, () => MessageState, boolean]>([
     ['loadings', () => new MessageLoading(), () => new MessageLoading(), true],
     ['loading and loading data', () => new MessageLoading(), () => new MessageLoadingData(), false],
-    ['equal lists', () => new MessageSuccess([item(1)]), () => new MessageSuccess([item(1)]), true],
+    [
+      'equal lists',
+      () => new MessageSuccess(readMessageList([item(1)])),
+      () => new MessageSuccess(readMessageList([item(1)])),
+      true,
+    ],
     [
       'lists differing in a read mark',
-      () => new MessageSuccess([item(1)]),
-      () => new MessageSuccess([item(1, true)]),
+      () => new MessageSuccess(readMessageList([item(1)])),
+      () => new MessageSuccess(readMessageList([item(1, true)])),
       false,
     ],
     [
       'equal filter lists',
-      () => new MessageInitial(schools),
-      () => new MessageInitial([...schools]),
+      () => new MessageInitial(readMessageSchools(schools)),
+      () => new MessageInitial(readMessageSchools([...schools])),
       true,
     ],
     [
       'filter lists and none',
-      () => new MessageInitial(schools),
-      () => new MessageInitial(null),
+      () => new MessageInitial(readMessageSchools(schools)),
+      () => new MessageInitial(readMessageSchools(null)),
       false,
     ],
     ['empties', () => new MessageEmpty(), () => new MessageEmpty(), true],
@@ -232,7 +250,10 @@ describe('MessageBloc', () => {
     release();
     await first;
     expect(source.calls).toHaveLength(2);
-    expect(published).toStrictEqual([new MessageLoadingData(), new MessageSuccess([item(1)])]);
+    expect(published).toStrictEqual([
+      new MessageLoadingData(),
+      new MessageSuccess(readMessageList([item(1)])),
+    ]);
   });
 
   it('lets the list that arrives last decide, cancelling nothing', async () => {
@@ -246,8 +267,8 @@ describe('MessageBloc', () => {
     await slow;
     expect(published).toStrictEqual([
       new MessageLoadingData(),
-      new MessageSuccess([item(2)]),
-      new MessageSuccess([item(1)]),
+      new MessageSuccess(readMessageList([item(2)])),
+      new MessageSuccess(readMessageList([item(1)])),
     ]);
   });
 });
@@ -272,16 +293,18 @@ describe('MessageBloc read mark', () => {
 
     expect(published).toStrictEqual([
       new MessageLoadingData(),
-      new MessageSuccess([item(1), item(2, true)]),
+      new MessageSuccess(readMessageList([item(1), item(2, true)])),
     ]);
     expect((published[1] as MessageSuccess).data).toBe(shown);
-    expect(shown).toEqual([item(1), item(2, true)]);
+    expect(shown).toEqual(readMessageList([item(1), item(2, true)]));
   });
 
   it('marks only the first item with the id', async () => {
     const { bloc } = await inbox([item(3), item(3), item(4)]);
     await bloc.add(new MessageReadEvent(3));
-    expect((bloc.state as MessageSuccess).data).toEqual([item(3, true), item(3), item(4)]);
+    expect((bloc.state as MessageSuccess).data).toEqual(
+      readMessageList([item(3, true), item(3), item(4)]),
+    );
   });
 
   it.each<[string, Partial<Record<Operation, unknown>>, MessageEvent]>([
@@ -299,6 +322,7 @@ describe('MessageBloc read mark', () => {
     expect(published).toStrictEqual(before);
     release();
     await loading;
-    if (name === 'loading data') expect(bloc.state).toStrictEqual(new MessageSuccess([item(1)]));
+    if (name === 'loading data')
+      expect(bloc.state).toStrictEqual(new MessageSuccess(readMessageList([item(1)])));
   });
 });

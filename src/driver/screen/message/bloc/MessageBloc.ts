@@ -1,5 +1,4 @@
 import { Bloc, type Emitter } from '@/core/bloc';
-import { isMap } from '@/core/records';
 import { ErrorMapper } from '@/services/ErrorMapper';
 
 import type { IMessageDataSource } from '@/driver/data/source/MessageDataSource';
@@ -48,8 +47,8 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
   private async _onLoadData(event: MessageLoadData, emit: Emitter<MessageState>): Promise<void> {
     emit(new MessageLoadingData());
     try {
-      const data = await this.dataSource.message(event.search, event.schoolId);
-      emit(isEmpty(data) ? new MessageEmpty() : new MessageSuccess(data));
+      const items = await this.dataSource.message(event.search, event.schoolId);
+      emit(items.length === 0 ? new MessageEmpty() : new MessageSuccess(items));
     } catch (error) {
       emit(new MessageError(ErrorMapper.map(error)));
     }
@@ -67,23 +66,17 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
   private _onRead(event: MessageReadEvent, emit: Emitter<MessageState>): void {
     const current = this.state;
     if (!(current instanceof MessageSuccess) || !Array.isArray(current.data)) return;
-    const item: unknown =
+    const items = current.data;
+    const item =
       event.id !== null
-        ? current.data.find((entry) => isMap(entry) && entry.id === event.id)
+        ? items.find((entry) => entry.id === event.id)
         : event.index !== null
-          ? current.data[event.index]
+          ? items[event.index]
           : undefined;
-    if (isMap(item)) item.isRead = true;
+    if (item) item.isRead = true;
     // The same list again would equal the current state and not be published; the loading
     // state in between makes the screen redraw it, once, with the item now read.
     emit(new MessageLoadingData());
-    emit(new MessageSuccess(current.data));
+    emit(new MessageSuccess(items));
   }
-}
-
-/** Null, or a list or text of length 0. */
-function isEmpty(data: unknown): boolean {
-  if (data === null || data === undefined) return true;
-  if (Array.isArray(data) || typeof data === 'string') return data.length === 0;
-  return isMap(data) && Object.keys(data).length === 0;
 }

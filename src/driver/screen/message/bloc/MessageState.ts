@@ -1,4 +1,6 @@
 import { Equatable } from '@/core/bloc';
+import type { MessageDetailView } from '@/driver/data/messageDetailView';
+import type { MessageItemView, MessageSchoolsView } from '@/driver/data/messageViews';
 import type { AppException } from '@/services/AppException';
 
 // States compare by value, so a state equal to the current one is not published again.
@@ -11,9 +13,9 @@ export abstract class MessageState extends Equatable {
 /** The whole screen is loading; also the initial state. */
 export class MessageLoading extends MessageState {}
 
-/** The school filter list is known, as the server sent it (possibly null). */
+/** The school filter list is known, as the server listed it (null when it listed none). */
 export class MessageInitial extends MessageState {
-  constructor(readonly schools: unknown) {
+  constructor(readonly schools: MessageSchoolsView | null) {
     super();
   }
 
@@ -25,9 +27,9 @@ export class MessageInitial extends MessageState {
 /** The message list is loading. */
 export class MessageLoadingData extends MessageState {}
 
-/** A non-empty message list, or one message's detail. */
+/** A non-empty message list (the inbox), or one message's detail (the detail screen). */
 export class MessageSuccess extends MessageState {
-  constructor(readonly data: unknown) {
+  constructor(readonly data: readonly MessageItemView[] | MessageDetailView) {
     super();
   }
 

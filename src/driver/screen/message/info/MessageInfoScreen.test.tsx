@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppConfig } from '@/core/AppConfig';
 import { AppException } from '@/services/AppException';
+import { readMessageDetail, type MessageDetailView } from '@/driver/data/messageDetailView';
 
 import { AppPaths } from '@/driver/routes/AppPaths';
 import { push } from '@/driver/routes/navigation';
@@ -131,10 +132,11 @@ describe('MessageInfoScreen opened by a push', () => {
   class WaitingMessages extends ScriptedMessages {
     readonly asked: { id: number; answer: (detail: unknown) => void }[] = [];
     override messageSelectWithId(id: number) {
-      return new Promise<unknown>((resolve, reject) => {
+      return new Promise<MessageDetailView>((resolve, reject) => {
         this.asked.push({
           id,
-          answer: (detail) => (detail instanceof AppException ? reject(detail) : resolve(detail)),
+          answer: (detail) =>
+            detail instanceof AppException ? reject(detail) : resolve(readMessageDetail(detail)),
         });
       });
     }

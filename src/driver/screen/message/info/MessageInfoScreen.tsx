@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Text, View, useWindowDimensions } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
-import { readMessageDetail } from '@/driver/data/messageDetailView';
+import type { MessageDetailView } from '@/driver/data/messageDetailView';
 import { IMessageDataSource } from '@/driver/data/source/MessageDataSource';
 import { locator } from '@/driver/locator';
 import { useRouteArgument } from '@/driver/routes/routeArguments';
@@ -12,6 +12,8 @@ import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 import { LayoutScreen } from '@/ui/widgets/LayoutScreen';
 import { SkeletonList } from '@/ui/widgets/SkeletonList';
 import { StaggeredList } from '@/ui/widgets/StaggeredList';
+import { spacing } from '@/ui/theme/spacing';
+import { Gap } from '@/ui/widgets/Gap';
 
 import { MessageBloc } from '../bloc/MessageBloc';
 import { MessageClickEvent } from '../bloc/MessageEvent';
@@ -81,14 +83,15 @@ export function MessageInfoScreen() {
 function DetailBody({ state }: { state: MessageState }) {
   const theme = useUiTheme();
   if (state instanceof MessageLoading) return <SkeletonList itemCount={1} />;
-  if (!(state instanceof MessageSuccess)) return null;
-  const detail = readMessageDetail(state.data);
+  // Only a detail is asked for here; a list never arrives.
+  if (!(state instanceof MessageSuccess) || Array.isArray(state.data)) return null;
+  const detail = state.data as MessageDetailView;
   return (
-    <View style={{ paddingTop: 8, paddingBottom: 16 }}>
+    <View style={{ paddingTop: spacing.s, paddingBottom: spacing.l }}>
       <Text style={theme.textTheme.bodyLarge} testID="message-title">
         {detail.title}
       </Text>
-      <View style={{ height: 8 }} />
+      <Gap size={spacing.s} />
       <Text
         style={[
           restyle(theme.textTheme.bodyMedium, { fontSize: 16 }),

@@ -1,9 +1,10 @@
+import type { MessageDetailView } from '@/driver/data/messageDetailView';
 import { IMessageDataSource } from '@/driver/data/source/MessageDataSource';
 import { locator } from '@/driver/locator';
 
 import { readMessageInfoArgument } from './messageInfoArgument';
 
-let early: { id: number; request: Promise<unknown> } | null = null;
+let early: { id: number; request: Promise<MessageDetailView> } | null = null;
 
 /**
  * Asks for the message's detail as its page is pushed, so that the answer is on its way while
@@ -21,7 +22,7 @@ export function startDetailRequest(argument: unknown): void {
  * The detail of the message: the request started as its page was pushed, taken once, or else a
  * new one.
  */
-export function detailRequest(source: IMessageDataSource, id: number): Promise<unknown> {
+export function detailRequest(source: IMessageDataSource, id: number): Promise<MessageDetailView> {
   const started = early;
   early = null;
   return started?.id === id ? started.request : source.messageSelectWithId(id);

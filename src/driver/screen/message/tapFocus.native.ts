@@ -1,0 +1,3 @@
+import type { TapFocusProps } from './tapFocus';
+
+export const tapFocus: TapFocusProps = {};
