@@ -6,7 +6,6 @@ import { SnackbarService } from '@/services/SnackbarService';
 import { AppFloatingAction } from '@/ui/widgets/AppFloatingAction';
 import { LayoutScreen } from '@/ui/widgets/LayoutScreen';
 import { SkeletonList } from '@/ui/widgets/SkeletonList';
-import { StaggeredList } from '@/ui/widgets/StaggeredList';
 
 import { IStudentDataSource } from '@/driver/data/source/StudentDataSource';
 import type {
@@ -418,17 +417,10 @@ const TripBody = memo(function TripBody(props: TripPartProps) {
   if (body === 'none') return null;
   return (
     <TripList
+      keys={keys}
       header={<TripCounts store={props.store} />}
-      cards={
-        <StaggeredList>
-          {keys.map((key) =>
-            key.startsWith('gap:') ? (
-              <View key={key} />
-            ) : (
-              <TripCardSlot key={key} id={key} {...props} />
-            ),
-          )}
-        </StaggeredList>
+      renderCard={(key) =>
+        key.startsWith('gap:') ? <View /> : <TripCardSlot id={key} {...props} />
       }
     />
   );
