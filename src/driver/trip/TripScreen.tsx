@@ -282,7 +282,7 @@ export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDes
 
   // What a tap acts on: the students of the state current at that moment, as the screen's view
   // holds them (the driver's presence choices in).
-  const drawnStudents = () => views.get().drawing.students;
+  const drawnStudents = () => views.getState().drawing.students;
   const _onStateChanged = (next: TripState) => {
     if (next instanceof TripSuccess && next.reportTypeId === codes.end) screen.closeTrip();
     else if (next instanceof TripEnded) {
@@ -295,7 +295,7 @@ export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDes
 
   const _report = (student: TripStudent, code: number) => {
     // A choice made as the end of service was tapped, before its card was drawn disabled.
-    if (views.get().isReportDisabled) return;
+    if (views.getState().isReportDisabled) return;
     const position = tripLocation.position;
     if (!position) {
       SnackbarService.show(NO_POSITION, 'error');
@@ -326,7 +326,7 @@ export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDes
   const onPresenceChanged = useLatestCallback(_onPresenceChanged);
 
   const _onFloatButtonTap = () => {
-    const { students, floatAction, setOffStudentId } = views.get().drawing;
+    const { students, floatAction, setOffStudentId } = views.getState().drawing;
     const position = tripLocation.position;
     if (!position) {
       SnackbarService.show(NO_POSITION, 'error');

@@ -60,14 +60,14 @@ const waiting = (view: TripScreenView) => view.counts[0].count;
 describe('the trip screen\u2019s view', () => {
   it('keys the cards by the students\u2019 ids, with their types, and a gap by its place', () => {
     const { views } = store(opened([student(7), 'x' as never, student('7'), student(7)]));
-    expect(views.get().keys).toEqual(['number:7', 'gap:1', 'string:7', 'number:7#1']);
+    expect(views.getState().keys).toEqual(['number:7', 'gap:1', 'string:7', 'number:7#1']);
   });
 
   it('keeps a card with its student when the list comes back in another order', () => {
     const { machine, views } = store();
-    const before = views.get().cards.get('number:2');
+    const before = views.getState().cards.get('number:2');
     machine.publish(opened([RECORDS[1], RECORDS[0], RECORDS[2]]));
-    const after = views.get();
+    const after = views.getState();
     expect(after.keys).toEqual(['number:2', 'number:1', 'number:3']);
     expect(after.cards.get('number:2')).toBe(before);
   });
@@ -75,11 +75,11 @@ describe('the trip screen\u2019s view', () => {
   it('holds the presence choice outside the state and its records, and counts it at once', () => {
     const { machine, views, redraws } = store();
     const state = machine.getState() as ToHomeSuccess;
-    const untouched = views.get().cards.get('number:1');
-    expect(waiting(views.get())).toBe(2);
+    const untouched = views.getState().cards.get('number:1');
+    expect(waiting(views.getState())).toBe(2);
 
     views.choosePresence(2, false);
-    const view = views.get();
+    const view = views.getState();
     expect(redraws()).toBe(1);
     expect(view.cards.get('number:2')?.student.isPresence).toBe(false);
     expect(view.cards.get('number:1')).toBe(untouched);
@@ -89,12 +89,12 @@ describe('the trip screen\u2019s view', () => {
 
     // The start's own states keep showing the choice: the screen holds it, not the state.
     machine.publish(new ToHomeButtonLoading(state.students, null, 'start'));
-    expect(views.get().cards.get('number:2')?.student.isPresence).toBe(false);
+    expect(views.getState().cards.get('number:2')?.student.isPresence).toBe(false);
 
     // A list read again brings its own marks.
     views.forgetChoices();
     machine.publish(opened());
-    expect(views.get().cards.get('number:2')?.student.isPresence).toBe(true);
+    expect(views.getState().cards.get('number:2')?.student.isPresence).toBe(true);
   });
 
   it.each<[string, (s: ReturnType<typeof store>) => void, string[]]>([
@@ -121,9 +121,9 @@ describe('the trip screen\u2019s view', () => {
     ],
   ])('redraws by one rule: %s', (_, change, changed) => {
     const s = store(opened(list()));
-    const before = s.views.get();
+    const before = s.views.getState();
     change(s);
-    const after = s.views.get();
+    const after = s.views.getState();
     const parts = [
       ...before.keys.filter((key) => before.cards.get(key) !== after.cards.get(key)),
       ...(before.counts !== after.counts ? ['counts'] : []),
@@ -136,10 +136,10 @@ describe('the trip screen\u2019s view', () => {
     const { views } = store();
     views.setEnding(true);
     expect(views.isEnding).toBe(true);
-    expect(views.get().isReportDisabled).toBe(true);
-    expect([...views.get().cards.values()].every((card) => card.isEnding)).toBe(true);
+    expect(views.getState().isReportDisabled).toBe(true);
+    expect([...views.getState().cards.values()].every((card) => card.isEnding)).toBe(true);
     views.setEnding(false);
-    expect(views.get().isReportDisabled).toBe(false);
+    expect(views.getState().isReportDisabled).toBe(false);
   });
 
   it('compares a part field by field, a student view by its own fields', () => {

@@ -84,7 +84,7 @@ export class TripViewStore<V extends object> {
   };
 
   /** The view of the current state; the same object while nothing it comes from has changed. */
-  readonly get = (): V => {
+  readonly getState = (): V => {
     const state = this.source.getState();
     const code = this.screenCode();
     const made = this.made;
@@ -139,6 +139,6 @@ export class TripViewStore<V extends object> {
 
 /** The part `pick` takes from the trip's view; drawn again only when that part changes. */
 export function useTripView<V extends object, T>(store: TripViewStore<V>, pick: (view: V) => T): T {
-  const read = () => pick(store.get());
+  const read = () => pick(store.getState());
   return useSyncExternalStore(store.subscribe, read, read);
 }
