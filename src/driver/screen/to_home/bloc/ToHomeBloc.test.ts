@@ -99,6 +99,24 @@ describe('ToHomeBloc opening a trip', () => {
   });
 });
 
+describe('ToHomeBloc presence marks', () => {
+  it('keeps them in the students\u2019 views, the server\u2019s records left as they came, through the start', async () => {
+    const records = [
+      student(1),
+      student(2, { reportTypeId: 220 }),
+      student(3, { isAbsence: true }),
+    ];
+    const copies = structuredClone(records);
+    const m = await opened(records);
+    expect(m.lines().length).toBe(0);
+    const views = (m.bloc.state as ToHomeSuccess).students;
+    expect(views.map((s) => s?.isPresence)).toEqual([true, false, false]);
+    await m.bloc.add(new ToHomeStartClick(SCHOOL, 0, 0, 0, presence([1, false], [2, false])));
+    expect(records).toEqual(copies);
+    expect(views.map((s) => s?.record)).toEqual(copies);
+  });
+});
+
 describe('ToHomeBloc continuing a trip from an older dashboard', () => {
   const uncoded = [student(1), student(2, { isAbsence: true })];
 
