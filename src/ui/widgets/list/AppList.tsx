@@ -1,5 +1,13 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   useWindowDimensions,
   type RefreshControlProps,
@@ -19,9 +27,11 @@ import {
 export { MAX_STAGGER_STEPS, entranceDelay, type EntranceRule } from './listEntrance';
 
 /**
- * How far past the visible part rows are built and kept, in screens, above and below: a row's
- * entrance runs while it is still out of sight as a driver scrolls at an ordinary pace, as the
- * lists did when they kept two screens either side built.
+ * How far past the visible part rows are built and kept, in screens, above and below, once the
+ * first screen is on show: a row's entrance runs while it is still out of sight as a driver
+ * scrolls at an ordinary pace, as the lists did when they kept two screens either side built.
+ * Until then the list builds only a little past the screen, so the rows beyond do not hold back
+ * the first ones.
  */
 export const NEAR_SCREEN_SCREENS = 2;
 
@@ -79,6 +89,19 @@ export function AppList<T>({
   // Timings and rule are taken when the list is first shown, as its entrances are.
   const [book] = useState(() => new EntranceBook(entrance, staggerMs, durationMs));
   const { height: screenHeight } = useWindowDimensions();
+  const [isFirstScreenShown, setFirstScreenShown] = useState(false);
+  // Called by the list in the frame its first rows are drawn in; widened once that frame is
+  // painted, in a task of its own.
+  const widening = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const onLoad = useCallback(() => {
+    widening.current = setTimeout(() => setFirstScreenShown(true), 0);
+  }, []);
+  useEffect(
+    () => () => {
+      if (widening.current !== null) clearTimeout(widening.current);
+    },
+    [],
+  );
   useEffect(() => {
     book.open();
     return () => book.release();
@@ -115,7 +138,8 @@ export function AppList<T>({
       refreshControl={refreshControl as ReactElement<RefreshControlProps> | undefined}
       contentContainerStyle={contentContainerStyle as never}
       extraData={extraData}
-      drawDistance={NEAR_SCREEN_SCREENS * screenHeight}
+      drawDistance={isFirstScreenShown ? NEAR_SCREEN_SCREENS * screenHeight : undefined}
+      onLoad={onLoad}
       onScroll={onScroll}
       style={style}
       testID={testID}
