@@ -1,6 +1,8 @@
+import { isMap, type JsonMap } from '@/core/records';
 import type { ApiClient } from '@/services/ApiClient';
 
-import { IStudentDataSource } from '@/driver/data/source/StudentDataSource';
+import { IStudentDataSource, type PresenceChoice } from '@/driver/data/source/StudentDataSource';
+import { readTripList, type TripStudentSlot } from '@/driver/data/source/tripRecordViews';
 
 export interface RecordedCall {
   operation: string;
@@ -9,9 +11,17 @@ export interface RecordedCall {
 
 type Answer = unknown | Error | (() => Promise<unknown>);
 
+/** A list already read into views, which a test hands on as it is. */
+const isReadList = (answer: unknown): answer is TripStudentSlot[] =>
+  Array.isArray(answer) &&
+  answer.length > 0 &&
+  answer.every((slot) => slot === null || (isMap(slot) && isMap(slot.record) && 'hasCode' in slot));
+
 /**
  * A data source whose answers a test scripts per operation, in call order; every call is
  * recorded. An `Error` answer is thrown; a function answer is awaited (for calls held open).
+ * Answers are the server's data: a list is read into views and an insert's answer kept when it
+ * is a record, as the real source does.
  */
 export class FakeStudentDataSource extends IStudentDataSource {
   readonly calls: RecordedCall[] = [];
@@ -42,20 +52,30 @@ export class FakeStudentDataSource extends IStudentDataSource {
     );
   }
 
+  private async list(operation: string, schoolId: number): Promise<TripStudentSlot[]> {
+    const answer = await this.reply(operation, [schoolId]);
+    return isReadList(answer) ? answer : readTripList(answer);
+  }
+
   driverStudentStartToSchool(schoolId: number) {
-    return this.reply('driverStudentStartToSchool', [schoolId]);
+    return this.list('driverStudentStartToSchool', schoolId);
   }
   driverStudentStartToHome(schoolId: number) {
-    return this.reply('driverStudentStartToHome', [schoolId]);
+    return this.list('driverStudentStartToHome', schoolId);
   }
   async driverReportStartToSchool(...args: [number, number, number, number]) {
     await this.reply('driverReportStartToSchool', args);
   }
-  async driverReportStartToHome(...args: [number, readonly unknown[], number, number, number]) {
+  async driverReportStartToHome(
+    ...args: [number, readonly PresenceChoice[], number, number, number]
+  ) {
     await this.reply('driverReportStartToHome', args);
   }
-  driverReportInsert(...args: [number, number, number | null, number, number, number]) {
-    return this.reply('driverReportInsert', args);
+  async driverReportInsert(
+    ...args: [number, number, number | null, number, number, number]
+  ): Promise<JsonMap | null> {
+    const answer = await this.reply('driverReportInsert', args);
+    return isMap(answer) ? answer : null;
   }
   async schoolLatestReportTypeId(schoolId: number) {
     return (await this.reply('schoolLatestReportTypeId', [schoolId])) as number | null;

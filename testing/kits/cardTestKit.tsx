@@ -7,7 +7,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { BottomSheetService, type SheetRequest } from '@/services/BottomSheetService';
 import { appTheme } from '@/ui/theme/appTheme';
 
-import type { StudentCardInputs } from '@/driver/screen/widgets/student_item/StudentCardTop';
+import type { StudentCardInputs } from '@/driver/trip/StudentCardTop';
 
 export const cardInputs = (overrides: Partial<StudentCardInputs> = {}): StudentCardInputs => ({
   firstName: 'علی',

@@ -4,7 +4,9 @@ import { Pressable, Text } from 'react-native';
 import type { JsonMap } from '@/core/records';
 import { readTripStudent, type TripStudent } from '@/driver/data/source/tripRecordViews';
 
-import { TripCard, useLatestCallback } from './TripCard';
+import { useLatestCallback } from '@/ui/utils/useLatest';
+
+import { TripCard } from './TripCard';
 import type { TripDescription } from './TripScreen';
 
 /** A trip whose cards say whom they show and report code 40 when pressed. */

@@ -1,26 +1,36 @@
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { memo } from 'react';
 
 import { logError } from '@/core/log';
 import type { TripStudent } from '@/driver/data/source/tripRecordViews';
 
 import type { TripDescription } from './TripScreen';
 import { studentCardInputs } from './tripStudents';
+import { sameView } from './TripViewStore';
 import { openRoute } from './useTripScreen';
 
-export interface TripCardProps {
-  trip: TripDescription;
+/**
+ * One card's view: its student and the trip values every card shares. A new field of a card
+ * goes here and into the student's view it is read from.
+ */
+export interface TripCardView {
   student: TripStudent;
   code: number;
   isStarted: boolean;
   target: number | null;
+  /** No status may be chosen: the end of service is on its way or stored. */
   isEnding: boolean;
+}
+
+export interface TripCardProps extends TripCardView {
+  trip: TripDescription;
   onReport: (student: TripStudent, code: number) => void;
   onPresenceChanged: (student: TripStudent, choice: 1 | 2) => void;
 }
 
 /**
- * One student's card. A report replaces only its own student's record, so a status choice
- * redraws the card it was made on (and any card whose trip values changed), not the whole list.
+ * One student's card. Drawn again only when its view changes by the screen's one rule
+ * (`sameView`): a report replaces only its own student's view, so a status choice redraws the
+ * card it was made on (and any card whose trip values changed), not the whole list.
  */
 export const TripCard = memo(function TripCard({
   trip,
@@ -45,28 +55,4 @@ export const TripCard = memo(function TripCard({
     ),
     (choice) => onPresenceChanged(student, choice),
   );
-}, sameCard);
-
-/**
- * Each state reads its records into fresh views, so a student is the same when its record is:
- * a report replaces only its own student's record.
- */
-function sameCard(a: TripCardProps, b: TripCardProps): boolean {
-  return (Object.keys(a) as (keyof TripCardProps)[]).every((key) =>
-    key === 'student' ? a.student.record === b.student.record : a[key] === b[key],
-  );
-}
-
-/**
- * A function of stable identity that calls the latest `callback`: what memoised cards are
- * given, so that a redraw of the screen does not redraw them.
- */
-export function useLatestCallback<A extends unknown[]>(
-  callback: (...args: A) => void,
-): (...args: A) => void {
-  const latest = useRef(callback);
-  useLayoutEffect(() => {
-    latest.current = callback;
-  });
-  return useCallback((...args: A) => latest.current(...args), []);
-}
+}, sameView);

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { toPersianDigits } from '@/core/persianText';
 import { font } from '@/ui/theme/fonts';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
+import { spacing } from '@/ui/theme/spacing';
 
 import { ReportType } from '@/driver/data/ReportTypes';
 import {
@@ -61,11 +62,11 @@ export function TripGlance({ counts }: { counts: readonly GlanceCount[] }) {
       style={{
         flexDirection: 'row',
         alignSelf: 'stretch',
-        marginTop: 4,
-        marginBottom: 6,
+        marginTop: spacing.xxs,
+        marginBottom: spacing.xs,
         borderRadius: 12,
         backgroundColor: theme.colorScheme.surfaceContainerHigh,
-        paddingVertical: 6,
+        paddingVertical: spacing.xs,
       }}
     >
       {counts.map(({ label, count }) => (

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, type ReactElement } from 'react';
+import { memo, useEffect, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { useBloc, useBlocListener } from '@/core/bloc';
@@ -6,18 +6,17 @@ import { SnackbarService } from '@/services/SnackbarService';
 import { AppFloatingAction } from '@/ui/widgets/AppFloatingAction';
 import { LayoutScreen } from '@/ui/widgets/LayoutScreen';
 import { SkeletonList } from '@/ui/widgets/SkeletonList';
-import { StaggeredList } from '@/ui/widgets/StaggeredList';
 
 import { IStudentDataSource } from '@/driver/data/source/StudentDataSource';
-import {
-  choosePresence,
-  type TripReport,
-  type TripStudent,
-  type TripStudentSlot,
+import type {
+  TripReport,
+  TripStudent,
+  TripStudentSlot,
 } from '@/driver/data/source/tripRecordViews';
+import { useLatestCallback } from '@/ui/utils/useLatest';
 import { locator } from '@/driver/locator';
 import { TrackingHealthFrame } from '@/driver/widgets/TrackingHealthLine';
-import type { StudentCardInputs } from '@/driver/screen/widgets/student_item/StudentCardTop';
+import type { StudentCardInputs } from '@/driver/trip/StudentCardTop';
 
 import type { TripEvent, TripReportInsertEvent, TripStarted } from './bloc/TripEvent';
 import { isEveryStudentDone, targetStudentId } from './bloc/tripRecords';
@@ -36,11 +35,16 @@ import type { TripOutcome } from './bloc/TripBloc';
 import type { AllDoneRule } from './TripTracking';
 import { TripGlance, type GlanceCount } from './TripGlance';
 import { END_SERVICE, NO_POSITION, START_SERVICE, TRIP_ALREADY_ENDED } from './tripTexts';
-import { TripCard, useLatestCallback } from './TripCard';
+import { TripCard, type TripCardView } from './TripCard';
 import { findNextStudentId, type CardTrip } from './tripStudents';
 import { EmptyTrip, TripList, useTripScreen, type TripScreenProps } from './useTripScreen';
-import { TripDrawingStore, type DrawnTrip } from './TripDrawingStore';
-import { useTripDrawing } from './useTripDrawing';
+import {
+  sameView,
+  sameViews,
+  TripViewStore,
+  useTripView,
+  type TripScreenInput,
+} from './TripViewStore';
 
 /** Where the trip starts from: the school, and the position and speed at the tap. */
 export interface StartPoint {
@@ -105,26 +109,32 @@ export function setOffStudentOf(students: readonly TripStudentSlot[]): number | 
   return first ? first.reportStudentId : null;
 }
 
-export function drawTrip(codes: TripCodes, state: TripState, screenCode: number): TripDrawing {
-  let students: TripStudentSlot[] = [];
+export function drawTrip(
+  codes: TripCodes,
+  state: TripState,
+  screenCode: number,
+  presenceOf: (student: TripStudent) => TripStudent = (student) => student,
+): TripDrawing {
+  let listed: readonly TripStudentSlot[] = [];
   let lastReport: TripReport | null = null;
   let code = screenCode;
   let isAllDone = false;
   if (state instanceof TripSuccess) {
-    students = state.studentViews;
-    lastReport = state.lastReportView;
+    listed = state.students;
+    lastReport = state.lastReport;
     code = state.reportTypeId;
     isAllDone = state.isAllStudentsDone;
   } else if (state instanceof TripButtonLoading) {
-    students = state.studentViews;
-    lastReport = state.lastReportView;
+    listed = state.students;
+    lastReport = state.lastReport;
   } else if (state instanceof TripError) {
     // A failed call leaves the trip where it was: its cards and the floating button stay usable,
     // so the driver can repeat what failed.
-    students = state.studentViews;
-    lastReport = state.lastReportView;
-    isAllDone = code >= codes.started && isEveryStudentDone(students, codes.finalCodes);
+    listed = state.students ?? [];
+    lastReport = state.lastReport;
+    isAllDone = code >= codes.started && isEveryStudentDone(listed, codes.finalCodes);
   }
+  const students = listed.map((student) => (student === null ? null : presenceOf(student)));
   const isListState =
     state instanceof TripSuccess ||
     state instanceof TripButtonLoading ||
@@ -152,15 +162,20 @@ export function drawTrip(codes: TripCodes, state: TripState, screenCode: number)
   };
 }
 
-/** A drawing with what the screen adds: whether a status may be chosen, and tracking's line. */
-interface ScreenDrawing extends TripDrawing {
+/** The screen's view of the trip, made in one place from the state and what the screen adds. */
+export interface TripScreenView {
+  drawing: TripDrawing;
   /** The end of service is on its way or stored: no status may be chosen. */
   isReportDisabled: boolean;
-  isUnderWay: boolean;
+  frame: TripFrame;
+  /** Which body the state shows. */
+  body: 'loading' | 'empty' | 'none' | 'list';
+  /** Each slot's key, in list order: the student's own id, a gap by its place. */
+  keys: readonly string[];
+  /** Each card's view by its key; a gap has none. */
+  cards: ReadonlyMap<string, TripCardView>;
+  counts: readonly GlanceCount[];
 }
-
-type TripStore = TripDrawingStore<ScreenDrawing>;
-type Drawn = DrawnTrip<ScreenDrawing>;
 
 /** What the screen's frame shows around the cards: it redraws only when one of these changes. */
 interface TripFrame {
@@ -169,15 +184,71 @@ interface TripFrame {
   isButtonLoading: boolean;
 }
 
-const selectFrame = ({ state, drawing }: Drawn): TripFrame => ({
-  isUnderWay: drawing.isUnderWay,
-  floatAction: drawing.floatAction,
-  isButtonLoading: state instanceof TripButtonLoading,
-});
-
-function sameFields<T extends object>(a: T, b: T): boolean {
-  return (Object.keys(a) as (keyof T)[]).every((key) => a[key] === b[key]);
+/**
+ * A slot's key: the student's id with its type (ids compare by value and type), a gap by its
+ * place; an id met again in the list gets its count, so that keys stay unique.
+ */
+function slotKeys(students: readonly TripStudentSlot[]): string[] {
+  const seen = new Map<string, number>();
+  return students.map((student, index) => {
+    if (student === null) return `gap:${index}`;
+    const id = `${typeof student.studentId}:${String(student.studentId)}`;
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return count === 0 ? id : `${id}#${count}`;
+  });
 }
+
+/** Gives back the last value while the new one is the same by `same`. */
+const kept = <T,>(last: T | undefined, next: T, same: (a: T, b: T) => boolean): T =>
+  last !== undefined && same(last, next) ? last : next;
+
+const sameKeys = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((key, i) => key === b[i]);
+
+/** The trip screen's view from one state: every card, the counts and the frame. */
+export function makeTripView(
+  trip: Pick<TripDescription, 'codes' | 'counts'>,
+  { state, screenCode, isEnding, presenceOf }: TripScreenInput,
+  last: TripScreenView | null,
+): TripScreenView {
+  const { codes } = trip;
+  const drawing = drawTrip(codes, state, screenCode, presenceOf);
+  const isReportDisabled = isEnding || drawing.code === codes.end;
+  const frame = kept(
+    last?.frame,
+    {
+      isUnderWay: drawing.isStarted && drawing.code !== codes.end,
+      floatAction: drawing.floatAction,
+      isButtonLoading: state instanceof TripButtonLoading,
+    },
+    sameView,
+  );
+  let body: TripScreenView['body'] = 'list';
+  if (state instanceof TripLoading) body = 'loading';
+  else if (state instanceof TripEmpty) body = 'empty';
+  else if (drawing.students.length === 0) body = 'none';
+  const keys = kept(last?.keys, slotKeys(drawing.students), sameKeys);
+  const cards = new Map<string, TripCardView>();
+  drawing.students.forEach((student, index) => {
+    if (student === null) return;
+    const key = keys[index];
+    const card: TripCardView = {
+      student,
+      code: drawing.code,
+      isStarted: drawing.isStarted,
+      target: drawing.target,
+      isEnding: isReportDisabled,
+    };
+    cards.set(key, kept(last?.cards.get(key), card, sameView));
+  });
+  const counts = kept(last?.counts, trip.counts(drawing.students), sameViews);
+  return { drawing, isReportDisabled, frame, body, keys, cards, counts };
+}
+
+type TripStore = TripViewStore<TripScreenView>;
+
+const pickFrame = (view: TripScreenView) => view.frame;
 
 /** A trip's students as cards, the start and end of service, and tracking, for either trip. */
 export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDescription }) {
@@ -190,31 +261,28 @@ export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDes
     created.onOutcome((state, outcome) => tracking.onOutcome(state, outcome));
     return created;
   });
-  // From the tap on the end of service until it fails, no status may be chosen.
-  const [store] = useState<TripStore>(
-    () =>
-      new TripDrawingStore(
-        bloc,
-        () => fields.reportTypeId,
-        (state, screenCode, isEnding): ScreenDrawing => {
-          const drawing = drawTrip(codes, state, screenCode);
-          return {
-            ...drawing,
-            isReportDisabled: isEnding || drawing.code === codes.end,
-            isUnderWay: drawing.isStarted && drawing.code !== codes.end,
-          };
-        },
-      ),
-  );
-  const frame = useTripDrawing(store, selectFrame, sameFields);
+  // The end of service on its way and the presence choices are held by the view's store, once.
+  const [views] = useState<TripStore>(() => {
+    const store = new TripViewStore(
+      bloc,
+      () => fields.reportTypeId,
+      (input, last: TripScreenView | null) => makeTripView(trip, input, last),
+    );
+    // A list read again brings its own presence marks.
+    bloc.onOutcome((_state, outcome) => {
+      if (outcome.cause === 'load') store.forgetChoices();
+    });
+    return store;
+  });
+  const frame = useTripView(views, pickFrame);
 
   useEffect(() => {
     void bloc.add(new trip.Started(fields.args.reportTypeId, fields.args.schoolId));
   }, [bloc, fields, trip]);
 
-  // What a tap acts on: the students of the state current at that moment, as the store has
-  // drawn them (once per state).
-  const drawnStudents = () => store.get().drawing.students;
+  // What a tap acts on: the students of the state current at that moment, as the screen's view
+  // holds them (the driver's presence choices in).
+  const drawnStudents = () => views.getState().drawing.students;
   const _onStateChanged = (next: TripState) => {
     if (next instanceof TripSuccess && next.reportTypeId === codes.end) screen.closeTrip();
     else if (next instanceof TripEnded) {
@@ -227,7 +295,7 @@ export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDes
 
   const _report = (student: TripStudent, code: number) => {
     // A choice made as the end of service was tapped, before its card was drawn disabled.
-    if (fields.isEnding) return;
+    if (views.getState().isReportDisabled) return;
     const position = tripLocation.position;
     if (!position) {
       SnackbarService.show(NO_POSITION, 'error');
@@ -248,10 +316,9 @@ export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDes
     );
   };
 
-  /** The driver's choice changes the drawn record in place; nothing is published or redrawn. */
+  /** The driver's choice is kept by the screen's view, outside the card and the record. */
   const _onPresenceChanged = (student: TripStudent, choice: 1 | 2) => {
-    const drawn = drawnStudents().find((s) => s !== null && s.studentId === student.studentId);
-    if (drawn) choosePresence(drawn, choice === 1);
+    views.choosePresence(student.studentId, choice === 1);
   };
 
   // Of stable identity, so that the cards redraw only when their own values change.
@@ -259,7 +326,7 @@ export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDes
   const onPresenceChanged = useLatestCallback(_onPresenceChanged);
 
   const _onFloatButtonTap = () => {
-    const { students, floatAction, setOffStudentId } = store.get().drawing;
+    const { students, floatAction, setOffStudentId } = views.getState().drawing;
     const position = tripLocation.position;
     if (!position) {
       SnackbarService.show(NO_POSITION, 'error');
@@ -295,12 +362,8 @@ export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDes
     }
     screen.runFloatAction(() => {
       if (!isAllDone) return bloc.add(event);
-      fields.isEnding = true;
-      store.setEnding(true);
-      return bloc.add(event).finally(() => {
-        fields.isEnding = fields.reportTypeId === codes.end;
-        store.setEnding(false);
-      });
+      views.setEnding(true);
+      return bloc.add(event).finally(() => views.setEnding(false));
     });
   };
 
@@ -313,7 +376,7 @@ export function TripScreen({ trip, ...props }: TripScreenProps & { trip: TripDes
       body={
         <TripBody
           trip={trip}
-          store={store}
+          store={views}
           onReport={onReport}
           onPresenceChanged={onPresenceChanged}
         />
@@ -338,91 +401,44 @@ interface TripPartProps {
   onPresenceChanged: (student: TripStudent, choice: 1 | 2) => void;
 }
 
-/** Which body the state shows and where its students sit; a status changes neither. */
-const selectShape = ({ state, drawing }: Drawn): string => {
-  if (state instanceof TripLoading) return 'loading';
-  if (state instanceof TripEmpty) return 'empty';
-  return drawing.students.map((student) => (student ? 's' : '-')).join('');
-};
+const pickBody = (view: TripScreenView) => view.body;
+const pickKeys = (view: TripScreenView) => view.keys;
+const pickCounts = (view: TripScreenView) => view.counts;
 
 /**
- * The list as the state lays it out. Drawn again only when the shape of the list changes: each
- * card and the counts follow the state on their own.
+ * The list as the state lays it out, keyed by the students' ids. Drawn again only when the body
+ * or the students' places change: each card and the counts follow the view on their own.
  */
 const TripBody = memo(function TripBody(props: TripPartProps) {
-  const shape = useTripDrawing(props.store, selectShape);
-  if (shape === 'loading') return <SkeletonList itemCount={8} />;
-  if (shape === 'empty') return <EmptyTrip />;
-  if (shape === '') return null;
+  const body = useTripView(props.store, pickBody);
+  const keys = useTripView(props.store, pickKeys);
+  if (body === 'loading') return <SkeletonList itemCount={8} />;
+  if (body === 'empty') return <EmptyTrip />;
+  if (body === 'none') return null;
   return (
     <TripList
-      header={<TripCounts trip={props.trip} store={props.store} />}
-      cards={
-        <StaggeredList>
-          {[...shape].map((slot, index) =>
-            slot === 's' ? (
-              <TripCardSlot key={index} index={index} {...props} />
-            ) : (
-              <View key={index} />
-            ),
-          )}
-        </StaggeredList>
+      keys={keys}
+      header={<TripCounts store={props.store} />}
+      renderCard={(key) =>
+        key.startsWith('gap:') ? <View /> : <TripCardSlot id={key} {...props} />
       }
     />
   );
 });
 
-const sameCounts = (a: readonly GlanceCount[], b: readonly GlanceCount[]) =>
-  a.length === b.length && a.every((count, i) => sameFields(count, b[i]));
-
-function TripCounts({ trip, store }: { trip: TripDescription; store: TripStore }) {
-  const select = useCallback((drawn: Drawn) => trip.counts(drawn.drawing.students), [trip]);
-  const counts = useTripDrawing(store, select, sameCounts);
+function TripCounts({ store }: { store: TripStore }) {
+  const counts = useTripView(store, pickCounts);
   return <TripGlance counts={counts} />;
 }
 
-/** One card's slice of the drawing: its student and the trip values every card shares. */
-interface CardSlice {
-  student: TripStudent;
-  code: number;
-  isStarted: boolean;
-  target: number | null;
-  isEnding: boolean;
-}
-
-const sameCard = (a: CardSlice | null, b: CardSlice | null) =>
-  a === b ||
-  (a !== null &&
-    b !== null &&
-    a.student.record === b.student.record &&
-    a.code === b.code &&
-    a.isStarted === b.isStarted &&
-    a.target === b.target &&
-    a.isEnding === b.isEnding);
-
 function TripCardSlot({
-  index,
+  id,
   trip,
   store,
   onReport,
   onPresenceChanged,
-}: TripPartProps & { index: number }) {
-  const select = useCallback(
-    ({ drawing }: Drawn): CardSlice | null => {
-      const student = drawing.students[index];
-      return student
-        ? {
-            student,
-            code: drawing.code,
-            isStarted: drawing.isStarted,
-            target: drawing.target,
-            isEnding: drawing.isReportDisabled,
-          }
-        : null;
-    },
-    [index],
-  );
-  const card = useTripDrawing(store, select, sameCard);
+}: TripPartProps & { id: string }) {
+  const card = useTripView(store, (view) => view.cards.get(id) ?? null);
   // The list is laid out again in the same drawing when a slot empties.
   if (!card) return null;
   return (

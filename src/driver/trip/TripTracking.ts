@@ -91,7 +91,7 @@ export class TripTracking {
     if (!outcome.isNewest) return;
     const code = state.reportTypeId;
     const target = state.currentTargetStudentId;
-    const students = state.studentViews;
+    const students = state.students;
     const isAllDone = state.isAllStudentsDone;
     const isAction = outcome.cause === 'action';
     enqueue(async () => {

@@ -1,6 +1,6 @@
 // What the trip screens make of the drawn students.
 import type { TripStudent, TripStudentSlot } from '@/driver/data/source/tripRecordViews';
-import type { StudentCardInputs } from '@/driver/screen/widgets/student_item/StudentCardTop';
+import type { StudentCardInputs } from '@/driver/trip/StudentCardTop';
 
 /** "firstName lastName", each "" when missing, without surrounding spaces. */
 export function fullName(student: TripStudent): string {

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, useWindowDimensions, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useWindowDimensions, View } from 'react-native';
 
 import {
   defaultLocationProvider,
@@ -9,6 +9,7 @@ import { AppLuncherService } from '@/services/AppLuncherService';
 import { PreferencesService } from '@/services/PreferencesService';
 import { appImages } from '@/ui/widgets/appImages';
 import { EmptyStateWidget } from '@/ui/widgets/EmptyStateWidget';
+import { AppList } from '@/ui/widgets/list/AppList';
 import { SvgAsset } from '@/ui/widgets/SvgAsset';
 
 import type { TripStudent } from '@/driver/data/source/tripRecordViews';
@@ -37,8 +38,6 @@ export class TripScreenFields implements TrackedTrip {
   isServiceStarted = false;
   /** A start or end of service asked for and not yet answered. */
   isFloatBusy = false;
-  /** The end of service asked for, not yet failed. */
-  isEnding = false;
   readonly pending = new PendingReports();
 
   constructor(readonly args: TripArgs) {
@@ -140,12 +139,30 @@ export function EmptyTrip() {
   );
 }
 
-/** The cards' column: room below the last for the floating button. */
-export function TripList({ header, cards }: { header: ReactNode; cards: ReactNode }) {
+const keyOfCard = (key: string) => key;
+
+/**
+ * The cards' list, keyed by the students' ids, entering one after another as a column does:
+ * room below the last for the floating button.
+ */
+export function TripList({
+  keys,
+  header,
+  renderCard,
+}: {
+  keys: readonly string[];
+  header: ReactElement;
+  renderCard: (key: string) => ReactNode;
+}) {
   return (
-    <ScrollView contentContainerStyle={{ paddingBottom: 110 }} testID="trip-list">
-      {header}
-      {cards}
-    </ScrollView>
+    <AppList
+      data={keys}
+      keyOf={keyOfCard}
+      renderItem={renderCard}
+      entrance="column"
+      header={header}
+      contentContainerStyle={{ paddingBottom: 110 }}
+      testID="trip-list"
+    />
   );
 }

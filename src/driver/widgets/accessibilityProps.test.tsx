@@ -9,7 +9,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { AppConfig } from '@/core/AppConfig';
 import { FilterButton } from '@/driver/screen/message/FilterButton';
 import { MessageWidget } from '@/driver/screen/message/MessageWidget';
-import { CustomButton } from '@/driver/screen/widgets/student_item/CustomButton';
+import { CustomButton } from '@/driver/trip/CustomButton';
 import { ImageLoader } from '@/services/ImageLoader';
 import { AppBadge } from '@/ui/widgets/AppBadge';
 import { AppElevatedButton } from '@/ui/widgets/AppElevatedButton';

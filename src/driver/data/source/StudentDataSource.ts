@@ -1,9 +1,10 @@
-import { isMap } from '@/core/records';
+import { isMap, type JsonMap } from '@/core/records';
 import type { ApiClient } from '@/services/ApiClient';
 import { callApi } from '@/services/callApi';
 
 import { integerOrDigitsOf } from '../recordReaders';
 import { ReportType } from '../ReportTypes';
+import { readTripList, type TripStudentSlot } from './tripRecordViews';
 
 const PATH = {
   studentsToSchool: 'V1/Driver/DriverStudentStartToSchool',
@@ -16,20 +17,33 @@ const PATH = {
 
 /** One entry of the trip home's presence list, as the server receives it. */
 export interface PresenceEntry {
-  studentId: unknown;
-  isPresence: boolean;
+  /** The student record's own id, sent back as it came. */
+  readonly studentId: unknown;
+  readonly isPresence: boolean;
 }
 
 /**
+ * A student's presence as the driver chose it: a student view, or an entry of the list. What is
+ * sent is built from it by `presenceList`.
+ */
+export type PresenceChoice = {
+  readonly studentId?: unknown;
+  readonly isPresence?: boolean | null;
+  readonly isAbsence?: boolean;
+};
+
+/**
  * The registry key and contract of the trip calls. Every operation fails only with an
- * `AppException`; the student fetches and the insert answer the envelope's "data" untouched.
+ * `AppException`. The student fetches answer the list read into views (none for no data, one
+ * for a single record); the insert answers the report record as it came (it is mirrored into
+ * its student's record), or null when the answer holds no record.
  */
 export abstract class IStudentDataSource {
   abstract readonly apiClient: ApiClient;
 
-  abstract driverStudentStartToSchool(schoolId: number): Promise<unknown>;
+  abstract driverStudentStartToSchool(schoolId: number): Promise<TripStudentSlot[]>;
 
-  abstract driverStudentStartToHome(schoolId: number): Promise<unknown>;
+  abstract driverStudentStartToHome(schoolId: number): Promise<TripStudentSlot[]>;
 
   abstract driverReportStartToSchool(
     schoolId: number,
@@ -40,7 +54,7 @@ export abstract class IStudentDataSource {
 
   abstract driverReportStartToHome(
     schoolId: number,
-    students: readonly unknown[],
+    students: readonly PresenceChoice[],
     latitude: number,
     longitude: number,
     speed: number,
@@ -53,7 +67,7 @@ export abstract class IStudentDataSource {
     latitude: number,
     longitude: number,
     speed: number,
-  ): Promise<unknown>;
+  ): Promise<JsonMap | null>;
 
   /**
    * The code of the school's latest report as the server holds it (the school's dashboard
@@ -75,23 +89,23 @@ export function presenceList(students: readonly unknown[]): PresenceEntry[] {
     });
 }
 
-const untouched = (data: unknown) => data;
 const nothing = () => undefined;
+const recordOrNull = (data: unknown): JsonMap | null => (isMap(data) ? data : null);
 
 export class StudentDataSource implements IStudentDataSource {
   constructor(readonly apiClient: ApiClient) {}
 
-  driverStudentStartToSchool(schoolId: number): Promise<unknown> {
+  driverStudentStartToSchool(schoolId: number): Promise<TripStudentSlot[]> {
     return callApi(
       () => this.apiClient.client.get(PATH.studentsToSchool, { params: { schoolId } }),
-      untouched,
+      readTripList,
     );
   }
 
-  driverStudentStartToHome(schoolId: number): Promise<unknown> {
+  driverStudentStartToHome(schoolId: number): Promise<TripStudentSlot[]> {
     return callApi(
       () => this.apiClient.client.get(PATH.studentsToHome, { params: { schoolId } }),
-      untouched,
+      readTripList,
     );
   }
 
@@ -115,7 +129,7 @@ export class StudentDataSource implements IStudentDataSource {
 
   driverReportStartToHome(
     schoolId: number,
-    students: readonly unknown[],
+    students: readonly PresenceChoice[],
     latitude: number,
     longitude: number,
     speed: number,
@@ -131,9 +145,9 @@ export class StudentDataSource implements IStudentDataSource {
     latitude: number,
     longitude: number,
     speed: number,
-  ): Promise<unknown> {
+  ): Promise<JsonMap | null> {
     const body = { schoolId, reportTypeId, studentId, latitude, longitude, speed };
-    return callApi(() => this.apiClient.client.post(PATH.reportInsert, body), untouched);
+    return callApi(() => this.apiClient.client.post(PATH.reportInsert, body), recordOrNull);
   }
 
   schoolLatestReportTypeId(schoolId: number): Promise<number | null> {

@@ -1,8 +1,12 @@
 import {
-  choosePresence,
+  readTripList,
   readTripReport,
   readTripStudent,
   readTripStudents,
+  withCode,
+  withLoadingStatus,
+  withPresence,
+  type TripReport,
   type TripStudent,
 } from './tripRecordViews';
 
@@ -66,7 +70,9 @@ describe('readTripStudent', () => {
 });
 
 describe('readTripReport', () => {
-  it.each<[string, unknown, ReturnType<typeof readTripReport>]>([
+  it.each<
+    [string, unknown, Pick<TripReport, 'studentId' | 'reportStudentId' | 'reportTypeId'> | null]
+  >([
     ['no report', null, null],
     ['a list', [{ studentId: 7 }], null],
     [
@@ -95,10 +101,43 @@ describe('trip student list', () => {
     expect(slots.map((slot) => slot?.studentId ?? slot)).toEqual([1, null, null, null]);
   });
 
-  it('writes the presence choice on the view and on its record', () => {
-    const record: Record<string, unknown> = { studentId: 3, isPresence: true };
+  it.each<[string, unknown, unknown[]]>([
+    ['no data: no list', null, []],
+    ['nothing at all', undefined, []],
+    ['a single record: a list of one', { studentId: 9 }, [9]],
+    ['a list, its gaps kept', [{ studentId: 1 }, 'x'], [1, null]],
+  ])('reads the answer of a list call: %s', (_, data, ids) => {
+    expect(readTripList(data).map((slot) => (slot ? slot.studentId : slot))).toEqual(ids);
+  });
+});
+
+describe('what the app adds to a student', () => {
+  const record: Record<string, unknown> = { studentId: 3, reportTypeId: null, isPresence: true };
+
+  it('keeps the presence choice in a new view and leaves the record as it came', () => {
     const student = readTripStudent(record);
-    choosePresence(student, false);
-    expect([student.isPresence, record.isPresence]).toEqual([false, false]);
+    const chosen = withPresence(student, false);
+    expect([chosen.isPresence, student.isPresence, record.isPresence]).toEqual([false, true, true]);
+    expect(chosen.record).toBe(record);
+    expect(withPresence(student, true)).toBe(student);
+  });
+
+  it('keeps the spinner in the view only', () => {
+    const loading = withLoadingStatus(readTripStudent(record), true);
+    expect([loading.isLoadingStatus, 'isLoadingStatus' in record]).toEqual([true, false]);
+  });
+
+  it('mirrors a report into a copy of the record, the view\u2019s own flags kept', () => {
+    const student = withLoadingStatus(withPresence(readTripStudent(record), false), true);
+    const reported = withCode(student, '40', 'سوار');
+    expect(reported.record).toEqual({ ...record, reportTypeId: '40', reportTypeTitle: 'سوار' });
+    expect(record.reportTypeId).toBeNull();
+    expect(reported).toMatchObject({
+      reportTypeId: null,
+      hasCode: true,
+      reportTypeTitle: 'سوار',
+      isPresence: false,
+      isLoadingStatus: true,
+    });
   });
 });

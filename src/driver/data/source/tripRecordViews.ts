@@ -1,6 +1,8 @@
-// The records of the trip calls as the trip screens read them: each student and report record is
-// read here once, into a view. The records themselves stay the state machines' data; a view keeps
-// the values that go back to the server as the server sent them.
+// The records of the trip calls as the trip machines and screens hold them: each student and
+// report record is read here once, into a view. A view keeps the record it was read from, the
+// server's values as they came: ids go back to the server and compare as they came, and a
+// report's code and title are mirrored into its student's record. What the app adds (a report in
+// flight, the trip home's presence) lives in the view alone, never in a record.
 import { isMap, type JsonMap } from '@/core/records';
 
 import {
@@ -8,11 +10,12 @@ import {
   numberOrNull,
   textOf,
   textOrNullOf,
+  truncatedNumberOf,
 } from '@/driver/data/recordReaders';
 
 /** One student of a trip's list, as his card, the counts and the tracking service read him. */
-export interface TripStudent {
-  /** The record read. The trip home's presence choice is written back into it. */
+export type TripStudent = {
+  /** The record read, never written: a local report makes a new record and a new view. */
   readonly record: JsonMap;
   /** The record's own id, unconverted: ids compare by value and type, and go back as they came. */
   readonly studentId: unknown;
@@ -33,19 +36,38 @@ export interface TripStudent {
   /** Whether the record has a code at all, one that is no number included. */
   readonly hasCode: boolean;
   readonly reportTypeTitle: string | null;
+  /** A report for this student is on its way. */
   readonly isLoadingStatus: boolean;
-  /** Trip home: whether he rides, as marked on the record; null while unmarked. */
-  isPresence: boolean | null;
-}
+  /** Trip home: whether he rides, as marked when the list loads or as the driver chose; null while unmarked. */
+  readonly isPresence: boolean | null;
+};
 
 /** A report record: whom it concerns and its code. */
-export interface TripReport {
+export class TripReport {
   /** The record's own id, unconverted, as the student records are matched by it. */
   readonly studentId: unknown;
   /** The id as an integer, or a text of digits parsed; else null. */
   readonly reportStudentId: number | null;
   /** The code when it is a number. */
   readonly reportTypeId: number | null;
+  readonly #record: JsonMap;
+
+  constructor(record: JsonMap) {
+    this.#record = record;
+    this.studentId = record.studentId;
+    this.reportStudentId = integerOrItsTextOf(record.studentId);
+    this.reportTypeId = numberOrNull(record.reportTypeId);
+  }
+
+  /** The record read: its code and title as they came, for the student's record to mirror. */
+  get record(): JsonMap {
+    return this.#record;
+  }
+
+  /** The code as an integer when it is a number: the code the trip moves on to. */
+  get tripCode(): number | null {
+    return truncatedNumberOf(this.#record.reportTypeId);
+  }
 }
 
 /** A list element as a student; null for an element that is no record (it draws as a gap). */
@@ -78,21 +100,37 @@ export function readTripStudents(list: readonly unknown[]): TripStudentSlot[] {
   return list.map((element) => (isMap(element) ? readTripStudent(element) : null));
 }
 
+/**
+ * A trip's list as the server answers it: none for no data, one element for data that is no
+ * list. An empty list means there is no trip to show.
+ */
+export function readTripList(data: unknown): TripStudentSlot[] {
+  if (data === null || data === undefined) return [];
+  return readTripStudents(Array.isArray(data) ? data : [data]);
+}
+
 /** The report, or null when it is no record. */
 export function readTripReport(report: unknown): TripReport | null {
-  if (!isMap(report)) return null;
+  return isMap(report) ? new TripReport(report) : null;
+}
+
+/** The student with another code and title on his record, his own flags kept. */
+export function withCode(student: TripStudent, reportTypeId: unknown, title: unknown): TripStudent {
+  const record = { ...student.record, reportTypeId, reportTypeTitle: title };
   return {
-    studentId: report.studentId,
-    reportStudentId: integerOrItsTextOf(report.studentId),
-    reportTypeId: numberOrNull(report.reportTypeId),
+    ...readTripStudent(record),
+    isLoadingStatus: student.isLoadingStatus,
+    isPresence: student.isPresence,
   };
 }
 
-/** The driver's presence choice, on the drawn view and on its record, which the machine holds. */
-export function choosePresence(student: TripStudent, rides: boolean): void {
-  student.isPresence = rides;
-  student.record.isPresence = rides;
-}
+/** The student with his report in flight, or no longer. */
+export const withLoadingStatus = (student: TripStudent, isLoadingStatus: boolean): TripStudent =>
+  student.isLoadingStatus === isLoadingStatus ? student : { ...student, isLoadingStatus };
+
+/** The student marked as riding or not (trip home). */
+export const withPresence = (student: TripStudent, isPresence: boolean | null): TripStudent =>
+  student.isPresence === isPresence ? student : { ...student, isPresence };
 
 /** The slots that hold a student. */
 export const studentsIn = (slots: readonly TripStudentSlot[]): TripStudent[] =>

@@ -195,3 +195,58 @@ describe('ToHomeScreen', () => {
     expect(snacks).toEqual([`error: وضعیت همه دانش${ZWNJ}آموزان مشخص نشده است`]);
   });
 });
+
+describe('ToHomeScreen presence choices', () => {
+  const isChosen = (label: string) =>
+    screen.getByLabelText(label).props.accessibilityState?.selected === true;
+
+  it('are counted at once and kept through a start whose request failed, then sent as chosen', async () => {
+    const { snacks } = open(ReportType.toHomeNew);
+    await settle(trip);
+    expect(screen.getByLabelText('در انتظار ۶')).toBeTruthy();
+    await press(`عدم حضور ${NAMES[4]}`);
+    // The driver's choice is what the counts show, before anything is sent.
+    expect(screen.getByLabelText('در انتظار ۵')).toBeTruthy();
+
+    await trip.standin.fault({
+      method: 'POST',
+      path: '/api/V1/Driver/DriverReportStartToHome',
+      status: 500,
+    });
+    await press('شروع سرویس');
+    await settle(trip);
+    expect(snacks).toHaveLength(1);
+    expect(await sent()).toEqual([]);
+    expect(isChosen(`عدم حضور ${NAMES[4]}`)).toBe(true);
+    expect(screen.getByLabelText('در انتظار ۵')).toBeTruthy();
+
+    await press('شروع سرویس');
+    await settle(trip);
+    expect(await startBody()).toMatchObject({
+      student: RIDERS.map((studentId) => ({ studentId, isPresence: studentId !== 4 })),
+    });
+    expect(await sent()).toEqual(['DriverReportStartToHome', '230 1']);
+  });
+
+  it('whose start was stored while its answer was lost go on as sent, one start only', async () => {
+    open(ReportType.toHomeNew);
+    await settle(trip);
+    await press(`عدم حضور ${NAMES[1]}`);
+    await trip.standin.fault({
+      method: 'POST',
+      path: '/api/V1/Driver/DriverReportStartToHome',
+      afterHandling: true,
+      drop: true,
+    });
+    await press('شروع سرویس');
+    await press('شروع سرویس');
+    await settle(trip);
+    const starts = (await trip.standin.reports()).filter(
+      (r) => r.source === 'DriverReportStartToHome',
+    );
+    expect(starts).toHaveLength(1);
+    expect(await sent()).toEqual(['DriverReportStartToHome', '230 3']);
+    expect(screen.queryByLabelText(`رسیدن ${NAMES[1]}`)).toBeNull();
+    expect(screen.getByLabelText(`رسیدن ${NAMES[3]}`)).toBeTruthy();
+  });
+});

@@ -1,5 +1,5 @@
 import type { TripStudent, TripStudentSlot } from '@/driver/data/source/tripRecordViews';
-import { StudentItemWidget } from '@/driver/screen/widgets/student_item/StudentItemWidget';
+import { StudentItemWidget } from './StudentItemWidget';
 import { countToHome } from '@/driver/trip/TripGlance';
 import { TripScreen, type TripDescription } from '@/driver/trip/TripScreen';
 import { PRESENCE_NOT_CHOSEN } from '@/driver/trip/tripTexts';

@@ -9,7 +9,7 @@ import { BottomSheetService } from '@/services/BottomSheetService';
 import { BottomSheetHost } from '@/ui/widgets/feedback/BottomSheetHost';
 
 import { cardInputs, describeCard, SheetLayer } from '@testing/kits/cardTestKit';
-import type { StudentCardInputs } from '@/driver/screen/widgets/student_item/StudentCardTop';
+import type { StudentCardInputs } from '@/driver/trip/StudentCardTop';
 
 import { BOARDED_TEXT, NOT_BOARDED_TEXT, StudentItemWidget } from './StudentItemWidget';
 

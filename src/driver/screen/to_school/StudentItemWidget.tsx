@@ -6,9 +6,11 @@ import { BottomSheetService } from '@/services/BottomSheetService';
 import { ButtonStyles } from '@/ui/theme/ButtonStyles';
 import { font } from '@/ui/theme/fonts';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
+import { spacing } from '@/ui/theme/spacing';
 import { AppBottomSheet } from '@/ui/widgets/AppBottomSheet';
 import { AppElevatedButton } from '@/ui/widgets/AppElevatedButton';
 import { SheetTitle } from '@/ui/widgets/SheetTitle';
+import { Gap } from '@/ui/widgets/Gap';
 
 import { ReportType } from '@/driver/data/ReportTypes';
 import {
@@ -17,7 +19,7 @@ import {
   ParentsCallItem,
   StudentCard,
   type StudentCardInputs,
-} from '@/driver/screen/widgets/student_item/StudentCardTop';
+} from '@/driver/trip/StudentCardTop';
 
 const ZWNJ = '\u200c';
 export const BOARDED_TEXT = `سوار شدن دانش${ZWNJ}آموز`;
@@ -52,7 +54,7 @@ export function StudentItemWidget(card: StudentCardInputs) {
     <StudentCard card={card} notBoardedCodes={NOT_BOARDED_CODES}>
       <View
         style={{
-          marginTop: 12,
+          marginTop: spacing.m,
           flexDirection: 'row',
           justifyContent: 'flex-end',
           alignItems: 'center',
@@ -82,7 +84,7 @@ export function StudentItemWidget(card: StudentCardInputs) {
           studentName={name}
         />
       </View>
-      <View style={{ height: 8 }} />
+      <Gap size={spacing.s} />
       <AppElevatedButton
         text="مسیریابی"
         accessibilityLabel={`مسیریابی ${name}`}
@@ -110,13 +112,13 @@ function StatusSheet({ studentName }: { studentName: string }) {
         {`${CHOOSE_STATUS} `}
         <Text style={[theme.textTheme.titleMedium, font(600)]}>{`"${studentName}"`}</Text>
       </SheetTitle>
-      <View style={{ height: 8 }} />
+      <Gap size={spacing.s} />
       <AppElevatedButton
         text={BOARDED_TEXT}
         style={outlined}
         onPressed={() => choose(ReportType.boarded)}
       />
-      <View style={{ height: 8 }} />
+      <Gap size={spacing.s} />
       <AppElevatedButton
         text={NOT_BOARDED_TEXT}
         style={outlined}

@@ -1,12 +1,15 @@
 import { Bloc, type Emitter, type EventClass, type EventTransformer } from '@/core/bloc';
 import { logError } from '@/core/log';
-import { isMap, type JsonMap } from '@/core/records';
+import type { JsonMap } from '@/core/records';
 import type { AppException } from '@/services/AppException';
 import { ErrorMapper } from '@/services/ErrorMapper';
 
-import { integerOrItsTextOf } from '@/driver/data/recordReaders';
 import type { IStudentDataSource } from '@/driver/data/source/StudentDataSource';
-import { readTripStudents } from '@/driver/data/source/tripRecordViews';
+import {
+  readTripReport,
+  type TripReport,
+  type TripStudentSlot,
+} from '@/driver/data/source/tripRecordViews';
 
 import {
   TripRefreshed,
@@ -14,12 +17,7 @@ import {
   type TripReportInsertEvent,
   type TripStarted,
 } from './TripEvent';
-import {
-  applyReportToStudents,
-  extractReportTypeId,
-  findActiveReport,
-  setLoadingStatus,
-} from './tripRecords';
+import { applyReportToStudents, codeOf, findActiveReport, setLoadingStatus } from './tripRecords';
 import {
   isCodeOfTrip,
   type FloatAction,
@@ -42,26 +40,26 @@ export interface TripKit<S extends TripState> {
   readonly Empty: new () => S & TripEmpty;
   readonly Ended: new () => S & TripEnded;
   readonly Success: new (
-    students: unknown[],
-    lastReport: unknown,
+    students: readonly TripStudentSlot[],
+    lastReport: TripReport | null,
     reportTypeId: number,
   ) => S & TripSuccess;
   readonly ButtonLoading: new (
-    students: unknown[],
-    lastReport: unknown,
+    students: readonly TripStudentSlot[],
+    lastReport: TripReport | null,
     action?: FloatAction,
   ) => S & TripButtonLoading;
   readonly Error: new (
     exception: AppException,
-    students: unknown[] | null,
-    lastReport: unknown,
+    students: readonly TripStudentSlot[] | null,
+    lastReport: TripReport | null,
   ) => S & TripError;
 }
 
 /** What the fetched list, or a started trip, gives the trip. */
 export interface TripOpening {
-  readonly students: unknown[];
-  readonly lastReport: unknown;
+  readonly students: TripStudentSlot[];
+  readonly lastReport: TripReport | null;
   readonly reportTypeId: number;
 }
 
@@ -210,21 +208,21 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
   }
 
   /** The trip's students from the server. */
-  protected abstract fetchStudents(schoolId: number): Promise<unknown>;
+  protected abstract fetchStudents(schoolId: number): Promise<TripStudentSlot[]>;
 
   /** The trip the fetched list opens (a trip interrupted earlier resumes with its target). */
-  protected abstract openFrom(list: unknown[], requested: number): TripOpening;
+  protected abstract openFrom(list: TripStudentSlot[], requested: number): TripOpening;
 
-  protected _currentStudents(): unknown[] {
+  protected _currentStudents(): TripStudentSlot[] {
     const state = this.latest;
     if (state instanceof this.kit.Success) return [...state.students];
     if (state instanceof this.kit.ButtonLoading || state instanceof this.kit.Error) {
-      return Array.isArray(state.students) ? [...state.students] : [];
+      return state.students ? [...state.students] : [];
     }
     return [];
   }
 
-  protected _currentLastReport(): unknown {
+  protected _currentLastReport(): TripReport | null {
     const state = this.latest;
     if (
       state instanceof this.kit.Success ||
@@ -242,19 +240,22 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
     return this.lastCode ?? this.kit.codes.opening;
   }
 
-  protected _setLoadingStatus(list: readonly unknown[], studentId: unknown, flag: boolean) {
+  protected _setLoadingStatus(list: readonly TripStudentSlot[], studentId: unknown, flag: boolean) {
     return setLoadingStatus(list, studentId, flag);
   }
 
-  protected _applyReportToStudents(list: unknown[], report: unknown): unknown[] {
+  protected _applyReportToStudents(
+    list: TripStudentSlot[],
+    report: JsonMap | null,
+  ): TripStudentSlot[] {
     return applyReportToStudents(list, report);
   }
 
-  protected _extractReportTypeId(report: unknown): number | null {
-    return extractReportTypeId(report);
+  protected _extractReportTypeId(report: JsonMap | null): number | null {
+    return codeOf(report);
   }
 
-  protected _findActiveReport(list: readonly unknown[]): JsonMap | null {
+  protected _findActiveReport(list: readonly TripStudentSlot[]): JsonMap | null {
     return findActiveReport(list, this.kit.codes.active);
   }
 
@@ -274,20 +275,19 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
     const emit = this._produce(published, 'load');
     const load = ++this.loads;
     emit(new this.kit.Loading());
-    let data: unknown;
+    let list: TripStudentSlot[];
     try {
-      data = await this.fetchStudents(event.schoolId);
+      list = await this.fetchStudents(event.schoolId);
     } catch (failure) {
       if (load === this.loads) emit(new this.kit.Error(this._mapFailure(failure), null, null));
       return;
     }
     // A later read has been asked for meanwhile: its list is the newer one.
     if (load !== this.loads) return;
-    if (data === null || data === undefined || (Array.isArray(data) && data.length === 0)) {
+    if (list.length === 0) {
       emit(new this.kit.Empty());
       return;
     }
-    const list = Array.isArray(data) ? data : [data];
     if (this._isEndUnclear(list, event.reportTypeId)) {
       let code: number | null;
       try {
@@ -312,10 +312,10 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
    * the server shows the statuses of a running trip only, so an ended trip and one started with
    * nothing reported yet look the same. The school's latest report then decides.
    */
-  private _isEndUnclear(list: readonly unknown[], requested: number): boolean {
+  private _isEndUnclear(list: readonly TripStudentSlot[], requested: number): boolean {
     const { codes } = this.kit;
     if (!isCodeOfTrip(codes, requested) || requested <= codes.opening) return false;
-    return !readTripStudents(list).some((s) => s !== null && s.hasCode);
+    return !list.some((s) => s !== null && s.hasCode);
   }
 
   /** The list read again; a failure leaves the list on screen as it is (nothing was asked). */
@@ -323,16 +323,16 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
     if (this.schoolId === null) return;
     const emit = this._produce(published, 'load');
     const load = ++this.loads;
-    let data: unknown;
+    let list: TripStudentSlot[];
     try {
-      data = await this.fetchStudents(this.schoolId);
+      list = await this.fetchStudents(this.schoolId);
     } catch (failure) {
       logError('TripBloc refresh error: ', failure);
       return;
     }
     if (load !== this.loads) return;
-    if (data === null || data === undefined || (Array.isArray(data) && data.length === 0)) return;
-    const opened = this.openFrom(Array.isArray(data) ? data : [data], this._currentReportTypeId());
+    if (list.length === 0) return;
+    const opened = this.openFrom(list, this._currentReportTypeId());
     emit(new this.kit.Success(opened.students, opened.lastReport, opened.reportTypeId));
   }
 
@@ -346,8 +346,8 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
   protected async _onStartClick(
     schoolId: number,
     openOnServer: () => Promise<void>,
-    opened: (students: unknown[]) => TripOpening | null,
-    setOff: (students: unknown[]) => Promise<TripOpening>,
+    opened: (students: TripStudentSlot[]) => TripOpening | null,
+    setOff: (students: TripStudentSlot[]) => Promise<TripOpening>,
     published: Emitter<S>,
   ): Promise<void> {
     const emit = this._produce(published, 'action');
@@ -417,9 +417,9 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
     }
 
     let isStatusStored = isNextOnly;
-    let stored: unknown = null;
+    let stored: JsonMap | null = null;
     try {
-      let report: unknown = null;
+      let report: JsonMap | null = null;
       if (!isNextOnly) {
         report = await this.dataSource.driverReportInsert(
           event.schoolId,
@@ -450,7 +450,7 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
       const code = isEnd
         ? codes.end
         : (this._extractReportTypeId(report) ?? this._currentReportTypeId());
-      emit(new this.kit.Success(students, report, code));
+      emit(new this.kit.Success(students, readTripReport(report), code));
     } catch (failure) {
       if (event.studentId !== null) {
         students = this._setLoadingStatus(students, event.studentId, false);
@@ -473,7 +473,7 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
       }
       // A stored status leaves nobody targeted: the floating button then repeats the next
       // student's insert, and the student already served is no longer shown as on the way.
-      const last = isStatusStored && stored !== null ? stored : before;
+      const last = isStatusStored && stored !== null ? readTripReport(stored) : before;
       emit(new this.kit.Error(exception, students, last));
     }
   }
@@ -486,17 +486,15 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
 
   /** The trip's list as the server now holds it, read without a loading look; null for none. */
   protected async _readTripBack(schoolId: number): Promise<TripOpening | null> {
-    let data: unknown;
+    let list: TripStudentSlot[];
     try {
-      data = await this.fetchStudents(schoolId);
+      list = await this.fetchStudents(schoolId);
     } catch (failure) {
       logError('TripBloc read-back error: ', failure);
       return null;
     }
-    if (data === null || data === undefined || (Array.isArray(data) && data.length === 0)) {
-      return null;
-    }
-    return this.openFrom(Array.isArray(data) ? data : [data], this._currentReportTypeId());
+    if (list.length === 0) return null;
+    return this.openFrom(list, this._currentReportTypeId());
   }
 
   /**
@@ -511,11 +509,11 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
     back: TripOpening,
     emit: Emitter<S>,
   ): void {
-    const held = (id: unknown) =>
-      back.students.find((r) => isMap(r) && integerOrItsTextOf(r.studentId) === id);
-    const record = held(event.studentId);
-    const isStatusHeld = isMap(record) && this._extractReportTypeId(record) === event.reportTypeId;
-    const target = isMap(back.lastReport) ? integerOrItsTextOf(back.lastReport.studentId) : null;
+    const held = back.students.find((s) => s !== null && s.reportStudentId === event.studentId);
+    const record = held ? held.record : null;
+    const isStatusHeld =
+      record !== null && this._extractReportTypeId(record) === event.reportTypeId;
+    const target = back.lastReport ? back.lastReport.reportStudentId : null;
     const isNextHeld = event.nextStudentId === null || target === event.nextStudentId;
     this.heldNext =
       isStatusHeld && !isNextHeld && event.studentId !== null
@@ -524,11 +522,12 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
     // The server's codes merged into the list on screen: a student whose code is unchanged keeps
     // his record, so his card is not drawn again.
     let students = this._setLoadingStatus(this._currentStudents(), event.studentId, false);
-    for (const server of back.students) {
-      if (!isMap(server)) continue;
-      const shown = students.find((r) => isMap(r) && r.studentId === server.studentId);
+    for (const slot of back.students) {
+      if (slot === null) continue;
+      const server = slot.record;
+      const shown = students.find((s) => s !== null && s.studentId === server.studentId)?.record;
       if (
-        isMap(shown) &&
+        shown !== undefined &&
         (shown.reportTypeId ?? null) === (server.reportTypeId ?? null) &&
         (shown.reportTypeTitle ?? null) === (server.reportTypeTitle ?? null)
       ) {
@@ -542,12 +541,18 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
     }
     if (isStatusHeld && isNextHeld) {
       // A student record stands in for the report the answer would have carried.
-      const last = event.nextStudentId !== null ? back.lastReport : record;
-      const code = this._extractReportTypeId(last) ?? this._currentReportTypeId();
+      const last = event.nextStudentId !== null ? back.lastReport : readTripReport(record);
+      const code = this._extractReportTypeId(last?.record ?? null) ?? this._currentReportTypeId();
       emit(new this.kit.Success(students, last, code));
       return;
     }
-    emit(new this.kit.Error(exception, students, isStatusHeld ? record : back.lastReport));
+    emit(
+      new this.kit.Error(
+        exception,
+        students,
+        isStatusHeld ? readTripReport(record) : back.lastReport,
+      ),
+    );
   }
 
   /**
@@ -558,8 +563,8 @@ export abstract class TripBloc<E extends TripEvent, S extends TripState> extends
   private async _settleEnd(
     schoolId: number,
     failure: unknown,
-    students: unknown[],
-    before: unknown,
+    students: TripStudentSlot[],
+    before: TripReport | null,
     emit: Emitter<S>,
   ): Promise<void> {
     const settled = await this._settleFromServer(schoolId, (code) => !this._isRunning(code));

@@ -1,11 +1,6 @@
 import type { AppException } from '@/services/AppException';
 
-import {
-  readTripReport,
-  readTripStudents,
-  type TripReport,
-  type TripStudentSlot,
-} from '@/driver/data/source/tripRecordViews';
+import type { TripReport, TripStudentSlot } from '@/driver/data/source/tripRecordViews';
 
 import { isEveryStudentDone, targetStudentId } from './tripRecords';
 
@@ -49,63 +44,47 @@ export abstract class TripEnded extends TripState {}
 
 /** The trip's data: the students with their latest reports, the last report and the code. */
 export abstract class TripSuccess extends TripState {
-  /** The students as the screen draws them, read once from `students`. */
-  readonly studentViews: TripStudentSlot[];
-  readonly lastReportView: TripReport | null;
-
   constructor(
-    readonly students: unknown[],
-    readonly lastReport: unknown,
+    readonly students: readonly TripStudentSlot[],
+    readonly lastReport: TripReport | null,
     readonly reportTypeId: number,
   ) {
     super();
-    this.studentViews = readTripStudents(students);
-    this.lastReportView = readTripReport(lastReport);
   }
 
   protected abstract get codes(): TripCodes;
 
   /** The student the driver is on his way to. */
   get currentTargetStudentId(): number | null {
-    return targetStudentId(this.lastReportView, this.codes.active);
+    return targetStudentId(this.lastReport, this.codes.active);
   }
 
   get isAllStudentsDone(): boolean {
     if (this.reportTypeId < this.codes.started) return false;
-    return isEveryStudentDone(this.studentViews, this.codes.finalCodes);
+    return isEveryStudentDone(this.students, this.codes.finalCodes);
   }
 }
 
 /** The floating button's action (start or end of service) is in flight. */
 export abstract class TripButtonLoading extends TripState {
-  readonly studentViews: TripStudentSlot[];
-  readonly lastReportView: TripReport | null;
-
   constructor(
-    readonly students: unknown[],
-    readonly lastReport: unknown,
+    readonly students: readonly TripStudentSlot[],
+    readonly lastReport: TripReport | null,
     /** Which action is in flight: the button keeps its label while it runs. */
     readonly action: FloatAction = 'start',
   ) {
     super();
-    this.studentViews = readTripStudents(students);
-    this.lastReportView = readTripReport(lastReport);
   }
 }
 
 /** A call failed; the list stays available so the screen can still show it. */
 export abstract class TripError extends TripState {
-  /** The kept list as the screen draws it; none without a list. */
-  readonly studentViews: TripStudentSlot[];
-  readonly lastReportView: TripReport | null;
-
   constructor(
     readonly exception: AppException,
-    readonly students: unknown[] | null,
-    readonly lastReport: unknown,
+    /** The kept list; null when nothing is kept. */
+    readonly students: readonly TripStudentSlot[] | null,
+    readonly lastReport: TripReport | null,
   ) {
     super();
-    this.studentViews = readTripStudents(Array.isArray(students) ? students : []);
-    this.lastReportView = readTripReport(lastReport);
   }
 }

@@ -1,38 +1,48 @@
-// Operations on the server's student and report records shared by both trips. Records stay the
-// decoded JSON maps; ids compare by value and type, so the integer 7 is not the text "7".
-import { isMap, type JsonMap } from '@/core/records';
+// Operations on the trip's student views shared by both trips. Ids compare by value and type, as
+// the records carry them, so the integer 7 is not the text "7".
+import type { JsonMap } from '@/core/records';
 import { truncatedNumberOf } from '@/driver/data/recordReaders';
-import type { TripReport, TripStudentSlot } from '@/driver/data/source/tripRecordViews';
+import {
+  withCode,
+  withLoadingStatus,
+  type TripReport,
+  type TripStudentSlot,
+} from '@/driver/data/source/tripRecordViews';
 
-/** A record's "reportTypeId" when it is a number, as an integer. */
-export function extractReportTypeId(report: unknown): number | null {
-  return isMap(report) ? truncatedNumberOf(report.reportTypeId) : null;
-}
-
-export function setLoadingStatus(list: readonly unknown[], studentId: unknown, flag: boolean) {
-  return list.map((record) =>
-    isMap(record) && record.studentId === studentId ? { ...record, isLoadingStatus: flag } : record,
+export function setLoadingStatus(
+  list: readonly TripStudentSlot[],
+  studentId: unknown,
+  flag: boolean,
+): TripStudentSlot[] {
+  return list.map((student) =>
+    student !== null && student.studentId === studentId
+      ? withLoadingStatus(student, flag)
+      : student,
   );
 }
 
-/** The report's code and title merged into its student's record; `list` itself for no report. */
-export function applyReportToStudents(list: unknown[], report: unknown): unknown[] {
-  if (!isMap(report)) return list;
-  return list.map((record) =>
-    isMap(record) && record.studentId === report.studentId
-      ? {
-          ...record,
-          reportTypeId: report.reportTypeId ?? null,
-          reportTypeTitle: report.reportTypeTitle ?? null,
-        }
-      : record,
+/** The report's code and title mirrored into its student's record; `list` itself for no report. */
+export function applyReportToStudents(
+  list: TripStudentSlot[],
+  report: JsonMap | null,
+): TripStudentSlot[] {
+  if (report === null) return list;
+  return list.map((student) =>
+    student !== null && student.studentId === report.studentId
+      ? withCode(student, report.reportTypeId ?? null, report.reportTypeTitle ?? null)
+      : student,
   );
 }
 
-/** The first record holding the trip's active code: the student the driver is heading for. */
-export function findActiveReport(list: readonly unknown[], activeCode: number): JsonMap | null {
-  const found = list.find((record) => isMap(record) && record.reportTypeId === activeCode);
-  return isMap(found) ? found : null;
+/** The first student holding the trip's active code: the one the driver is heading for. */
+export function findActiveReport(
+  list: readonly TripStudentSlot[],
+  activeCode: number,
+): JsonMap | null {
+  const found = list.find(
+    (student) => student !== null && student.record.reportTypeId === activeCode,
+  );
+  return found ? found.record : null;
 }
 
 /** The target of a trip whose last report carries the active code. */
@@ -55,3 +65,7 @@ export function isEveryStudentDone(
       (student.reportTypeId !== null && doneCodes.includes(student.reportTypeId)),
   );
 }
+
+/** A record's "reportTypeId" when it is a number, as an integer. */
+export const codeOf = (record: JsonMap | null): number | null =>
+  record === null ? null : truncatedNumberOf(record.reportTypeId);

@@ -27,6 +27,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { defaultHaptics } from '@/platform/haptics/Haptics';
 import { BottomSheetService, type SheetRequest } from '@/services/BottomSheetService';
 import { afterPaint } from '@/ui/utils/afterPaint';
+import { useLatest } from '@/ui/utils/useLatest';
 import { KeyboardInsetAppliedContext, useKeyboardHeight } from '@/ui/utils/useKeyboardHeight';
 import { curvePoints } from '@/ui/widgets/curvePoints';
 import { SheetTitleContext } from '@/ui/widgets/SheetTitle';
@@ -143,14 +144,6 @@ interface SheetRouteProps {
 /** One modal route: the blurred, tinted backdrop and the sliding sheet. */
 function SheetRoute(props: SheetRouteProps) {
   return isWeb ? <WebSheetRoute {...props} /> : <NativeSheetRoute {...props} />;
-}
-
-function useLatest<T>(value: T) {
-  const latest = useRef(value);
-  useEffect(() => {
-    latest.current = value;
-  });
-  return latest;
 }
 
 /**

@@ -2,7 +2,8 @@ import { isMap } from '@/core/records';
 import { AppException } from '@/services/AppException';
 
 import { NOT_RIDING_TITLE } from '@/driver/data/ReportTypes';
-import { describeTripState } from '@/driver/trip/bloc/describeTripState';
+import { readTripReport, readTripStudents } from '@/driver/data/source/tripRecordViews';
+import { describeTripState } from '@testing/describeTripState';
 import { FakeStudentDataSource, report, student } from '@testing/FakeStudentDataSource';
 
 import { ToHomeBloc } from './ToHomeBloc';
@@ -95,6 +96,24 @@ describe('ToHomeBloc opening a trip', () => {
     const m = machine(new FakeStudentDataSource().answer('driverStudentStartToHome', fetched));
     await m.bloc.add(new ToHomeStarted(200, SCHOOL));
     expect(m.lines()).toEqual(['Loading', expected]);
+  });
+});
+
+describe('ToHomeBloc presence marks', () => {
+  it('keeps them in the students\u2019 views, the server\u2019s records left as they came, through the start', async () => {
+    const records = [
+      student(1),
+      student(2, { reportTypeId: 220 }),
+      student(3, { isAbsence: true }),
+    ];
+    const copies = structuredClone(records);
+    const m = await opened(records);
+    expect(m.lines().length).toBe(0);
+    const views = (m.bloc.state as ToHomeSuccess).students;
+    expect(views.map((s) => s?.isPresence)).toEqual([true, false, false]);
+    await m.bloc.add(new ToHomeStartClick(SCHOOL, 0, 0, 0, presence([1, false], [2, false])));
+    expect(records).toEqual(copies);
+    expect(views.map((s) => s?.record)).toEqual(copies);
   });
 });
 
@@ -349,13 +368,17 @@ describe('ToHomeSuccess computed values', () => {
       true,
     ],
   ])('isAllStudentsDone: %s', (_, students, code, expected) => {
-    expect(new ToHomeSuccess(students, null, code).isAllStudentsDone).toBe(expected);
+    expect(new ToHomeSuccess(readTripStudents(students), null, code).isAllStudentsDone).toBe(
+      expected,
+    );
   });
 
   it.each<[unknown, number | null]>([
     [report(3, 230), 3],
     [report(3, 10), null],
   ])('currentTargetStudentId of %j', (lastReport, expected) => {
-    expect(new ToHomeSuccess([], lastReport, 230).currentTargetStudentId).toBe(expected);
+    expect(new ToHomeSuccess([], readTripReport(lastReport), 230).currentTargetStudentId).toBe(
+      expected,
+    );
   });
 });

@@ -1,8 +1,11 @@
-import { isMap } from '@/core/records';
-
 import { NOT_RIDING_TITLE, ReportType } from '@/driver/data/ReportTypes';
 import { integerOrItsTextOf } from '@/driver/data/recordReaders';
 import type { IStudentDataSource } from '@/driver/data/source/StudentDataSource';
+import {
+  readTripReport,
+  withPresence,
+  type TripStudentSlot,
+} from '@/driver/data/source/tripRecordViews';
 import { TripBloc, type TripOpening } from '@/driver/trip/bloc/TripBloc';
 
 import {
@@ -54,24 +57,27 @@ export class ToHomeBloc extends TripBloc<ToHomeEvent, ToHomeState> {
     return this.dataSource.driverStudentStartToHome(schoolId);
   }
 
-  protected openFrom(list: unknown[], requested: number): TripOpening {
+  protected openFrom(list: TripStudentSlot[], requested: number): TripOpening {
     const active = this._findActiveReport(list);
     let code = this.openingCode(active, requested);
     if (active === null && code <= ReportType.toHomeNew) {
       // Begun but with no target right now (every rider delivered or marked): the trip reopens
       // as started, with the code of its first reported student.
-      const reported = list.find(
-        (record) =>
-          isMap(record) && record.reportTypeId !== null && record.reportTypeId !== undefined,
-      );
-      code = this._extractReportTypeId(reported) ?? code;
+      const reported = list.find((student) => student !== null && student.hasCode);
+      code = this._extractReportTypeId(reported?.record ?? null) ?? code;
     }
-    for (const record of list) {
-      if (!isMap(record)) continue;
-      record.isPresence =
-        record.isAbsence === false && record.reportTypeId !== ReportType.notRiding;
-    }
-    return { students: [...list], lastReport: active, reportTypeId: code };
+    // Each student's presence as the list marks it: he rides when he is known not to be on leave
+    // and is not recorded as not riding. The mark lives in the view; the record stays as it came.
+    const students = list.map((student) =>
+      student === null
+        ? null
+        : withPresence(
+            student,
+            student.record.isAbsence === false &&
+              student.record.reportTypeId !== ReportType.notRiding,
+          ),
+    );
+    return { students, lastReport: readTripReport(active), reportTypeId: code };
   }
 
   /** The presence list to the server. */
@@ -89,10 +95,10 @@ export class ToHomeBloc extends TripBloc<ToHomeEvent, ToHomeState> {
    * The trip once the server holds the start: the students who do not ride marked as the server
    * records them, so the choices are locked as they were sent; started, with nobody targeted yet.
    */
-  private _opened(event: ToHomeStartClick, students: unknown[]): TripOpening {
+  private _opened(event: ToHomeStartClick, students: TripStudentSlot[]): TripOpening {
     let list = [...students];
     for (const entry of event.students) {
-      if (!isMap(entry) || entry.isPresence !== false) continue;
+      if (entry.isPresence !== false) continue;
       list = this._applyReportToStudents(list, {
         studentId: entry.studentId,
         reportTypeId: ReportType.notRiding,
@@ -108,12 +114,12 @@ export class ToHomeBloc extends TripBloc<ToHomeEvent, ToHomeState> {
   }
 
   private _firstRiderId(event: ToHomeStartClick): number | null {
-    const firstRider = event.students.find((entry) => isMap(entry) && entry.isPresence === true);
-    return isMap(firstRider) ? integerOrItsTextOf(firstRider.studentId) : null;
+    const firstRider = event.students.find((entry) => entry.isPresence === true);
+    return firstRider ? integerOrItsTextOf(firstRider.studentId) : null;
   }
 
   /** Off to deliver the first rider, if anyone rides. */
-  private async _setOff(event: ToHomeStartClick, marked: unknown[]): Promise<TripOpening> {
+  private async _setOff(event: ToHomeStartClick, marked: TripStudentSlot[]): Promise<TripOpening> {
     const riderId = this._firstRiderId(event);
     const report =
       riderId === null
@@ -128,7 +134,7 @@ export class ToHomeBloc extends TripBloc<ToHomeEvent, ToHomeState> {
           );
     return {
       students: report !== null ? this._applyReportToStudents(marked, report) : marked,
-      lastReport: report,
+      lastReport: readTripReport(report),
       reportTypeId: report !== null ? ReportType.delivering : ReportType.toHomeStartedEmpty,
     };
   }

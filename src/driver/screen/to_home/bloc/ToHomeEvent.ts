@@ -1,3 +1,4 @@
+import type { PresenceChoice } from '@/driver/data/source/StudentDataSource';
 import { TripEvent, TripReportInsertEvent, TripStarted } from '@/driver/trip/bloc/TripEvent';
 
 export class ToHomeStarted extends TripStarted {}
@@ -10,7 +11,7 @@ export class ToHomeStartClick extends TripEvent {
     /** km/h */
     readonly speed: number,
     /** The presence list: one map of "studentId" and "isPresence" per student not on leave. */
-    readonly students: readonly unknown[],
+    readonly students: readonly PresenceChoice[],
   ) {
     super();
   }

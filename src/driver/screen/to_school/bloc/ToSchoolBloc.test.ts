@@ -1,6 +1,7 @@
 import { AppException } from '@/services/AppException';
 
-import { describeTripState } from '@/driver/trip/bloc/describeTripState';
+import { readTripReport, readTripStudents } from '@/driver/data/source/tripRecordViews';
+import { describeTripState } from '@testing/describeTripState';
 import { deferred, FakeStudentDataSource, report, student } from '@testing/FakeStudentDataSource';
 
 import { ToSchoolBloc } from './ToSchoolBloc';
@@ -74,7 +75,7 @@ describe('ToSchoolBloc opening a trip', () => {
   });
 
   it('publishes the fetched list itself, not a copy', async () => {
-    const list = [student(1)];
+    const list = readTripStudents([student(1)]);
     const m = machine(new FakeStudentDataSource().answer('driverStudentStartToSchool', list));
     await m.bloc.add(new ToSchoolStarted(1, SCHOOL));
     expect((m.bloc.state as ToSchoolSuccess).students).toBe(list);
@@ -462,7 +463,9 @@ describe('ToSchoolSuccess computed values', () => {
     ['no report', null, null],
     ['a report that is not a record', [report(7, 10)], null],
   ])('currentTargetStudentId from %s', (_, lastReport, expected) => {
-    expect(new ToSchoolSuccess([], lastReport, 10).currentTargetStudentId).toBe(expected);
+    expect(new ToSchoolSuccess([], readTripReport(lastReport), 10).currentTargetStudentId).toBe(
+      expected,
+    );
   });
 
   it.each<[string, unknown[], number, boolean]>([
@@ -483,6 +486,8 @@ describe('ToSchoolSuccess computed values', () => {
       true,
     ],
   ])('isAllStudentsDone: %s', (_, students, code, expected) => {
-    expect(new ToSchoolSuccess(students, null, code).isAllStudentsDone).toBe(expected);
+    expect(new ToSchoolSuccess(readTripStudents(students), null, code).isAllStudentsDone).toBe(
+      expected,
+    );
   });
 });

@@ -1,5 +1,6 @@
 import { ReportType } from '@/driver/data/ReportTypes';
 import type { IStudentDataSource } from '@/driver/data/source/StudentDataSource';
+import { readTripReport, type TripStudentSlot } from '@/driver/data/source/tripRecordViews';
 import { TripBloc, type TripOpening } from '@/driver/trip/bloc/TripBloc';
 
 import {
@@ -52,11 +53,11 @@ export class ToSchoolBloc extends TripBloc<ToSchoolEvent, ToSchoolState> {
     return this.dataSource.driverStudentStartToSchool(schoolId);
   }
 
-  protected openFrom(list: unknown[], requested: number): TripOpening {
+  protected openFrom(list: TripStudentSlot[], requested: number): TripOpening {
     const active = this._findActiveReport(list);
     return {
       students: list,
-      lastReport: active,
+      lastReport: readTripReport(active),
       reportTypeId: this.openingCode(active, requested),
     };
   }
@@ -71,7 +72,10 @@ export class ToSchoolBloc extends TripBloc<ToSchoolEvent, ToSchoolState> {
   }
 
   /** The driver sets off for the first student. */
-  private async _setOff(event: ToSchoolStartClick, students: unknown[]): Promise<TripOpening> {
+  private async _setOff(
+    event: ToSchoolStartClick,
+    students: TripStudentSlot[],
+  ): Promise<TripOpening> {
     const report = await this.dataSource.driverReportInsert(
       event.schoolId,
       ReportType.pickingUp,
@@ -82,7 +86,7 @@ export class ToSchoolBloc extends TripBloc<ToSchoolEvent, ToSchoolState> {
     );
     return {
       students: this._applyReportToStudents(students, report),
-      lastReport: report,
+      lastReport: readTripReport(report),
       reportTypeId: ReportType.pickingUp,
     };
   }

@@ -4,11 +4,13 @@ import { ActivityIndicator, Text, View } from 'react-native';
 import { ImageLoader } from '@/services/ImageLoader';
 import { font } from '@/ui/theme/fonts';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
+import { spacing } from '@/ui/theme/spacing';
 import { appImages } from '@/ui/widgets/appImages';
 import { CallButton } from '@/ui/widgets/CallButton';
 import { KeyValueWidget } from '@/ui/widgets/KeyValueWidget';
 import { ProfileImage } from '@/ui/widgets/ProfileImage';
 import { SvgAsset } from '@/ui/widgets/SvgAsset';
+import { Gap } from '@/ui/widgets/Gap';
 
 import { LeaveBadge } from './CustomButton';
 
@@ -92,8 +94,8 @@ export function StudentCard({
       testID="student-card"
       style={{
         alignSelf: 'stretch',
-        marginVertical: 6,
-        padding: 12,
+        marginVertical: spacing.xs,
+        padding: spacing.m,
         borderRadius: 12,
         borderWidth: 1,
         borderColor: theme.colors.outline,
@@ -113,10 +115,10 @@ export function StudentCard({
             />
           )}
         </View>
-        <View style={{ width: 12 }} />
+        <Gap size={spacing.m} isAcross />
         <Text style={[theme.textTheme.titleMedium, font(600), { flex: 1 }]}>{cardName(card)}</Text>
       </View>
-      <Text style={[theme.textTheme.bodyMedium, { marginTop: 8, writingDirection: 'rtl' }]}>
+      <Text style={[theme.textTheme.bodyMedium, { marginTop: spacing.s, writingDirection: 'rtl' }]}>
         {card.address}
       </Text>
       {card.reportTypeId !== null && (

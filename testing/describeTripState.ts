@@ -1,19 +1,22 @@
-import { isMap } from '@/core/records';
+import type { TripReport, TripStudentSlot } from '@/driver/data/source/tripRecordViews';
 
-import type { TripButtonLoading, TripError, TripSuccess } from './TripState';
+import type { TripButtonLoading, TripError, TripSuccess } from '@/driver/trip/bloc/TripState';
 
-function studentText(record: unknown): string {
-  if (!isMap(record)) return '?';
+function studentText(student: TripStudentSlot): string {
+  if (student === null) return '?';
+  const { record } = student;
   const code =
     record.reportTypeId === null || record.reportTypeId === undefined
       ? '-'
       : String(record.reportTypeId);
-  const presence = record.isPresence === true ? '+' : record.isPresence === false ? '~' : '';
-  return `${String(record.studentId)}:${code}${record.isLoadingStatus === true ? '*' : ''}${presence}`;
+  const presence = student.isPresence === true ? '+' : student.isPresence === false ? '~' : '';
+  return `${String(record.studentId)}:${code}${student.isLoadingStatus ? '*' : ''}${presence}`;
 }
 
-function reportText(report: unknown): string {
-  return isMap(report) ? `${String(report.studentId)}/${String(report.reportTypeId)}` : 'none';
+function reportText(report: TripReport | null): string {
+  return report
+    ? `${String(report.record.studentId)}/${String(report.record.reportTypeId)}`
+    : 'none';
 }
 
 /**
@@ -30,7 +33,7 @@ export function describeTripState(state: object): string {
   const parts = [kind];
   if (typeof withList.reportTypeId === 'number') parts.push(`code=${withList.reportTypeId}`);
   if (withList.exception) parts.push(`"${withList.exception.message}"`);
-  if ('lastReport' in withList) parts.push(`last=${reportText(withList.lastReport)}`);
+  if ('lastReport' in withList) parts.push(`last=${reportText(withList.lastReport ?? null)}`);
   if ('students' in withList) {
     parts.push(
       Array.isArray(withList.students)

@@ -4,6 +4,7 @@ import { withOpacity, type ColorValue } from '@/ui/theme/color';
 import { font } from '@/ui/theme/fonts';
 import type { UiTheme } from '@/ui/theme/buildUiTheme';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
+import { spacing } from '@/ui/theme/spacing';
 import { selectedState } from '@/ui/widgets/selectedState';
 
 /** 1: the success colour; 2: the error colour. */
@@ -46,7 +47,7 @@ export function CustomButton({
         backgroundColor: isSelected ? withOpacity(color, 0.3) : 'transparent',
         alignItems: 'center',
         justifyContent: 'center',
-        paddingHorizontal: 8,
+        paddingHorizontal: spacing.s,
       }}
     >
       <Text
@@ -72,9 +73,9 @@ export function LeaveBadge() {
       testID="leave-badge"
       style={{
         alignSelf: 'flex-start',
-        marginTop: 12,
+        marginTop: spacing.m,
         minHeight: 36,
-        paddingHorizontal: 16,
+        paddingHorizontal: spacing.l,
         borderWidth: 1,
         borderColor: error,
         borderRadius: 8,

@@ -3,18 +3,19 @@ import { View } from 'react-native';
 
 import { ButtonStyles } from '@/ui/theme/ButtonStyles';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
+import { spacing } from '@/ui/theme/spacing';
 import { AppElevatedButton } from '@/ui/widgets/AppElevatedButton';
 
 import { ReportType } from '@/driver/data/ReportTypes';
 
-import { CustomButton } from './CustomButton';
+import { CustomButton } from '@/driver/trip/CustomButton';
 import {
   cardName,
   isReportEnabled,
   ParentsCallItem,
   StudentCard,
   type StudentCardInputs,
-} from './StudentCardTop';
+} from '@/driver/trip/StudentCardTop';
 
 export interface ToHomeCardInputs extends StudentCardInputs {
   /** The record's presence mark: what the start will send; null while unmarked. */
@@ -62,7 +63,7 @@ export function StudentItemWidget(card: ToHomeCardInputs) {
     <StudentCard card={card} notBoardedCodes={NOT_BOARDED_CODES}>
       <View
         style={{
-          marginTop: 12,
+          marginTop: spacing.m,
           flexDirection: 'row',
           justifyContent: 'space-evenly',
           alignItems: 'center',
@@ -90,7 +91,7 @@ export function StudentItemWidget(card: ToHomeCardInputs) {
         />
       </View>
       {card.isTripStarted && card.isPresence === true && (
-        <View style={{ marginTop: 8 }}>
+        <View style={{ marginTop: spacing.s }}>
           <AppElevatedButton
             text="مسیریابی"
             accessibilityLabel={`مسیریابی ${name}`}
@@ -100,7 +101,7 @@ export function StudentItemWidget(card: ToHomeCardInputs) {
         </View>
       )}
       {isChoiceShown && (
-        <View style={{ marginTop: 12, flexDirection: 'row', gap: 10 }}>
+        <View style={{ marginTop: spacing.m, flexDirection: 'row', gap: 10 }}>
           <CustomButton
             text={PRESENT_TEXT}
             accessibilityLabel={`${PRESENT_TEXT} ${name}`}
