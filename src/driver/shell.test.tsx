@@ -30,7 +30,7 @@ jest.mock('@/ui/widgets/FadeIn', () => ({
 jest.mock('../../assets/lottie/driver.lottie', () => 1);
 
 function SchoolProbe() {
-  const argument = useRouteArgument<{ schoolId: number }>();
+  const argument = useRouteArgument(AppPaths.school);
   return <Text testID="school-argument">{JSON.stringify(argument)}</Text>;
 }
 

@@ -162,8 +162,8 @@ export function HomeScreen({
 
   const _openSchool = useCallback(
     (school: DashboardSchool, schoolId: number) => {
-      const students = view.students.filter((s) => s.schoolId === schoolId).map((s) => s.record);
-      void controller.openPage(() => push(AppPaths.school, [school.record, students]));
+      const students = view.students.filter((s) => s.schoolId === schoolId);
+      void controller.openPage(() => push(AppPaths.school, { school, students }));
     },
     [controller, view.students],
   );

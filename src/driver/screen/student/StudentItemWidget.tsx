@@ -1,7 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import type { JsonMap } from '@/core/records';
-import type { DashboardStudent, StudentPageValues } from '@/driver/data/source/dashboardViews';
+import type { DashboardStudent } from '@/driver/data/source/dashboardViews';
 import { AppPaths } from '@/driver/routes/AppPaths';
 import { push } from '@/driver/routes/navigation';
 import { ImageLoader } from '@/services/ImageLoader';
@@ -12,7 +11,9 @@ import { ProfileImage } from '@/ui/widgets/ProfileImage';
 import { SvgAsset } from '@/ui/widgets/SvgAsset';
 import { WordBreak } from '@/ui/widgets/WordBreak';
 
-export interface StudentItemWidgetProps extends StudentPageValues {
+export interface StudentItemWidgetProps {
+  /** The student's view, which the student page is handed as it is. */
+  student: DashboardStudent;
   studentId: number;
   avatar: string | null;
   fullName: string;
@@ -24,34 +25,12 @@ export interface StudentItemWidgetProps extends StudentPageValues {
 export function studentItemInputs(student: DashboardStudent): StudentItemWidgetProps {
   if (student.failure !== null) throw student.failure;
   return {
+    student,
     studentId: student.studentId,
     avatar: student.avatar,
     fullName: student.fullName,
     schoolName: student.schoolName,
-    ...student.pageValues,
     isAbsence: student.isAbsence,
-  };
-}
-
-/** The student screen's argument, keys in their fixed order; leave is not passed on. */
-export function studentMap(student: StudentItemWidgetProps): JsonMap {
-  return {
-    id: student.studentId,
-    imageUrl: student.avatar,
-    fullName: student.fullName,
-    schoolName: student.schoolName,
-    bloodTypeTitle: student.bloodTypeTitle,
-    age: student.age,
-    emergencyMobileNo: student.emergencyMobileNo,
-    schoolAddress: student.schoolAddress,
-    address1: student.address1,
-    address2: student.address2,
-    schoolLat: student.schoolLat,
-    schoolLong: student.schoolLong,
-    address1Lat: student.address1Lat,
-    address1Long: student.address1Long,
-    address2Lat: student.address2Lat,
-    address2Long: student.address2Long,
   };
 }
 
@@ -77,7 +56,7 @@ export function StudentItemWidget({
       accessibilityRole="button"
       // In the order the tile shows them: the leave tag lies over the picture, above the name.
       accessibilityLabel={[...(isAbsence ? [ABSENCE_TAG] : []), fullName, schoolName].join('، ')}
-      onPress={() => openPage(() => push(AppPaths.student, studentMap(props)))}
+      onPress={() => openPage(() => push(AppPaths.student, props.student))}
       style={{ alignItems: 'center', minWidth: 62, minHeight: 48 }}
     >
       <View>
