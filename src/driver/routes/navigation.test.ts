@@ -164,6 +164,24 @@ describe('navigation', () => {
     }
   });
 
+  it('looks a page up without changing anything: a page no push asked for takes nothing', () => {
+    const argument = { id: 'pushed' };
+    push('/school', argument);
+    // A page of the same path the router holds already (restored, or typed into the address
+    // bar), drawn before the pushed one, and drawn again.
+    expect(appNavigation.argumentOf('school-restored')).toBeUndefined();
+    expect(appNavigation.argumentOf('school-restored')).toBeUndefined();
+    expect(argumentOf('school-pushed', '/school')).toBe(argument);
+  });
+
+  it('keeps the argument beside the page: its location and its key carry none of it', () => {
+    push('/student', { id: 4, fullName: 'نام4 رضایی' });
+    const key = keyOf('student-1', '/student');
+    expect(router.calls).toEqual(['push /student']);
+    expect(key).not.toContain('نام4');
+    expect(appNavigation.argumentOf(key)).toEqual({ id: 4, fullName: 'نام4 رضایی' });
+  });
+
   it('settles a push only when its page has left the stack', async () => {
     let isClosed = false;
     const closed = push('/toSchool', { schoolId: 2 }).then(() => {

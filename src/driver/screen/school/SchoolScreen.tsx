@@ -15,6 +15,7 @@ import { isolated } from '@/driver/widgets/isolated';
 import { StudentItemWidget, studentItemInputs } from '@/driver/screen/student/StudentItemWidget';
 import { AppLuncherService } from '@/services/AppLuncherService';
 import { ButtonStyles } from '@/ui/theme/ButtonStyles';
+import { spacing } from '@/ui/theme/spacing';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 import { statusColor } from '@/ui/utils/statusColor';
 import { AppElevatedButton } from '@/ui/widgets/AppElevatedButton';
@@ -175,10 +176,10 @@ function StudentTile({ student }: { student: DashboardStudent }) {
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', marginTop: 20 },
+  buttons: { flexDirection: 'row', marginTop: spacing.xl },
   button: { flex: 1 },
-  buttonGap: { width: 12 },
-  grid: { marginTop: 16, rowGap: STUDENT_GRID.down },
+  buttonGap: { width: spacing.m },
+  grid: { marginTop: spacing.l, rowGap: STUDENT_GRID.down },
   gridRow: { flexDirection: 'row', columnGap: STUDENT_GRID.across },
   tile: { alignItems: 'center' },
 });

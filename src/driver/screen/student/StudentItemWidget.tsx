@@ -1,9 +1,10 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DashboardStudent } from '@/driver/data/source/dashboardViews';
 import { AppPaths } from '@/driver/routes/AppPaths';
 import { push } from '@/driver/routes/navigation';
 import { ImageLoader } from '@/services/ImageLoader';
+import { spacing } from '@/ui/theme/spacing';
 import { restyle } from '@/ui/theme/typography';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 import { appImages } from '@/ui/widgets/appImages';
@@ -57,7 +58,7 @@ export function StudentItemWidget({
       // In the order the tile shows them: the leave tag lies over the picture, above the name.
       accessibilityLabel={[...(isAbsence ? [ABSENCE_TAG] : []), fullName, schoolName].join('، ')}
       onPress={() => openPage(() => push(AppPaths.student, props.student))}
-      style={{ alignItems: 'center', minWidth: 62, minHeight: 48 }}
+      style={styles.tile}
     >
       <View>
         <ProfileImage
@@ -73,22 +74,13 @@ export function StudentItemWidget({
           }
         />
         {isAbsence && (
-          <View
-            style={{ position: 'absolute', start: 0, end: 0, bottom: -2, alignItems: 'center' }}
-          >
+          <View style={styles.tagHolder}>
             <Text
               testID="absence-tag"
               style={[
                 restyle(theme.textTheme.labelSmall, { fontSize: 9, color: error }),
-                {
-                  // Solid, so the picture does not show through the pale fill.
-                  backgroundColor: PALE_RED,
-                  borderColor: error,
-                  borderWidth: 1,
-                  borderRadius: 6,
-                  paddingHorizontal: 4,
-                  overflow: 'hidden',
-                },
+                styles.tag,
+                { borderColor: error },
               ]}
             >
               {ABSENCE_TAG}
@@ -96,16 +88,11 @@ export function StudentItemWidget({
           </View>
         )}
       </View>
-      <WordBreak style={{ height: 6 }} />
-      <Text style={[theme.textTheme.bodyMedium, { textAlign: 'center', maxWidth: 140 }]}>
-        {fullName}
-      </Text>
-      <WordBreak style={{ height: 0 }} />
+      <WordBreak style={styles.nameGap} />
+      <Text style={[theme.textTheme.bodyMedium, styles.line]}>{fullName}</Text>
+      <WordBreak style={styles.schoolGap} />
       <Text
-        style={[
-          restyle(theme.textTheme.bodySmall, { fontSize: 11 }),
-          { textAlign: 'center', maxWidth: 140 },
-        ]}
+        style={[restyle(theme.textTheme.bodySmall, { fontSize: 11 }), styles.line]}
         numberOfLines={2}
       >
         {schoolName}
@@ -113,3 +100,26 @@ export function StudentItemWidget({
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  tile: { alignItems: 'center', minWidth: 62, minHeight: 48 },
+  // The tag sits over the picture's lower edge, just past its frame.
+  tagHolder: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: -spacing.hairline,
+    alignItems: 'center',
+  },
+  tag: {
+    // Solid, so the picture does not show through the pale fill.
+    backgroundColor: PALE_RED,
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: spacing.xxs,
+    overflow: 'hidden',
+  },
+  nameGap: { height: spacing.xs },
+  schoolGap: { height: 0 },
+  line: { textAlign: 'center', maxWidth: 140 },
+});

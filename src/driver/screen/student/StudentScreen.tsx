@@ -11,6 +11,7 @@ import { ChoiceText } from '@/driver/widgets/ChoiceText';
 import { AppLuncherService } from '@/services/AppLuncherService';
 import { BottomSheetService } from '@/services/BottomSheetService';
 import { ButtonStyles } from '@/ui/theme/ButtonStyles';
+import { spacing } from '@/ui/theme/spacing';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 import { AppBottomSheet } from '@/ui/widgets/AppBottomSheet';
 import { AppElevatedButton } from '@/ui/widgets/AppElevatedButton';
@@ -188,6 +189,6 @@ function MapChoiceSheet({ profile }: { profile: StudentProfile }) {
 }
 
 const styles = StyleSheet.create({
-  button: { marginTop: 20 },
+  button: { marginTop: spacing.xl },
   choice: { marginTop: 10 },
 });
