@@ -12,11 +12,16 @@ import { PreferenceKeys } from '@/services/PreferencesService';
 
 import { MyApp } from './MyApp';
 import { AppPages, AppPaths } from './routes/AppPaths';
-import { followInternetChanges, go, pop, push } from './routes/navigation';
+import { appNavigation } from './routes/appNavigation';
+import { followInternetChanges, go, pop } from './routes/navigation';
 import { SplashFlag } from './routes/redirect';
 import { useRouteArgument } from './routes/routeArguments';
 import { NoInternetScreen } from './screen/no_internet/NoInternetScreen';
 import { SplashScreen } from './screen/splash/SplashScreen';
+
+// The navigation's own push, which takes any argument: these cases are about how a push travels,
+// not about what the screen table declares for a page.
+const push = (location: string, argument?: unknown) => appNavigation.push(location, argument);
 
 jest.mock('@/platform/lottie/LottiePlayer', () =>
   jest.requireActual('@testing/platform/FakeLottiePlayer'),

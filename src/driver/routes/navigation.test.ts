@@ -4,9 +4,13 @@ import { NetworkService } from '@/services/NetworkService';
 import { recordingRouter } from '@testing/RecordingRouter';
 
 import { appNavigation } from './appNavigation';
-import { followInternetChanges, go, pop, push, setRouterDriver } from './navigation';
+import { followInternetChanges, go, pop, setRouterDriver } from './navigation';
 import { SplashFlag } from './redirect';
 import { usePageEntry } from './routeArguments';
+
+// The navigation's own push, which takes any argument: these cases are about how a push travels,
+// not about what the screen table declares for a page.
+const push = (location: string, argument?: unknown) => appNavigation.push(location, argument);
 
 // The router as the app's stack runs it: a page it adds for a location is given its key by the
 // navigation. Each name below stands for one page the router added, by its first sight.

@@ -1,6 +1,17 @@
 // The app's navigation as the screens use it: each call goes to the one Navigation.
 import { appNavigation } from './appNavigation';
 import type { RouterDriver } from './RouterDriver';
+import type { AppPath, RouteArgument } from './screenTable';
+
+/**
+ * What a push to the location takes besides it: the argument the screen table declares for the
+ * location (none for a page that takes none); a location outside the table takes anything.
+ */
+export type PushArguments<L extends string> = L extends AppPath
+  ? RouteArgument<L> extends undefined
+    ? []
+    : [argument: RouteArgument<L>]
+  : [argument?: unknown];
 
 export function setRouterDriver(next: RouterDriver): void {
   appNavigation.setDriver(next);
@@ -30,7 +41,8 @@ export function onPushed(location: string, start: (argument: unknown) => void): 
  * Pushes the location's page with its argument; settles when the page has left the stack. See
  * Navigation.push.
  */
-export function push(location: string, argument?: unknown): Promise<void> {
+export function push<L extends string>(location: L, ...rest: PushArguments<L>): Promise<void> {
+  const [argument] = rest as [unknown?];
   return appNavigation.push(location, argument);
 }
 
