@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { textOf } from '@/driver/data/recordReaders';
+import { isMap } from '@/core/records';
 import {
   readDashboardSchool,
   type DashboardStudent,
@@ -44,9 +44,6 @@ export interface SchoolDetails extends SchoolPageView {
 // A page opened without a school (from the address bar, say) shows a school of no values.
 const NO_SCHOOL = readDashboardSchool({}).page;
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * What the screen shows of the school it was pushed with, and that school's students; anything
  * else is tolerated and gives empty details or no students.
@@ -58,7 +55,7 @@ export function schoolDetailsOf(argument: SchoolArgument | undefined): SchoolDet
 }
 
 function isSchoolArgument(value: unknown): value is SchoolArgument {
-  return isObject(value) && isObject(value.school) && isObject(value.school.page);
+  return isMap(value) && isMap(value.school) && isMap(value.school.page);
 }
 
 /** A school's details, a call and a map launch to it, and its students. */
@@ -68,13 +65,12 @@ export function SchoolScreen() {
   return <SchoolView details={details} />;
 }
 
-SchoolScreen._callSchool = (phone: unknown): void => {
-  const number = textOf(phone);
-  if (number !== '') void AppLuncherService.call(number);
+SchoolScreen._callSchool = (phone: string): void => {
+  if (phone !== '') void AppLuncherService.call(phone);
 };
 
-SchoolScreen._navigateToSchool = (lat: unknown, long: unknown): void => {
-  void AppLuncherService.geoLocation(textOf(lat), textOf(long));
+SchoolScreen._navigateToSchool = (lat: string, long: string): void => {
+  void AppLuncherService.geoLocation(lat, long);
 };
 
 export function SchoolView({ details }: { details: SchoolDetails }) {

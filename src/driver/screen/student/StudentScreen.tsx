@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isMap } from '@/core/records';
 import type { DashboardStudent, StudentPageValues } from '@/driver/data/source/dashboardViews';
 import { AppPaths } from '@/driver/routes/AppPaths';
 import { useRouteArgument } from '@/driver/routes/routeArguments';
@@ -47,11 +48,8 @@ const orDash = (value: unknown) => (value === undefined || value === null ? '-' 
 
 /** Whether the value is a student's view; a page opened any other way shows an empty profile. */
 function isStudentView(value: unknown): value is DashboardStudent {
-  return isObject(value) && isObject(value.pageValues);
+  return isMap(value) && isMap(value.pageValues);
 }
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const NO_PAGE_VALUES: Record<keyof StudentPageValues, null> = {
   bloodTypeTitle: null,
