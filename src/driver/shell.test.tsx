@@ -184,6 +184,27 @@ describe('the shell', () => {
     expect(stack(app)).toEqual(['home']);
   });
 
+  it("carries a pushed page's argument beside it, under the id its key holds, never in the URL", () => {
+    defaultKeyValueStore.set(PreferenceKeys.isShowIntro, true);
+    defaultKeyValueStore.set(PreferenceKeys.isLoggedIn, true);
+    const app = renderShell();
+    playSplash();
+    act(() => {
+      void push(AppPaths.school, { schoolId: 12, schoolName: 'نیکان' });
+    });
+    act(() => jest.runOnlyPendingTimers());
+    const keys = app.getRouterState()?.routes[0]?.state?.routes.map((r) => r.key) ?? [];
+    expect(keys).toEqual([
+      expect.not.stringMatching(/-pushed-/),
+      expect.stringMatching(/-pushed-\d+$/),
+    ]);
+    expect(app.getPathname()).toBe('/school');
+    expect(app.getSearchParams()).toEqual({});
+    expect(screen.getByTestId('school-argument')).toHaveTextContent(
+      '{"schoolId":12,"schoolName":"نیکان"}',
+    );
+  });
+
   it('gives two quickly pushed pages their own arguments and settles each push as it leaves', async () => {
     defaultKeyValueStore.set(PreferenceKeys.isShowIntro, true);
     defaultKeyValueStore.set(PreferenceKeys.isLoggedIn, true);
