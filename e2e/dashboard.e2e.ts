@@ -326,7 +326,7 @@ test('a record that cannot be shown takes only its own tile', async ({ page }) =
   await signIn(page);
   const student = { studentId: 1, firstName: 'سارا', lastName: 'امینی', schoolName: 'نیکان' };
   await page.evaluate(
-    (records) => window.__journey?.push('/school', [{ schoolName: 'نیکان' }, records]),
+    (records) => window.__journey?.openSchool({ schoolName: 'نیکان' }, records),
     [
       { ...student, isAbsence: false },
       { ...student, studentId: 2, isAbsence: 'نمی دانم' },

@@ -7,6 +7,8 @@ export interface JourneyControls {
   showSheet(): void;
   go(location: string): void;
   push(location: string, argument?: unknown): void;
+  /** Opens the school page with these records, read as the dashboard reads them. */
+  openSchool(school: Record<string, unknown>, students: unknown): void;
   /** Whether a push is still waiting for the frame after which it goes to the router. */
   isPushWaiting(): boolean;
   pop(): void;

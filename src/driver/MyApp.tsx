@@ -18,9 +18,10 @@ import { SlideTransitionPage } from '@/ui/widgets/transitions/SlideTransitionPag
 
 import { AppPages, pathOfRouteName } from './routes/AppPaths';
 import { appInternetListenable } from './routes/InternetListenable';
+import { appNavigation } from './routes/appNavigation';
 import { go, pop } from './routes/navigation';
 import { redirectNow } from './routes/redirect';
-import { RouteArgumentContext, enterRoute, releaseRoutes } from './routes/routeArguments';
+import { RouteArgumentContext, usePageEntry } from './routes/routeArguments';
 import { LocationService } from './services/locationService/LocationService';
 import { ShellOverlays } from './shell/appOverlays';
 import { GestureRoot } from './shell/GestureRoot';
@@ -63,7 +64,7 @@ interface RouteFrameProps {
  * boundary so that a failing screen leaves the rest of the app working.
  */
 function RouteFrame({ route, navigation, children }: RouteFrameProps) {
-  const entry = enterRoute(route.key, pathOfRouteName(route.name));
+  const entry = usePageEntry(route.key, pathOfRouteName(route.name));
   const isFocused = navigation.isFocused();
 
   useEffect(() => {
@@ -128,13 +129,43 @@ function InternetRedirect() {
   useEffect(() => {
     const release = () => {
       const state = container.getRootState() as NavigationStateLike | undefined;
-      if (state) releaseRoutes(routeKeysOf(state));
+      if (state) appNavigation.release(routeKeysOf(state));
     };
     release();
     return container.addListener('state', release);
   }, [container]);
 
   return null;
+}
+
+interface RoutesState {
+  routes: readonly { key: string; name: string }[];
+}
+
+/**
+ * The stack's router, with one change: a page it adds for a push gets the key the navigation
+ * gives it, which carries the push's id, so the page finds its argument by its key alone.
+ */
+function keyPushedPages<S extends RoutesState, A extends { type: string }>(original: {
+  getStateForAction(state: S, action: A, options: never): S | null | object;
+}) {
+  return {
+    getStateForAction(state: S, action: A, options: never) {
+      const next = original.getStateForAction(state, action, options);
+      if (next === null || (action.type !== 'PUSH' && action.type !== 'NAVIGATE')) return next;
+      const known = new Set(state.routes.map((r) => r.key));
+      const { routes } = next as RoutesState;
+      if (routes.every((r) => known.has(r.key))) return next;
+      return {
+        ...next,
+        routes: routes.map((r) =>
+          known.has(r.key)
+            ? r
+            : { ...r, key: appNavigation.keyForNewPage(pathOfRouteName(r.name), r.key) },
+        ),
+      };
+    },
+  };
 }
 
 /** The root view: theme, right-to-left frame, the router with its pages, and the overlays. */
@@ -144,7 +175,11 @@ export function MyApp() {
     <GestureRoot style={styles.root}>
       <UiThemeProvider theme={appTheme}>
         <RtlView dir="rtl" style={styles.root}>
-          <Stack screenOptions={PAGE_OPTIONS} screenLayout={(props) => <RouteFrame {...props} />}>
+          <Stack
+            screenOptions={PAGE_OPTIONS}
+            screenLayout={(props) => <RouteFrame {...props} />}
+            UNSTABLE_router={keyPushedPages as never}
+          >
             {AppPages.routes.map((page) => (
               <Stack.Screen key={page.name} name={page.name} />
             ))}

@@ -12,11 +12,16 @@ import { PreferenceKeys } from '@/services/PreferencesService';
 
 import { MyApp } from './MyApp';
 import { AppPages, AppPaths } from './routes/AppPaths';
-import { followInternetChanges, go, pop, push } from './routes/navigation';
+import { appNavigation } from './routes/appNavigation';
+import { followInternetChanges, go, pop } from './routes/navigation';
 import { SplashFlag } from './routes/redirect';
 import { useRouteArgument } from './routes/routeArguments';
 import { NoInternetScreen } from './screen/no_internet/NoInternetScreen';
 import { SplashScreen } from './screen/splash/SplashScreen';
+
+// The navigation's own push, which takes any argument: these cases are about how a push travels,
+// not about what the screen table declares for a page.
+const push = (location: string, argument?: unknown) => appNavigation.push(location, argument);
 
 jest.mock('@/platform/lottie/LottiePlayer', () =>
   jest.requireActual('@testing/platform/FakeLottiePlayer'),
@@ -30,7 +35,7 @@ jest.mock('@/ui/widgets/FadeIn', () => ({
 jest.mock('../../assets/lottie/driver.lottie', () => 1);
 
 function SchoolProbe() {
-  const argument = useRouteArgument<{ schoolId: number }>();
+  const argument = useRouteArgument(AppPaths.school);
   return <Text testID="school-argument">{JSON.stringify(argument)}</Text>;
 }
 
@@ -177,6 +182,27 @@ describe('the shell', () => {
     act(() => go(AppPaths.home));
     act(() => jest.runOnlyPendingTimers());
     expect(stack(app)).toEqual(['home']);
+  });
+
+  it("carries a pushed page's argument beside it, under the id its key holds, never in the URL", () => {
+    defaultKeyValueStore.set(PreferenceKeys.isShowIntro, true);
+    defaultKeyValueStore.set(PreferenceKeys.isLoggedIn, true);
+    const app = renderShell();
+    playSplash();
+    act(() => {
+      void push(AppPaths.school, { schoolId: 12, schoolName: 'نیکان' });
+    });
+    act(() => jest.runOnlyPendingTimers());
+    const keys = app.getRouterState()?.routes[0]?.state?.routes.map((r) => r.key) ?? [];
+    expect(keys).toEqual([
+      expect.not.stringMatching(/-pushed-/),
+      expect.stringMatching(/-pushed-\d+$/),
+    ]);
+    expect(app.getPathname()).toBe('/school');
+    expect(app.getSearchParams()).toEqual({});
+    expect(screen.getByTestId('school-argument')).toHaveTextContent(
+      '{"schoolId":12,"schoolName":"نیکان"}',
+    );
   });
 
   it('gives two quickly pushed pages their own arguments and settles each push as it leaves', async () => {

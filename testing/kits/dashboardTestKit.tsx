@@ -14,7 +14,7 @@ import {
   readWeather,
 } from '@/driver/data/source/dashboardViews';
 import { IHomeDataSource } from '@/driver/data/source/HomeDataSource';
-import { enterRoute, releaseRoutes } from '@/driver/routes/routeArguments';
+import { appNavigation } from '@/driver/routes/appNavigation';
 import type { Position } from '@/platform/location/LocationProvider';
 import { FakeLauncher } from '@testing/platform/FakeLauncher';
 import type { ApiClient } from '@/services/ApiClient';
@@ -174,12 +174,12 @@ export function drawPushedPage(location: string): {
   leave: () => Promise<void>;
 } {
   const key = `test-page-${++routeKeys}`;
-  const { argument } = enterRoute(key, location);
+  const argument = appNavigation.argumentOf(appNavigation.keyForNewPage(location, key));
   return {
     argument,
     leave: () =>
       act(async () => {
-        releaseRoutes([]);
+        appNavigation.release([]);
       }),
   };
 }

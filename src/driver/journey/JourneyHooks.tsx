@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 
+import type { JsonMap } from '@/core/records';
+import { readDashboardSchool, readDashboardStudents } from '@/driver/data/source/dashboardViews';
 import { AppLuncherService } from '@/services/AppLuncherService';
 import { BottomSheetService } from '@/services/BottomSheetService';
 import { SnackbarService, type SnackMode } from '@/services/SnackbarService';
@@ -12,6 +14,7 @@ import { SchoolStatusCard, SchoolStatusCardType } from '@/ui/widgets/SchoolStatu
 import { WeatherCard } from '@/ui/widgets/WeatherCard';
 import { weatherIconBuilder } from '@/ui/widgets/weatherIconBuilder';
 
+import { AppPaths } from '../routes/AppPaths';
 import { go, isPushWaiting, pop, push } from '../routes/navigation';
 import { messageCount } from '../screen/home/messageCount';
 import { spacing } from '@/ui/theme/spacing';
@@ -29,6 +32,8 @@ export interface JourneyControls {
   showSheet(): void;
   go(location: string): void;
   push(location: string, argument?: unknown): void;
+  /** Opens the school page with these records, read as the dashboard reads them. */
+  openSchool(school: JsonMap, students: unknown): void;
   /** Whether a push is still waiting for the frame after which it goes to the router. */
   isPushWaiting(): boolean;
   pop(): void;
@@ -62,6 +67,11 @@ export function JourneyHooks() {
       go,
       // Not the promise: a journey's evaluate would wait for the page to be closed.
       push: (location, argument) => void push(location, argument),
+      openSchool: (school, students) =>
+        void push(AppPaths.school, {
+          school: readDashboardSchool(school),
+          students: readDashboardStudents(students),
+        }),
       isPushWaiting,
       pop,
       recordLaunches: () => {

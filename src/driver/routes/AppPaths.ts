@@ -1,20 +1,11 @@
-export const AppPaths = {
-  noInternet: '/no-internet',
-  splash: '/',
-  intro: '/intro',
-  authMobile: '/auth/mobile',
-  authOtp: '/auth/otp',
-  home: '/home',
-  message: '/message',
-  messageInfo: '/message/info',
-  school: '/school',
-  student: '/student',
-  toSchool: '/toSchool',
-  toHome: '/toHome',
-  checkPermission: '/checkPermission',
-} as const;
+import { screenTable, type AppPath, type ScreenKey } from './screenTable';
 
-export type AppPath = (typeof AppPaths)[keyof typeof AppPaths];
+export type { AppPath } from './screenTable';
+
+/** Every location by its screen's key, read from the screen table. */
+export const AppPaths = Object.fromEntries(
+  Object.entries(screenTable).map(([key, row]) => [key, row.path]),
+) as { readonly [K in ScreenKey]: (typeof screenTable)[K]['path'] };
 
 export interface AppRoute {
   path: AppPath;
@@ -22,25 +13,12 @@ export interface AppRoute {
   name: string;
 }
 
-const route = (path: AppPath, name: string): AppRoute => ({ path, name });
-
 /** Every screen by path, in the order the router knows them; all are top-level pages. */
 export const AppPages = {
-  routes: [
-    route(AppPaths.noInternet, 'no-internet'),
-    route(AppPaths.splash, 'index'),
-    route(AppPaths.intro, 'intro'),
-    route(AppPaths.authMobile, 'auth/mobile'),
-    route(AppPaths.authOtp, 'auth/otp'),
-    route(AppPaths.home, 'home'),
-    route(AppPaths.message, 'message'),
-    route(AppPaths.messageInfo, 'message/info'),
-    route(AppPaths.school, 'school'),
-    route(AppPaths.student, 'student'),
-    route(AppPaths.toSchool, 'toSchool'),
-    route(AppPaths.toHome, 'toHome'),
-    route(AppPaths.checkPermission, 'checkPermission'),
-  ] as readonly AppRoute[],
+  routes: Object.values(screenTable).map(({ path, file }): AppRoute => ({
+    path,
+    name: file,
+  })) as readonly AppRoute[],
   startLocation: AppPaths.splash,
 };
 

@@ -1,9 +1,29 @@
+import { renderHook } from '@testing-library/react-native';
+
 import { NetworkService } from '@/services/NetworkService';
 import { recordingRouter } from '@testing/RecordingRouter';
 
-import { followInternetChanges, go, pop, push, setRouterDriver } from './navigation';
+import { appNavigation } from './appNavigation';
+import { followInternetChanges, go, pop, setRouterDriver } from './navigation';
 import { SplashFlag } from './redirect';
-import { enterRoute, releaseRoutes } from './routeArguments';
+import { usePageEntry } from './routeArguments';
+
+// The navigation's own push, which takes any argument: these cases are about how a push travels,
+// not about what the screen table declares for a page.
+const push = (location: string, argument?: unknown) => appNavigation.push(location, argument);
+
+// The router as the app's stack runs it: a page it adds for a location is given its key by the
+// navigation. Each name below stands for one page the router added, by its first sight.
+const pageKeys = new Map<string, string>();
+const keyOf = (name: string, location: string) => {
+  const known = pageKeys.get(name);
+  if (known !== undefined) return known;
+  const key = appNavigation.keyForNewPage(location, `router-${name}`);
+  pageKeys.set(name, key);
+  return key;
+};
+const releaseRoutes = (liveNames: readonly string[]) =>
+  appNavigation.release(liveNames.map((name) => pageKeys.get(name) ?? name));
 
 // As at start-up: the navigation follows the internet flag before anything else listens to it.
 let stopFollowing: () => void;
@@ -23,6 +43,7 @@ describe('navigation', () => {
     // A "go" sweeps away whatever an earlier test pushed and never drew.
     go('/');
     router.calls.length = 0;
+    pageKeys.clear();
   });
 
   it('goes, pushes and pops through the router, after the redirect', () => {
@@ -67,7 +88,7 @@ describe('navigation', () => {
   });
 
   const argumentOf = (routeKey: string, location: string) =>
-    enterRoute(routeKey, location).argument;
+    appNavigation.argumentOf(keyOf(routeKey, location));
 
   it('hands the pushed argument to the new page unchanged, and keeps it for that page', () => {
     const argument = { schoolId: 7, students: [{ id: 1 }] };
@@ -85,11 +106,15 @@ describe('navigation', () => {
   });
 
   it('keeps the redirect a page was first given, however often it is drawn again', () => {
+    const enterRoute = (routeKey: string, location: string) =>
+      renderHook(() => usePageEntry(routeKey, location));
     SplashFlag.isSet = false;
-    expect(enterRoute('early-home', '/home').redirectTo).toBe('/');
+    const early = enterRoute('early-home', '/home');
+    expect(early.result.current.redirectTo).toBe('/');
     SplashFlag.isSet = true;
-    expect(enterRoute('early-home', '/home').redirectTo).toBe('/');
-    expect(enterRoute('later-home', '/home').redirectTo).toBeNull();
+    early.rerender({});
+    expect(early.result.current.redirectTo).toBe('/');
+    expect(enterRoute('later-home', '/home').result.current.redirectTo).toBeNull();
   });
 
   it('forgets a page once it has been missing from the stack twice', () => {
@@ -141,6 +166,24 @@ describe('navigation', () => {
     for (const [routeKey, location, argument] of drawn) {
       expect(argumentOf(routeKey, location)).toEqual(argument);
     }
+  });
+
+  it('looks a page up without changing anything: a page no push asked for takes nothing', () => {
+    const argument = { id: 'pushed' };
+    push('/school', argument);
+    // A page of the same path the router holds already (restored, or typed into the address
+    // bar), drawn before the pushed one, and drawn again.
+    expect(appNavigation.argumentOf('school-restored')).toBeUndefined();
+    expect(appNavigation.argumentOf('school-restored')).toBeUndefined();
+    expect(argumentOf('school-pushed', '/school')).toBe(argument);
+  });
+
+  it('keeps the argument beside the page: its location and its key carry none of it', () => {
+    push('/student', { id: 4, fullName: 'نام4 رضایی' });
+    const key = keyOf('student-1', '/student');
+    expect(router.calls).toEqual(['push /student']);
+    expect(key).not.toContain('نام4');
+    expect(appNavigation.argumentOf(key)).toEqual({ id: 4, fullName: 'نام4 رضایی' });
   });
 
   it('settles a push only when its page has left the stack', async () => {

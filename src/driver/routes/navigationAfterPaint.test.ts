@@ -1,7 +1,12 @@
 import { recordingRouter } from '@testing/RecordingRouter';
 
-import { canPop, go, isPushWaiting, onPushed, pop, push, setRouterDriver } from './navigation';
+import { appNavigation } from './appNavigation';
+import { canPop, go, isPushWaiting, onPushed, pop, setRouterDriver } from './navigation';
 import { SplashFlag } from './redirect';
+
+// The navigation's own push, which takes any argument: these cases are about how a push travels,
+// not about what the screen table declares for a page.
+const push = (location: string, argument?: unknown) => appNavigation.push(location, argument);
 
 // The web's wait for the tap's frame, held by hand: each call waits until the test lets it go.
 const held: (() => void)[] = [];

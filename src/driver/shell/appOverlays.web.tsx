@@ -1,6 +1,6 @@
 import { lazyLayer } from './lazyScreen';
-import { loadLateScreens } from './loadLateScreens';
+import { loadWebLaterPiece } from './loadWebLaterPiece';
 
-// Fetched with the later screens (lateScreens), in the same piece: nothing above the splash needs
-// them, and the first screen after it never comes without them.
-export const ShellOverlays = lazyLayer(() => loadLateScreens().then((m) => m.ShellOverlays));
+// Fetched with the later screens (webLaterPiece), in the same piece: nothing above the splash
+// needs them, and the first screen after it never comes without them.
+export const ShellOverlays = lazyLayer(() => loadWebLaterPiece().then((m) => m.ShellOverlays));

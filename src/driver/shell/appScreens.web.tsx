@@ -2,32 +2,39 @@
 // splash plays (prefetchScreens), so the first page needs only the shell and the splash.
 import type { ComponentProps, ComponentType } from 'react';
 
-import { lazyScreen } from './lazyScreen';
+import { screenRows, type LaterScreenName } from '../routes/screenTable';
 import type * as LaterScreens from './laterScreens';
-import { loadLateScreens } from './loadLateScreens';
+import { lazyScreen } from './lazyScreen';
+import { loadWebLaterPiece } from './loadWebLaterPiece';
 
 import './pageStarts';
 
 export * from './firstScreens';
 
 type Later = typeof LaterScreens;
-type PropsOf<K extends keyof Later> = ComponentProps<Later[K]> & object;
+type OnDemand = { [N in LaterScreenName]: ComponentType<ComponentProps<Later[N]> & object> };
 
-/** A later screen's stand-in on the first page: it fetches the piece the screen is in. */
-function later<K extends keyof Later>(name: K): ComponentType<PropsOf<K>> {
-  return lazyScreen<PropsOf<K>>(() =>
-    loadLateScreens().then((piece) => piece[name] as ComponentType<PropsOf<K>>),
-  );
-}
+/** Each later row's screen as a stand-in on the first page: it fetches the piece it is in. */
+const onDemand = Object.fromEntries(
+  screenRows
+    .filter((row) => !row.first)
+    .map(({ screen }) => [
+      screen,
+      lazyScreen(() => loadWebLaterPiece().then((piece) => piece[screen as LaterScreenName])),
+    ]),
+) as OnDemand;
 
-export const AuthMobileScreen = later('AuthMobileScreen');
-export const AuthOtpScreen = later('AuthOtpScreen');
-export const HomeScreen = later('HomeScreen');
-export const IntroScreen = later('IntroScreen');
-export const MessageInfoScreen = later('MessageInfoScreen');
-export const MessageScreen = later('MessageScreen');
-export const PermissionScreen = later('PermissionScreen');
-export const SchoolScreen = later('SchoolScreen');
-export const StudentScreen = later('StudentScreen');
-export const ToHomeScreen = later('ToHomeScreen');
-export const ToSchoolScreen = later('ToSchoolScreen');
+// By name, as the route files import them.
+export const {
+  AuthMobileScreen,
+  AuthOtpScreen,
+  HomeScreen,
+  IntroScreen,
+  MessageInfoScreen,
+  MessageScreen,
+  PermissionScreen,
+  SchoolScreen,
+  StudentScreen,
+  ToHomeScreen,
+  ToSchoolScreen,
+} = onDemand;

@@ -1,5 +1,7 @@
-// Every route's screen that the first page does not need. The web fetches them as one piece
-// (lateScreens); a screen added here is on demand on the web and in the phone's bundle.
+// The screen of every row of the screen table that the web's first page does not carry, by the
+// name its row gives: the phone's bundle holds them, the web fetches them as one piece
+// (webLaterPiece). The web's list (appScreens.web.tsx) is built from the table, and does not
+// compile while a row's screen is missing here.
 export { AuthMobileScreen } from '../screen/auth_mobile/AuthMobileScreen';
 export { AuthOtpScreen } from '../screen/auth_otp/AuthOtpScreen';
 export { HomeScreen } from '../screen/home/HomeScreen';

@@ -66,7 +66,8 @@ export function useTripScreen(
   { location = defaultLocationProvider, preferences }: TripScreenProps,
   trip: { codes: TripCodes; allDone: AllDoneRule },
 ) {
-  const argument = useRouteArgument<unknown>();
+  // Both trip pages are pushed with the same map.
+  const argument = useRouteArgument(AppPaths.toSchool);
   const [fields] = useState(() => new TripScreenFields(readTripArgs(argument)));
   const [tripLocation] = useState(
     () => new TripLocation(location, () => go(AppPaths.checkPermission)),

@@ -14,6 +14,7 @@ import {
   requiredText,
   safeIntegerOrNull,
   textOf,
+  truncatedNumberOf,
 } from '@/driver/data/recordReaders';
 
 /**
@@ -76,6 +77,40 @@ export interface DashboardSchool extends Readable {
   readonly studentFirstName: string;
   readonly studentLastName: string;
   readonly isClickLoading: boolean;
+  /** The school as its own page shows it, read by that page's rules. */
+  readonly page: SchoolPageView;
+}
+
+/**
+ * The school page's texts: every value written out as it came ("" when missing), a missing state
+ * title "دایر", the state a number (truncated) or 1.
+ */
+export interface SchoolPageView {
+  readonly schoolName: string;
+  readonly schoolLogo: string;
+  readonly manager: string;
+  readonly address: string;
+  readonly phone: string;
+  readonly schoolStatusTitle: string;
+  readonly schoolStatusId: number;
+  /** Each coordinate as its text, "" when missing, as the maps app is handed them. */
+  readonly lat: string;
+  readonly long: string;
+}
+
+function readSchoolPage(record: JsonMap): SchoolPageView {
+  const title = record.schoolStatusTitle;
+  return {
+    schoolName: textOf(record.schoolName),
+    schoolLogo: textOf(record.schoolLogo),
+    manager: `${textOf(record.firstNameManagment)} ${textOf(record.lastNameManagment)}`.trim(),
+    address: textOf(record.address),
+    phone: textOf(record.phone),
+    schoolStatusTitle: title === undefined || title === null ? 'دایر' : textOf(title),
+    schoolStatusId: truncatedNumberOf(record.schoolStatusId) ?? 1,
+    lat: textOf(record.lat),
+    long: textOf(record.long),
+  };
 }
 
 export function readDashboardSchool(record: JsonMap): DashboardSchool {
@@ -110,6 +145,7 @@ export function readDashboardSchool(record: JsonMap): DashboardSchool {
     isClickLoading: record.isClickLoading === true,
     ...texts,
     failure,
+    page: readSchoolPage(record),
   };
 }
 

@@ -56,7 +56,7 @@ export function codeFromSms(text: string): string | null {
 
 export function AuthOtpScreen({ retriever = defaultSmsRetriever }: { retriever?: SmsRetriever }) {
   const theme = useUiTheme();
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument(AppPaths.authOtp);
   const mobileNo = readText(argument, 'mobileNo');
   const hash = readText(argument, 'hash');
 

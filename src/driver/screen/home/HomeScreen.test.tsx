@@ -9,8 +9,10 @@ import { RefreshControl } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { setLogSink } from '@/core/log';
 import { HomeDataSource, IHomeDataSource } from '@/driver/data/source/HomeDataSource';
+import type { DashboardStudent } from '@/driver/data/source/dashboardViews';
 import { locator } from '@/driver/locator';
 import { AppPaths } from '@/driver/routes/AppPaths';
+import type { SchoolArgument } from '@/driver/routes/screenTable';
 import { go } from '@/driver/routes/navigation';
 import { FakeClock } from '@testing/FakeClock';
 import { LocationService } from '@/driver/services/locationService/LocationService';
@@ -143,11 +145,8 @@ describe('HomeScreen against the stand-in', () => {
     await loaded();
     fireEvent.press(screen.getByRole('button', { name: /^دبیرستان دخترانه فرزانگان، تعداد/ }));
     expect(navigation).toEqual(['push /school']);
-    const { school: record, students } = drawPushedPage(AppPaths.school).argument as {
-      school: { schoolId: number };
-      students: { schoolId: number; studentId: number }[];
-    };
-    expect(record.schoolId).toBe(2);
+    const { school, students } = drawPushedPage(AppPaths.school).argument as SchoolArgument;
+    expect(school.schoolId).toBe(2);
     expect(students.map((s) => s.studentId)).toEqual([8, 9, 10, 11, 12, 13]);
     expect(schoolItems()).toHaveLength(2);
     expect(studentTiles()).toHaveLength(13);
@@ -540,17 +539,19 @@ describe('HomeScreen with scripted records', () => {
     expect(screen.getByRole('button', { name: 'پیام\u200cها' })).toBeOnTheScreen();
   });
 
-  it('opens the student screen with the student map from a tile', async () => {
+  it("opens the student screen with the tile's student view", async () => {
     useSource(new ScriptedHome({ studentSelect: [student(7, 1, { isAbsence: true })] }));
     renderHome();
     await loaded();
     fireEvent.press(screen.getByRole('button', { name: 'عدم حضور، نام7 رضایی، مدرسه 1' }));
     expect(navigation).toEqual(['push /student']);
-    expect(Object.keys(drawPushedPage(AppPaths.student).argument as object)).toEqual([
-      'id',
-      'imageUrl',
-      'fullName',
-      'schoolName',
+    const pushed = drawPushedPage(AppPaths.student).argument as DashboardStudent;
+    expect([pushed.studentId, pushed.fullName, pushed.schoolName]).toEqual([
+      7,
+      'نام7 رضایی',
+      'مدرسه 1',
+    ]);
+    expect(Object.keys(pushed.pageValues)).toEqual([
       'bloodTypeTitle',
       'age',
       'emergencyMobileNo',

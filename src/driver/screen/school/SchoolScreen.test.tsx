@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import type { JsonMap } from '@/core/records';
+import { readDashboardSchool, readDashboardStudent } from '@/driver/data/source/dashboardViews';
 import { recordLaunches, school, student } from '@testing/kits/dashboardTestKit';
 import { appTheme } from '@/ui/theme/appTheme';
 
@@ -9,6 +10,12 @@ import { recordNavigation, withArgument } from '@testing/kits/authTestKit';
 import { gridTiles, SchoolScreen } from './SchoolScreen';
 
 jest.unmock('react-native-reanimated');
+
+/** The page's argument as the dashboard pushes it: the school's view and its students' views. */
+const schoolArgument = (record: JsonMap, students: unknown) => ({
+  school: readDashboardSchool(record),
+  students: Array.isArray(students) ? students.map(readDashboardStudent) : students,
+});
 
 function renderSchool(argument: unknown) {
   render(withArgument(argument, <SchoolScreen />));
@@ -27,16 +34,18 @@ describe('SchoolScreen', () => {
   it('shows the school, calls it, routes to it and lists its students', () => {
     const launcher = recordLaunches();
     const navigation = recordNavigation();
-    renderSchool([
-      school(4, {
-        firstNameManagment: 'مریم',
-        lastNameManagment: 'احمدی',
-        phone: 2122840911,
-        schoolStatusTitle: 'تعطیل',
-        schoolStatusId: 3,
-      }),
-      [student(1, 4), student(2, 4, { isAbsence: true })],
-    ]);
+    renderSchool(
+      schoolArgument(
+        school(4, {
+          firstNameManagment: 'مریم',
+          lastNameManagment: 'احمدی',
+          phone: 2122840911,
+          schoolStatusTitle: 'تعطیل',
+          schoolStatusId: 3,
+        }),
+        [student(1, 4), student(2, 4, { isAbsence: true })],
+      ),
+    );
     expect(screen.getByText('مدرسه مدرسه 4')).toBeOnTheScreen();
     expect(screen.getByText('مریم احمدی')).toBeOnTheScreen();
     expect(screen.getByText('نشانی 4')).toBeOnTheScreen();
@@ -71,7 +80,7 @@ describe('SchoolScreen', () => {
     ['missing', undefined],
     ['not a list', { studentId: 1 }],
   ])('shows no students when the second element is %s', (_, students) => {
-    renderSchool([school(1), students]);
+    renderSchool(schoolArgument(school(1), students));
     expect(screen.queryAllByTestId('student-item')).toHaveLength(0);
   });
 
@@ -80,7 +89,7 @@ describe('SchoolScreen', () => {
     ['a longitude without a latitude', { lat: undefined }],
   ])('launches no map for %s', (_, overrides) => {
     const launcher = recordLaunches();
-    renderSchool([school(1, overrides), []]);
+    renderSchool(schoolArgument(school(1, overrides), []));
     press('مسیریابی');
     expect(launcher.opened).toEqual([]);
   });
@@ -102,7 +111,15 @@ describe('SchoolScreen', () => {
           }
           return undefined;
         });
-      render(withArgument([school(1), [1, 2, 3, 4].map((id) => student(id, 1))], <SchoolScreen />));
+      render(
+        withArgument(
+          schoolArgument(
+            school(1),
+            [1, 2, 3, 4].map((id) => student(id, 1)),
+          ),
+          <SchoolScreen />,
+        ),
+      );
       expect(tileWidths()).toEqual(Array(4).fill(gridTiles(columnWidth).tileWidth));
       expect(gridTiles(columnWidth).columns).toBe(columns);
 

@@ -1,15 +1,21 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { isMap, type JsonMap } from '@/core/records';
+import { isMap } from '@/core/records';
+import {
+  readDashboardSchool,
+  type DashboardStudent,
+  type SchoolPageView,
+} from '@/driver/data/source/dashboardViews';
+import { AppPaths } from '@/driver/routes/AppPaths';
 import { useRouteArgument } from '@/driver/routes/routeArguments';
+import type { SchoolArgument } from '@/driver/routes/screenTable';
 import { PictureTitle, SectionHeading } from '@/driver/widgets/DetailTitles';
-import { textOf, truncatedNumberOf } from '@/driver/data/recordReaders';
-import { readDashboardStudents, type DashboardStudent } from '@/driver/data/source/dashboardViews';
 import { isolated } from '@/driver/widgets/isolated';
 import { StudentItemWidget, studentItemInputs } from '@/driver/screen/student/StudentItemWidget';
 import { AppLuncherService } from '@/services/AppLuncherService';
 import { ButtonStyles } from '@/ui/theme/ButtonStyles';
+import { spacing } from '@/ui/theme/spacing';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 import { statusColor } from '@/ui/utils/statusColor';
 import { AppElevatedButton } from '@/ui/widgets/AppElevatedButton';
@@ -31,59 +37,40 @@ export function gridTiles(width: number): { columns: number; tileWidth: number }
   return { columns, tileWidth: Math.max(0, (width - across * (columns - 1)) / columns) };
 }
 
-export interface SchoolDetails {
-  schoolName: string;
-  schoolLogo: string;
-  manager: string;
-  address: string;
-  phone: string;
-  schoolStatusTitle: string;
-  schoolStatusId: number;
-  /** Each coordinate as its text, "" when missing, as the maps app is handed them. */
-  lat: string;
-  long: string;
-  students: DashboardStudent[];
+export interface SchoolDetails extends SchoolPageView {
+  students: readonly DashboardStudent[];
 }
 
+// A page opened without a school (from the address bar, say) shows a school of no values.
+const NO_SCHOOL = readDashboardSchool({}).page;
+
 /**
- * What the screen takes from its argument, [school record, that school's students]; anything
+ * What the screen shows of the school it was pushed with, and that school's students; anything
  * else is tolerated and gives empty details or no students.
  */
-export function schoolDetailsOf(argument: unknown): SchoolDetails {
-  const list = Array.isArray(argument) ? argument : [];
-  const school: JsonMap = isMap(list[0]) ? list[0] : {};
-  const statusId = school.schoolStatusId;
-  return {
-    schoolName: textOf(school.schoolName),
-    schoolLogo: textOf(school.schoolLogo),
-    manager: `${textOf(school.firstNameManagment)} ${textOf(school.lastNameManagment)}`.trim(),
-    address: textOf(school.address),
-    phone: textOf(school.phone),
-    schoolStatusTitle:
-      school.schoolStatusTitle === undefined || school.schoolStatusTitle === null
-        ? 'دایر'
-        : textOf(school.schoolStatusTitle),
-    schoolStatusId: truncatedNumberOf(statusId) ?? 1,
-    lat: textOf(school.lat),
-    long: textOf(school.long),
-    students: readDashboardStudents(list[1]),
-  };
+export function schoolDetailsOf(argument: SchoolArgument | undefined): SchoolDetails {
+  if (!isSchoolArgument(argument)) return { ...NO_SCHOOL, students: [] };
+  const students: unknown = argument.students;
+  return { ...argument.school.page, students: Array.isArray(students) ? students : [] };
+}
+
+function isSchoolArgument(value: unknown): value is SchoolArgument {
+  return isMap(value) && isMap(value.school) && isMap(value.school.page);
 }
 
 /** A school's details, a call and a map launch to it, and its students. */
 export function SchoolScreen() {
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument(AppPaths.school);
   const [details] = useState(() => schoolDetailsOf(argument));
   return <SchoolView details={details} />;
 }
 
-SchoolScreen._callSchool = (phone: unknown): void => {
-  const number = textOf(phone);
-  if (number !== '') void AppLuncherService.call(number);
+SchoolScreen._callSchool = (phone: string): void => {
+  if (phone !== '') void AppLuncherService.call(phone);
 };
 
-SchoolScreen._navigateToSchool = (lat: unknown, long: unknown): void => {
-  void AppLuncherService.geoLocation(textOf(lat), textOf(long));
+SchoolScreen._navigateToSchool = (lat: string, long: string): void => {
+  void AppLuncherService.geoLocation(lat, long);
 };
 
 export function SchoolView({ details }: { details: SchoolDetails }) {
@@ -185,10 +172,10 @@ function StudentTile({ student }: { student: DashboardStudent }) {
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', marginTop: 20 },
+  buttons: { flexDirection: 'row', marginTop: spacing.xl },
   button: { flex: 1 },
-  buttonGap: { width: 12 },
-  grid: { marginTop: 16, rowGap: STUDENT_GRID.down },
+  buttonGap: { width: spacing.m },
+  grid: { marginTop: spacing.l, rowGap: STUDENT_GRID.down },
   gridRow: { flexDirection: 'row', columnGap: STUDENT_GRID.across },
   tile: { alignItems: 'center' },
 });

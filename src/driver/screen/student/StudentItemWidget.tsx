@@ -1,10 +1,10 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonMap } from '@/core/records';
-import type { DashboardStudent, StudentPageValues } from '@/driver/data/source/dashboardViews';
+import type { DashboardStudent } from '@/driver/data/source/dashboardViews';
 import { AppPaths } from '@/driver/routes/AppPaths';
 import { push } from '@/driver/routes/navigation';
 import { ImageLoader } from '@/services/ImageLoader';
+import { spacing } from '@/ui/theme/spacing';
 import { restyle } from '@/ui/theme/typography';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 import { appImages } from '@/ui/widgets/appImages';
@@ -12,7 +12,9 @@ import { ProfileImage } from '@/ui/widgets/ProfileImage';
 import { SvgAsset } from '@/ui/widgets/SvgAsset';
 import { WordBreak } from '@/ui/widgets/WordBreak';
 
-export interface StudentItemWidgetProps extends StudentPageValues {
+export interface StudentItemWidgetProps {
+  /** The student's view, which the student page is handed as it is. */
+  student: DashboardStudent;
   studentId: number;
   avatar: string | null;
   fullName: string;
@@ -24,34 +26,12 @@ export interface StudentItemWidgetProps extends StudentPageValues {
 export function studentItemInputs(student: DashboardStudent): StudentItemWidgetProps {
   if (student.failure !== null) throw student.failure;
   return {
+    student,
     studentId: student.studentId,
     avatar: student.avatar,
     fullName: student.fullName,
     schoolName: student.schoolName,
-    ...student.pageValues,
     isAbsence: student.isAbsence,
-  };
-}
-
-/** The student screen's argument, keys in their fixed order; leave is not passed on. */
-export function studentMap(student: StudentItemWidgetProps): JsonMap {
-  return {
-    id: student.studentId,
-    imageUrl: student.avatar,
-    fullName: student.fullName,
-    schoolName: student.schoolName,
-    bloodTypeTitle: student.bloodTypeTitle,
-    age: student.age,
-    emergencyMobileNo: student.emergencyMobileNo,
-    schoolAddress: student.schoolAddress,
-    address1: student.address1,
-    address2: student.address2,
-    schoolLat: student.schoolLat,
-    schoolLong: student.schoolLong,
-    address1Lat: student.address1Lat,
-    address1Long: student.address1Long,
-    address2Lat: student.address2Lat,
-    address2Long: student.address2Long,
   };
 }
 
@@ -77,8 +57,8 @@ export function StudentItemWidget({
       accessibilityRole="button"
       // In the order the tile shows them: the leave tag lies over the picture, above the name.
       accessibilityLabel={[...(isAbsence ? [ABSENCE_TAG] : []), fullName, schoolName].join('، ')}
-      onPress={() => openPage(() => push(AppPaths.student, studentMap(props)))}
-      style={{ alignItems: 'center', minWidth: 62, minHeight: 48 }}
+      onPress={() => openPage(() => push(AppPaths.student, props.student))}
+      style={styles.tile}
     >
       <View>
         <ProfileImage
@@ -94,22 +74,13 @@ export function StudentItemWidget({
           }
         />
         {isAbsence && (
-          <View
-            style={{ position: 'absolute', start: 0, end: 0, bottom: -2, alignItems: 'center' }}
-          >
+          <View style={styles.tagHolder}>
             <Text
               testID="absence-tag"
               style={[
                 restyle(theme.textTheme.labelSmall, { fontSize: 9, color: error }),
-                {
-                  // Solid, so the picture does not show through the pale fill.
-                  backgroundColor: PALE_RED,
-                  borderColor: error,
-                  borderWidth: 1,
-                  borderRadius: 6,
-                  paddingHorizontal: 4,
-                  overflow: 'hidden',
-                },
+                styles.tag,
+                { borderColor: error },
               ]}
             >
               {ABSENCE_TAG}
@@ -117,16 +88,11 @@ export function StudentItemWidget({
           </View>
         )}
       </View>
-      <WordBreak style={{ height: 6 }} />
-      <Text style={[theme.textTheme.bodyMedium, { textAlign: 'center', maxWidth: 140 }]}>
-        {fullName}
-      </Text>
-      <WordBreak style={{ height: 0 }} />
+      <WordBreak style={styles.nameGap} />
+      <Text style={[theme.textTheme.bodyMedium, styles.line]}>{fullName}</Text>
+      <WordBreak style={styles.schoolGap} />
       <Text
-        style={[
-          restyle(theme.textTheme.bodySmall, { fontSize: 11 }),
-          { textAlign: 'center', maxWidth: 140 },
-        ]}
+        style={[restyle(theme.textTheme.bodySmall, { fontSize: 11 }), styles.line]}
         numberOfLines={2}
       >
         {schoolName}
@@ -134,3 +100,26 @@ export function StudentItemWidget({
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  tile: { alignItems: 'center', minWidth: 62, minHeight: 48 },
+  // The tag sits over the picture's lower edge, just past its frame.
+  tagHolder: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: -spacing.hairline,
+    alignItems: 'center',
+  },
+  tag: {
+    // Solid, so the picture does not show through the pale fill.
+    backgroundColor: PALE_RED,
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: spacing.xxs,
+    overflow: 'hidden',
+  },
+  nameGap: { height: spacing.xs },
+  schoolGap: { height: 0 },
+  line: { textAlign: 'center', maxWidth: 140 },
+});

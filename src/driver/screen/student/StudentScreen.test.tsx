@@ -5,13 +5,12 @@ import { readDashboardStudent } from '@/driver/data/source/dashboardViews';
 import { recordLaunches, SheetProbe, student } from '@testing/kits/dashboardTestKit';
 
 import { withArgument } from '@testing/kits/authTestKit';
-import { studentItemInputs, studentMap } from './StudentItemWidget';
 import { StudentScreen } from './StudentScreen';
 
 jest.unmock('react-native-reanimated');
 
-const mapOf = (overrides: JsonMap = {}) =>
-  studentMap(studentItemInputs(readDashboardStudent(student(5, 1, overrides))));
+// The student's view, as the dashboard's tile hands it to the page.
+const mapOf = (overrides: JsonMap = {}) => readDashboardStudent(student(5, 1, overrides));
 
 function renderStudent(argument: unknown) {
   render(

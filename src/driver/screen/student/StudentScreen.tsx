@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isMap, type JsonMap } from '@/core/records';
+import { isMap } from '@/core/records';
+import type { DashboardStudent, StudentPageValues } from '@/driver/data/source/dashboardViews';
+import { AppPaths } from '@/driver/routes/AppPaths';
 import { useRouteArgument } from '@/driver/routes/routeArguments';
 import { PictureTitle, SectionHeading } from '@/driver/widgets/DetailTitles';
 import { textOf } from '@/driver/data/recordReaders';
@@ -10,6 +12,7 @@ import { ChoiceText } from '@/driver/widgets/ChoiceText';
 import { AppLuncherService } from '@/services/AppLuncherService';
 import { BottomSheetService } from '@/services/BottomSheetService';
 import { ButtonStyles } from '@/ui/theme/ButtonStyles';
+import { spacing } from '@/ui/theme/spacing';
 import { useUiTheme } from '@/ui/theme/UiThemeProvider';
 import { AppBottomSheet } from '@/ui/widgets/AppBottomSheet';
 import { AppElevatedButton } from '@/ui/widgets/AppElevatedButton';
@@ -43,29 +46,52 @@ export interface MapPlace {
 
 const orDash = (value: unknown) => (value === undefined || value === null ? '-' : String(value));
 
-/** What the screen shows of its argument, the student map; anything else is an empty profile. */
-export function studentProfileOf(argument: unknown): StudentProfile {
-  const map: JsonMap = isMap(argument) ? argument : {};
+/** Whether the value is a student's view; a page opened any other way shows an empty profile. */
+function isStudentView(value: unknown): value is DashboardStudent {
+  return isMap(value) && isMap(value.pageValues);
+}
+
+const NO_PAGE_VALUES: Record<keyof StudentPageValues, null> = {
+  bloodTypeTitle: null,
+  age: null,
+  emergencyMobileNo: null,
+  schoolAddress: null,
+  address1: null,
+  address2: null,
+  schoolLat: null,
+  schoolLong: null,
+  address1Lat: null,
+  address1Long: null,
+  address2Lat: null,
+  address2Long: null,
+};
+
+/** What the screen shows of the student it was pushed with; no student gives an empty profile. */
+export function studentProfileOf(argument: DashboardStudent | undefined): StudentProfile {
+  const student = isStudentView(argument) ? argument : undefined;
+  const values: StudentPageValues = student?.pageValues ?? NO_PAGE_VALUES;
   return {
-    fullName: textOf(map.fullName),
-    imageUrl: textOf(map.imageUrl),
-    schoolName: textOf(map.schoolName),
-    emergencyMobileNo: textOf(map.emergencyMobileNo),
-    address1: textOf(map.address1),
-    address2: textOf(map.address2),
-    schoolAddress: textOf(map.schoolAddress),
-    bloodTypeTitle: orDash(map.bloodTypeTitle),
-    age: orDash(map.age),
+    fullName: textOf(student?.fullName),
+    imageUrl: textOf(student?.avatar),
+    schoolName: textOf(student?.schoolName),
+    emergencyMobileNo: textOf(values.emergencyMobileNo),
+    address1: textOf(values.address1),
+    address2: textOf(values.address2),
+    schoolAddress: textOf(values.schoolAddress),
+    bloodTypeTitle: orDash(values.bloodTypeTitle),
+    age: orDash(values.age),
     places: MAP_CHOICES.map((choice) => ({
       text: choice.text,
       lat:
-        map[choice.lat] === undefined || map[choice.lat] === null ? null : textOf(map[choice.lat]),
-      long: textOf(map[choice.long]),
+        values[choice.lat] === undefined || values[choice.lat] === null
+          ? null
+          : textOf(values[choice.lat]),
+      long: textOf(values[choice.long]),
     })),
   };
 }
 
-/** The argument's keys of the three places, each enabled by its latitude. */
+/** The view's values of the three places, each enabled by its latitude. */
 const MAP_CHOICES = [
   { text: 'آدرس رفت', lat: 'address1Lat', long: 'address1Long' },
   { text: 'آدرس برگشت', lat: 'address2Lat', long: 'address2Long' },
@@ -74,7 +100,7 @@ const MAP_CHOICES = [
 
 /** A student's profile: blood group, age, school, emergency number and addresses. */
 export function StudentScreen() {
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument(AppPaths.student);
   const [profile] = useState(() => studentProfileOf(argument));
   return <StudentView profile={profile} />;
 }
@@ -161,6 +187,6 @@ function MapChoiceSheet({ profile }: { profile: StudentProfile }) {
 }
 
 const styles = StyleSheet.create({
-  button: { marginTop: 20 },
+  button: { marginTop: spacing.xl },
   choice: { marginTop: 10 },
 });

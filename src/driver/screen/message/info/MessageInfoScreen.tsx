@@ -5,6 +5,7 @@ import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import type { MessageDetailView } from '@/driver/data/messageDetailView';
 import { IMessageDataSource } from '@/driver/data/source/MessageDataSource';
 import { locator } from '@/driver/locator';
+import { AppPaths } from '@/driver/routes/AppPaths';
 import { useRouteArgument } from '@/driver/routes/routeArguments';
 import { SnackbarService } from '@/services/SnackbarService';
 import { restyle } from '@/ui/theme/typography';
@@ -36,7 +37,7 @@ const HEADER_HEIGHT = 24 + 62;
 export function MessageInfoScreen() {
   const theme = useUiTheme();
   const { height } = useWindowDimensions();
-  const pushed = useRouteArgument<unknown>();
+  const pushed = useRouteArgument(AppPaths.messageInfo);
   // The argument is read once: the page keeps what it was opened with.
   const [argument] = useState(() => readMessageInfoArgument(pushed));
 

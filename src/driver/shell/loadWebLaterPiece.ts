@@ -4,13 +4,13 @@ import { logError } from '@/core/log';
 import { fontAssets } from '@/ui/theme/fonts';
 
 /**
- * The later screens, in one piece (lateScreens), once the brand font is there too: they draw
+ * The web's later piece (webLaterPiece), once the brand font is there too: its screens draw
  * text, and the first page did not wait for it. A font that fails to load leaves the text to the
  * browser's own font.
  */
-export function loadLateScreens() {
+export function loadWebLaterPiece() {
   return Promise.all([
-    import('./lateScreens'),
+    import('./webLaterPiece'),
     loadAsync(fontAssets).catch((failure: unknown) => logError('Font load error: ', failure)),
-  ]).then(([screens]) => screens);
+  ]).then(([piece]) => piece);
 }
