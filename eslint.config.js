@@ -39,11 +39,10 @@ const layerMessage = 'Imports point one way: core <- services <- ui <- driver <-
 
 // A screen folder holds one route's screen; what two screens share lives in src/driver/widgets,
 // src/driver/data or src/driver/trip. The exceptions are the pieces the layout places with a
-// screen yet shows elsewhere: the trip cards' student_item, the school and student list items
-// that the home list shows, and the app-wide unread counter kept with the home screen.
+// screen yet shows elsewhere: the school and student list items that the home list shows, and
+// the app-wide unread counter kept with the home screen.
 const SCREEN_ROOT = 'src/driver/screen';
 const SHARED_FROM_SCREENS = [
-  './widgets/student_item',
   './school/SchoolItemWidget.tsx',
   './student/StudentItemWidget.tsx',
   './home/messageCount.ts',
