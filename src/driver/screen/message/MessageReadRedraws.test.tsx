@@ -34,9 +34,19 @@ jest.mock('@/ui/widgets/AppSearchField', () =>
 jest.mock('./FilterButtonWidget', () =>
   mockCounted('./FilterButtonWidget', 'FilterButtonWidget', () => 'filters'),
 );
-jest.mock('@/ui/widgets/list/AppList', () =>
-  mockCounted('@/ui/widgets/list/AppList', 'AppList', () => 'list'),
-);
+// The list is counted when its owner draws it again; its own widening after the first paint
+// is a state of its own, which comes at a time of the machine's choosing.
+jest.mock('@/ui/widgets/list/AppList', () => {
+  const actual = jest.requireActual('@/ui/widgets/list/AppList');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    AppList: (props: object) => {
+      mockDrawn.push('list');
+      return createElement(actual.AppList, props);
+    },
+  };
+});
 jest.mock('@/driver/routes/navigation', () => ({
   ...jest.requireActual('@/driver/routes/navigation'),
   push: () => new Promise(() => undefined),
