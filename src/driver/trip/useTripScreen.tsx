@@ -161,6 +161,7 @@ export function TripList({
       keyOf={keyOfCard}
       renderItem={renderCard}
       entrance="column"
+      keepsVisibleRows
       header={header}
       contentContainerStyle={{ paddingBottom: 110 }}
       testID="trip-list"

@@ -63,6 +63,11 @@ export interface AppListProps<T> {
   estimatedItemSize?: number;
   /** Anything outside the items that their drawing depends on. */
   extraData?: unknown;
+  /**
+   * Keeps the rows in view where they are when rows above them change height, as the browser
+   * does for a plain column; off where rows arriving above should push the rest down.
+   */
+  keepsVisibleRows?: boolean;
   onScroll?: ScrollViewProps['onScroll'];
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -88,6 +93,7 @@ export function AppList<T>({
   refreshControl,
   contentContainerStyle,
   extraData,
+  keepsVisibleRows = false,
   onScroll,
   style,
   testID,
@@ -150,7 +156,7 @@ export function AppList<T>({
       drawDistance={isFirstScreenShown ? NEAR_SCREEN_SCREENS * screenHeight : undefined}
       onLoad={onLoad}
       // Rows that arrive above the screen push the rest down, as in a column.
-      maintainVisibleContentPosition={STILL_CONTENT}
+      maintainVisibleContentPosition={keepsVisibleRows ? undefined : STILL_CONTENT}
       // Every scroll reaches the list, which draws the rows coming into reach as the page moves;
       // without it the browser's scroll view reports only a scroll's start and end.
       scrollEventThrottle={16}
