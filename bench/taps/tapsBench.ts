@@ -433,6 +433,10 @@ async function signIn(page: Page, standin: Standin, mobileNo: string): Promise<v
 const DASHBOARD_DATA = /\/Driver\/(DriverSchool|DriverListStudent|SchoolStatus|Quality)(\?|$)/;
 const INBOX_DATA = /\/Driver\/Message(\?|$)/;
 const BOARDED = 'سوار شدن دانش\u200cآموز';
+// The inbox pushed over the dashboard, its top bar on screen.
+const INBOX_PAGE =
+  `${onPath('/message')} && document.querySelectorAll('[data-testid="layout-screen"]').length === 2` +
+  ` && ${visible('[data-testid="layout-top-bar"]', true)}`;
 
 /** One run of one day: every figure of the table, in the order a driver would meet them. */
 async function measureDay(
@@ -490,12 +494,17 @@ async function measureDay(
 
     await step(TAPS.inbox, async () => {
       const since = await now(page);
+      // The page itself (its bar, over its placeholder rows) painted, before its messages come.
+      const pageMark = `inbox-page-${since}`;
+      await page.evaluate(([m, c]) => window.__taps.watch(m, c), [pageMark, INBOX_PAGE] as const);
       const t = await tap(
         page,
         page.getByRole('button', { name: /^پیام\u200cها/ }),
         `${onPath('/message')} && ${visible('[data-testid="message-item"]', true)}`,
       );
       figures.inbox = t.durationMs;
+      const pageAt = await page.evaluate((m) => window.__taps.marks[m], pageMark);
+      if (pageAt !== undefined && pageAt >= t.at) figures.inboxShown = pageAt - t.at;
       if (t.shownAt !== null) {
         figures.inboxFirstMessage = t.shownAt - t.at;
         const arrived = await dataArrived(page, INBOX_DATA, since, t.shownAt);
@@ -721,7 +730,7 @@ const PAIRED_FLOORS: Record<string, string> = {
 /** The page opens, each painted from its tap, held to the blank app's text painted. */
 const PAGES_PAINTED: [key: string, label: string][] = [
   ['schoolShown', `${TAPS.school}, painted`],
-  ['inboxFirstMessage', `${TAPS.inbox}, first message painted`],
+  ['inboxShown', `${TAPS.inbox}, painted`],
   ['messageShown', `${TAPS.message}, painted`],
   ['tripPageShown', 'the trip choice → the trip page, painted'],
 ];
@@ -935,7 +944,7 @@ async function main(): Promise<void> {
       // app's to its text: what the eye sees, beside what Event Timing counts.
       const baseShown = figures.blankTextShown;
       if (!baseShown) continue;
-      for (const [key] of PAGES_PAINTED) {
+      for (const key of [...PAGES_PAINTED.map(([k]) => k), 'inboxFirstMessage']) {
         if (figures[key] !== undefined) figures[`${key}Ratio`] = figures[key] / baseShown;
       }
     }
@@ -945,6 +954,7 @@ async function main(): Promise<void> {
     [TAPS.school, 'school', ms, ' ms'],
     ['  its page painted, from the tap', 'schoolShown', ms, ' ms'],
     [TAPS.inbox, 'inbox', ms, ' ms'],
+    ['  its page painted, from the tap', 'inboxShown', ms, ' ms'],
     ['  first message painted, from the tap', 'inboxFirstMessage', ms, ' ms'],
     [TAPS.message, 'message', ms, ' ms'],
     ['  its page painted, from the tap', 'messageShown', ms, ' ms'],
@@ -983,6 +993,7 @@ async function main(): Promise<void> {
     ['trip page / blank page open', 'tripPageRatio', times, '×'],
     ['blank app: its text painted, paired', 'blankTextShown', ms, ' ms'],
     ['school painted / blank text painted', 'schoolShownRatio', times, '×'],
+    ['inbox painted / blank text painted', 'inboxShownRatio', times, '×'],
     ['first message painted / blank text painted', 'inboxFirstMessageRatio', times, '×'],
     ['message painted / blank text painted', 'messageShownRatio', times, '×'],
     ['trip page painted / blank text painted', 'tripPageShownRatio', times, '×'],
