@@ -89,7 +89,15 @@ export function buildRevision(workDir: string, rev: string, reuse = false): stri
   if (archive.status !== 0) throw new Error(`git archive ${commit} failed`);
   const unpacked = spawnSync('tar', ['-x', '-C', source], { input: archive.stdout });
   if (unpacked.status !== 0) throw new Error(`unpacking ${commit} failed`);
-  symlinkSync(path.join(root, 'node_modules'), path.join(source, 'node_modules'), 'dir');
+  // Hard links where the two folders share a disk: Metro then finds the packages inside the
+  // project, as in the checkout, and the two bundles differ in the app's code only (through a
+  // link, the packages' assets would be named by their real folder).
+  const modules = path.join(root, 'node_modules');
+  const linked = spawnSync('cp', ['-al', modules, path.join(source, 'node_modules')]);
+  if (linked.status !== 0) {
+    rmSync(path.join(source, 'node_modules'), { recursive: true, force: true });
+    symlinkSync(modules, path.join(source, 'node_modules'), 'dir');
+  }
   delete process.env.EXPO_PUBLIC_JOURNEY_HOOKS;
   return exportWeb(source, dir);
 }
