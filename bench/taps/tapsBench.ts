@@ -998,17 +998,11 @@ async function main(): Promise<void> {
     ['message painted / blank text painted', 'messageShownRatio', times, '×'],
     ['trip page painted / blank text painted', 'tripPageShownRatio', times, '×'],
   ];
-  const width = 44;
   const column = 26;
   console.log(
     `\nTaps at ${CPU}× CPU slowdown, ${VIEWPORT.width}×${VIEWPORT.height}, touch; ${RUNS} runs` +
       ` (median, and range over the runs; taps are Event Timing interaction durations)\n`,
   );
-  console.log(`${''.padEnd(width)}${DAYS.map((d) => `${d} day`.padEnd(column)).join('')}`);
-  for (const [label, key, format, unit] of rows) {
-    const line = DAYS.map((d) => cell(values(results[d], key), format, unit).padEnd(column));
-    console.log(`${label.padEnd(width)}${line.join('')}`);
-  }
   // The floors over all runs, the blank app's and the plain pages'.
   const floors: ReportRow[] = [
     ['blank app: open its second page, all', 'pageOpen', ms, ' ms'],
@@ -1029,6 +1023,13 @@ async function main(): Promise<void> {
     [`plain HTML: ${BLANK_ROWS} rows, scroll drops, all`, 'plainDropped', share, ''],
     ['  distance scrolled', 'plainScrolled', ms, ' px'],
   ];
+  // The labels' column as wide as the longest label of either list, plus a gap.
+  const width = Math.max(...[...rows, ...floors].map(([label]) => label.length)) + 2;
+  console.log(`${''.padEnd(width)}${DAYS.map((d) => `${d} day`.padEnd(column)).join('')}`);
+  for (const [label, key, format, unit] of rows) {
+    const line = DAYS.map((d) => cell(values(results[d], key), format, unit).padEnd(column));
+    console.log(`${label.padEnd(width)}${line.join('')}`);
+  }
   for (const [label, key, format, unit] of floors) {
     console.log(`${label.padEnd(width)}${cell(values(blanks, key), format, unit)}`);
   }
