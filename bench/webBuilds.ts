@@ -3,15 +3,33 @@
 // no other build on the machine can lend them transformed code), and a static server for both.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { chromium, type Browser } from 'playwright-core';
 
 export const root = path.resolve(__dirname, '..');
+
+/**
+ * A benchmark's own folder under the machine's temporary one, one per checkout: two checkouts
+ * benchmarked at once on one machine would otherwise build into, and serve, each other's folder.
+ */
+export function benchDir(name: string): string {
+  const checkout = createHash('sha256').update(root).digest('hex').slice(0, 8);
+  return path.join(os.tmpdir(), `${name}-${checkout}`);
+}
 
 export function run(
   command: string,
@@ -29,7 +47,7 @@ export function run(
 }
 
 /** Exports the project in `projectDir` for the web into `<dir>/dist`, with its own cache. */
-function exportWeb(projectDir: string, dir: string): string {
+export function exportWeb(projectDir: string, dir: string): string {
   const out = path.join(dir, 'dist');
   const cache = path.join(dir, 'tmp');
   mkdirSync(cache, { recursive: true });
@@ -47,10 +65,61 @@ export function buildApp(workDir: string): string {
 }
 
 /**
+ * The app as it was at git revision `rev`, exported for the web like the app's normal build: its
+ * files as committed (`git archive`, so the checkout itself is left as it is) in a folder of its
+ * own, built with this checkout's `node_modules`, so only the app's own code differs.
+ */
+export function buildRevision(workDir: string, rev: string, reuse = false): string {
+  const resolved = spawnSync('git', ['rev-parse', '--verify', '--quiet', `${rev}^{commit}`], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  if (resolved.status !== 0) throw new Error(`"${rev}" is not a commit of this repository`);
+  const commit = resolved.stdout.trim();
+  const dir = path.join(workDir, `rev-${commit.slice(0, 12)}`);
+  // An earlier export of the same commit is the same build: kept when asked to.
+  if (reuse && existsSync(path.join(dir, 'dist', 'index.html'))) return path.join(dir, 'dist');
+  const source = path.join(dir, 'source');
+  rmSync(source, { recursive: true, force: true });
+  mkdirSync(source, { recursive: true });
+  const archive = spawnSync('git', ['archive', '--format=tar', commit], {
+    cwd: root,
+    maxBuffer: 1 << 30,
+  });
+  if (archive.status !== 0) throw new Error(`git archive ${commit} failed`);
+  const unpacked = spawnSync('tar', ['-x', '-C', source], { input: archive.stdout });
+  if (unpacked.status !== 0) throw new Error(`unpacking ${commit} failed`);
+  // Hard links where the two folders share a disk: Metro then finds the packages inside the
+  // project, as in the checkout, and the two bundles differ in the app's code only (through a
+  // link, the packages' assets would be named by their real folder).
+  const modules = path.join(root, 'node_modules');
+  const linked = spawnSync('cp', ['-al', modules, path.join(source, 'node_modules')]);
+  if (linked.status !== 0) {
+    rmSync(path.join(source, 'node_modules'), { recursive: true, force: true });
+    symlinkSync(modules, path.join(source, 'node_modules'), 'dir');
+  }
+  delete process.env.EXPO_PUBLIC_JOURNEY_HOOKS;
+  return exportWeb(source, dir);
+}
+
+/** What a blank app adds to its pages: more of the app's dependencies, and files outside `app/`. */
+export interface BlankExtras {
+  /** Names of the app's dependencies, installed at the app's versions. */
+  dependencies?: string[];
+  /** Files by their path in the blank project, e.g. a component its pages share. */
+  files?: Record<string, string>;
+}
+
+/**
  * A blank Expo Router app pinned to the app's versions, with the given route files under `app/`
  * beside a header-less stack layout; installed from the registry once per set of versions.
  */
-export function buildBlank(workDir: string, slug: string, pages: Record<string, string>): string {
+export function buildBlank(
+  workDir: string,
+  slug: string,
+  pages: Record<string, string>,
+  extras: BlankExtras = {},
+): string {
   const pkg = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as {
     dependencies: Record<string, string>;
     overrides: Record<string, string>;
@@ -74,6 +143,7 @@ export function buildBlank(workDir: string, slug: string, pages: Record<string, 
       'react-native-safe-area-context',
       'react-native-screens',
       'react-native-web',
+      ...(extras.dependencies ?? []),
     ]),
     overrides: {
       'react-native-gesture-handler': pkg.dependencies['react-native-gesture-handler'],
@@ -104,6 +174,7 @@ export function buildBlank(workDir: string, slug: string, pages: Record<string, 
       '',
     ].join('\n'),
     ...Object.fromEntries(Object.entries(pages).map(([name, page]) => [`app/${name}`, page])),
+    ...extras.files,
   };
   for (const [name, content] of Object.entries(files)) {
     mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });

@@ -21,10 +21,15 @@
 // at its cap. It exits non-zero when the benchmark or the app crashed (a page error, a day that
 // could not run), never for a figure that missed its goal.
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-import { buildApp, launchBenchBrowser, startBenchStandin, type BenchStandin } from '../webBuilds';
+import {
+  benchDir,
+  buildApp,
+  launchBenchBrowser,
+  startBenchStandin,
+  type BenchStandin,
+} from '../webBuilds';
 
 import { duplicates, finalStatuses, trackGaps, type StoredReport } from './dayFigures';
 import { DriverDay, type DayOutcome } from './driverDay';
@@ -49,7 +54,7 @@ for (const rate of RATES) {
 if (!Number.isInteger(DAYS) || DAYS < 1) throw new Error('--days must be a whole number ≥ 1');
 
 const MOBILE = '09120000001';
-const workDir = path.join(os.tmpdir(), 'zelvan-day-bench');
+const workDir = benchDir('zelvan-day-bench');
 
 // ---------------------------------------------------------------------------------------------
 // The stand-in

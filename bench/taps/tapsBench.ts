@@ -20,18 +20,29 @@
 // with the blank app's plain 500-row lists (a ScrollView and a FlatList) scrolled by touch as
 // the app's lists are, the floor of a list's dropped frames at that moment. Beside them, the
 // same tap and rows as plain HTML pages: the browser's own floor, under any framework.
-// `--reuse-builds` keeps the two builds of an earlier run, for work on the benchmark itself;
+// The goals are judged as ratios to those floors, run by run (see goals.ts), and printed as one
+// table. The stress day's first renders are also measured on the app as built from an earlier
+// git revision (`--before REV`, today the last main before the lists recycled their rows;
+// `--before none` leaves that goal out), in the same runs, so "no slower than before" is a
+// ratio too. Beside the plain lists, 500 rows drawn like the inbox's items are scrolled in the
+// stack's FlatList with its defaults and in the recycling list the app's lists use.
+// `--reuse-builds` keeps the builds of an earlier run, for work on the benchmark itself;
 // `--trace DIR` writes a Chromium trace of each tap there, to see where its time goes;
 // `--scroll-trace DIR` one of each touch scroll;
 // `--frame-probe frame|scroll|ends` says how the scrolled distance is read (see FrameProbe).
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 
-import { launchBenchBrowser, startBenchStandin, type BenchStandin } from '../webBuilds';
+import {
+  benchDir,
+  buildRevision,
+  launchBenchBrowser,
+  startBenchStandin,
+  type BenchStandin,
+} from '../webBuilds';
 
 import {
   BLANK_BUTTON,
@@ -43,6 +54,8 @@ import {
   blankRow,
   buildApp,
   buildBlank,
+  INBOX_LISTS,
+  inboxRowTitle,
   PLAIN_PAGES,
   root,
   serveStatic,
@@ -55,6 +68,7 @@ import {
   type FrameProbe,
   type FrameRecord,
 } from './pageProbe';
+import { goalTable, judge, median, type Figures, type Goal, type Judged } from './goals';
 
 const option = (name: string, fallback: string): string => {
   const at = process.argv.indexOf(`--${name}`);
@@ -68,6 +82,9 @@ let traces = 0;
 const SCROLL_TRACE_DIR = option('scroll-trace', '');
 let scrollTraces = 0;
 const CPU = Number(option('cpu', '4'));
+// The revision whose build the stress day's first renders are held to: the last main before the
+// lists recycled their rows. `none` measures no earlier build.
+const BEFORE = option('before', 'c9090cc');
 // How the scrolled distance is read while scrolling (see FrameProbe).
 const FRAME_PROBE = option('frame-probe', 'ends') as FrameProbe;
 if (!FRAME_PROBES.includes(FRAME_PROBE)) {
@@ -82,7 +99,7 @@ const DAYS = option('days', DAY_NAMES.join(','))
     if ((DAY_NAMES as readonly string[]).includes(d)) return true;
     throw new Error(`unknown day "${d}"; the days are ${DAY_NAMES.join(', ')}`);
   });
-const workDir = path.join(os.tmpdir(), 'zelvan-taps-bench');
+const workDir = benchDir('zelvan-taps-bench');
 const VIEWPORT = { width: 412, height: 915 };
 const SCROLL_MS = 5_000;
 const FRAME_MS = 1000 / 60;
@@ -96,15 +113,17 @@ const POSITION = { latitude: 35.7745, longitude: 51.456, accuracy: 10 };
 
 const GOALS = {
   tapMs: 200,
+  pendingRatio: 1.25,
   pageOpenRatio: 1.5,
-  pendingMs: 50,
-  stressPageOpenMs: 500,
   stressDashboardRenderMs: 1000,
-  stressDroppedShare: 0.1,
+  // Within this many points of the blank recycling list's dropped frames, and at most this
+  // share of the blank FlatList's.
+  droppedPoints: 0.03,
+  droppedOfFlatList: 0.5,
+  // "No slower than before": the same code built twice differs by a few per cent from run to
+  // run, so the median of the paired ratios is allowed that much.
+  beforeRatio: 1.1,
 };
-
-// The figures of one run of one day, by name; a step that failed leaves its figures out.
-type Figures = Record<string, number>;
 
 const TAPS = {
   school: 'open a school',
@@ -414,6 +433,10 @@ async function signIn(page: Page, standin: Standin, mobileNo: string): Promise<v
 const DASHBOARD_DATA = /\/Driver\/(DriverSchool|DriverListStudent|SchoolStatus|Quality)(\?|$)/;
 const INBOX_DATA = /\/Driver\/Message(\?|$)/;
 const BOARDED = 'سوار شدن دانش\u200cآموز';
+// The inbox pushed over the dashboard, its top bar on screen.
+const INBOX_PAGE =
+  `${onPath('/message')} && document.querySelectorAll('[data-testid="layout-screen"]').length === 2` +
+  ` && ${visible('[data-testid="layout-top-bar"]', true)}`;
 
 /** One run of one day: every figure of the table, in the order a driver would meet them. */
 async function measureDay(
@@ -422,6 +445,7 @@ async function measureDay(
   mobileNo: string,
   figures: Figures,
   problems: string[],
+  rendersOnly = false,
 ): Promise<void> {
   const { context, page, cdp, errors, elsewhere } = await newPage(browser, standin.origin);
   const step = async (name: string, body: () => Promise<void>) => {
@@ -470,12 +494,17 @@ async function measureDay(
 
     await step(TAPS.inbox, async () => {
       const since = await now(page);
+      // The page itself (its bar, over its placeholder rows) painted, before its messages come.
+      const pageMark = `inbox-page-${since}`;
+      await page.evaluate(([m, c]) => window.__taps.watch(m, c), [pageMark, INBOX_PAGE] as const);
       const t = await tap(
         page,
         page.getByRole('button', { name: /^پیام\u200cها/ }),
         `${onPath('/message')} && ${visible('[data-testid="message-item"]', true)}`,
       );
       figures.inbox = t.durationMs;
+      const pageAt = await page.evaluate((m) => window.__taps.marks[m], pageMark);
+      if (pageAt !== undefined && pageAt >= t.at) figures.inboxShown = pageAt - t.at;
       if (t.shownAt !== null) {
         figures.inboxFirstMessage = t.shownAt - t.at;
         const arrived = await dataArrived(page, INBOX_DATA, since, t.shownAt);
@@ -483,6 +512,8 @@ async function measureDay(
       }
       await settle(page, 1000, 60_000);
     });
+    // The earlier build is measured for its first renders only.
+    if (rendersOnly) return;
 
     await step('inbox scroll', async () => {
       const [share, scrolled] = await droppedWhileScrolling(page, cdp);
@@ -529,6 +560,7 @@ async function measureDay(
         `${onPath('/toSchool')} && ${visible('[data-testid="trip-list"]')}`,
       );
       figures.tripPage = t.durationMs;
+      if (t.shownAt !== null) figures.tripPageShown = t.shownAt - t.at;
       await settle(page, 1000);
     });
 
@@ -610,12 +642,17 @@ async function measureBlankLists(
   figures: Figures,
 ): Promise<void> {
   // The plain HTML rows are scrolled the same way, as the browser's own floor.
-  const lists = { ...BLANK_LISTS, plain: { path: PLAIN_PAGES.list } };
+  const lists = {
+    ...BLANK_LISTS,
+    plain: { path: PLAIN_PAGES.list },
+    ...INBOX_LISTS,
+  };
   for (const [key, list] of Object.entries(lists)) {
     const { context, page, cdp, errors } = await newPage(browser, origin);
     try {
       await page.goto(list.path);
-      await page.getByText(blankRow(1), { exact: true }).waitFor({ timeout: 30_000 });
+      const first = key in INBOX_LISTS ? inboxRowTitle(1) : blankRow(1);
+      await page.getByText(first, { exact: true }).waitFor({ timeout: 30_000 });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
       await settle(page);
       const [dropped, scrolled] = await droppedWhileScrolling(page, cdp);
@@ -660,11 +697,6 @@ const textShown = (text: string) =>
 // ---------------------------------------------------------------------------------------------
 // Report
 
-const median = (values: number[]): number => {
-  const v = [...values].sort((a, b) => a - b);
-  const h = v.length >> 1;
-  return v.length % 2 ? v[h] : (v[h - 1] + v[h]) / 2;
-};
 const values = (runs: Figures[], key: string) =>
   runs.map((r) => r[key]).filter((v): v is number => typeof v === 'number' && Number.isFinite(v));
 
@@ -682,15 +714,141 @@ function cell(list: number[], format: Format, unit = ''): string {
   return `${format(median(list))}${unit} (${format(lo)}–${format(hi)})`;
 }
 
+/** The figures of the blank app's run that a day's run is paired with, under the day's names. */
+const PAIRED_FLOORS: Record<string, string> = {
+  blankPageOpen: 'pageOpen',
+  blankTextShown: 'textShown',
+  blankTapShown: 'tapShown',
+  blankScrollViewDropped: 'scrollViewDropped',
+  blankFlatListDropped: 'flatListDropped',
+  blankInboxFlatListDropped: 'inboxFlatListDropped',
+  blankInboxFlashListDropped: 'inboxFlashListDropped',
+  plainTapShown: 'plainTapShown',
+  plainDropped: 'plainDropped',
+};
+
+/** The page opens, each painted from its tap, held to the blank app's text painted. */
+const PAGES_PAINTED: [key: string, label: string][] = [
+  ['schoolShown', `${TAPS.school}, painted`],
+  ['inboxShown', `${TAPS.inbox}, painted`],
+  ['messageShown', `${TAPS.message}, painted`],
+  ['tripPageShown', 'the trip choice → the trip page, painted'],
+];
+
+/** Every goal of the days measured, in the order the table prints them. */
+function goalsOf(days: readonly Day[], hasBefore: boolean): { day: Day; goal: Goal }[] {
+  const goals: { day: Day; goal: Goal }[] = [];
+  const blankTap = { key: 'blankTapShown', label: "blank app's tap → text" };
+  const blankOpen = { key: 'blankTextShown', label: "blank app's page open" };
+  for (const day of days.filter((d) => d !== 'stress')) {
+    for (const key of Object.keys(TAPS) as (keyof typeof TAPS)[]) {
+      goals.push({
+        day,
+        goal: {
+          label: `${day}: ${TAPS[key]}`,
+          figure: key,
+          unit: 'ms',
+          rule: { kind: 'atMost', limit: GOALS.tapMs },
+        },
+      });
+    }
+    goals.push({
+      day,
+      goal: {
+        label: `${day}: status choice → pending painted`,
+        figure: 'pending',
+        unit: 'ms',
+        rule: { kind: 'ratio', limit: GOALS.pendingRatio },
+        floor: blankTap,
+      },
+    });
+  }
+  for (const day of days) {
+    for (const [key, label] of PAGES_PAINTED) {
+      goals.push({
+        day,
+        goal: {
+          label: `${day}: ${label}`,
+          figure: key,
+          unit: 'ms',
+          rule: { kind: 'ratio', limit: GOALS.pageOpenRatio },
+          floor: blankOpen,
+        },
+      });
+    }
+  }
+  if (days.includes('stress')) {
+    const day = 'stress';
+    goals.push({
+      day,
+      goal: {
+        label: 'stress: dashboard first render after its data',
+        figure: 'dashboardRender',
+        unit: 'ms',
+        rule: { kind: 'atMost', limit: GOALS.stressDashboardRenderMs },
+      },
+    });
+    for (const [key, name] of [
+      ['dashboardDropped', 'dashboard'],
+      ['inboxDropped', 'inbox'],
+    ] as const) {
+      goals.push(
+        {
+          day,
+          goal: {
+            label: `stress: ${name} scrolled, dropped frames`,
+            figure: key,
+            unit: 'share',
+            rule: { kind: 'points', limit: GOALS.droppedPoints },
+            floor: { key: 'blankInboxFlashListDropped', label: 'blank FlashList, inbox rows' },
+          },
+        },
+        {
+          day,
+          goal: {
+            label: `stress: ${name} scrolled, dropped frames`,
+            figure: key,
+            unit: 'share',
+            rule: { kind: 'ratio', limit: GOALS.droppedOfFlatList },
+            floor: { key: 'blankInboxFlatListDropped', label: 'blank FlatList, inbox rows' },
+          },
+        },
+      );
+    }
+    if (hasBefore) {
+      for (const [key, name] of [
+        ['dashboardRender', 'dashboard'],
+        ['inboxRender', 'inbox'],
+      ] as const) {
+        const before = `before${key[0].toUpperCase()}${key.slice(1)}`;
+        goals.push({
+          day,
+          goal: {
+            label: `stress: ${name} first render after its data`,
+            figure: key,
+            unit: 'ms',
+            rule: { kind: 'ratio', limit: GOALS.beforeRatio },
+            floor: { key: before, label: `build of ${BEFORE}` },
+          },
+        });
+      }
+    }
+  }
+  return goals;
+}
+
 async function main(): Promise<void> {
   mkdirSync(workDir, { recursive: true });
-  // --reuse-builds skips the two builds when they are there: for working on the benchmark itself.
+  // --reuse-builds skips the builds when they are there: for working on the benchmark itself.
   const isReuse = process.argv.includes('--reuse-builds');
   const built = (dist: string) => isReuse && existsSync(path.join(dist, 'index.html'));
   const blankName = readdirSync(workDir).find((name) => name.startsWith('blank-')) ?? 'blank';
   const oldBlank = path.join(workDir, blankName, 'dist');
   const blankDist = built(oldBlank) ? oldBlank : buildBlank(workDir);
   const appDist = built(APP_DIST) ? APP_DIST : buildApp(workDir);
+  // The earlier build is measured on the stress day only, where its goal is.
+  const hasBefore = BEFORE !== 'none' && DAYS.includes('stress');
+  const beforeDist = hasBefore ? buildRevision(workDir, BEFORE, isReuse) : null;
   const days = makeDays();
   const browser = await launchBenchBrowser();
   writePlainPages(blankDist);
@@ -717,27 +875,38 @@ async function main(): Promise<void> {
           problems.push(`plain pages, run ${i + 1}: ${String(failure).split('\n')[0]}`),
         );
         blanks.push(b);
-        const figures: Figures = {
-          blankPageOpen: b.pageOpen,
-          blankTextShown: b.textShown,
-          blankTapShown: b.tapShown,
-          blankScrollViewDropped: b.scrollViewDropped,
-          blankFlatListDropped: b.flatListDropped,
-          plainTapShown: b.plainTapShown,
-          plainDropped: b.plainDropped,
-        };
-        const standin = await startStandin(
-          days[day].dir,
-          appDist,
-          path.join(workDir, 'runs', `${day}-${i + 1}`),
-        );
-        const dayProblems: string[] = [];
-        try {
-          await measureDay(browser, standin, days[day].mobileNo, figures, dayProblems);
-        } finally {
-          standin.stop();
+        const figures: Figures = {};
+        for (const [key, floor] of Object.entries(PAIRED_FLOORS)) {
+          if (b[floor] !== undefined) figures[key] = b[floor];
         }
-        problems.push(...dayProblems.map((p) => `${day} day, run ${i + 1}: ${p}`));
+        const measureBuild = async (dist: string, suffix: string, rendersOnly: boolean) => {
+          const into: Figures = rendersOnly ? {} : figures;
+          const standin = await startStandin(
+            days[day].dir,
+            dist,
+            path.join(workDir, 'runs', `${day}-${i + 1}${suffix}`),
+          );
+          const dayProblems: string[] = [];
+          try {
+            await measureDay(browser, standin, days[day].mobileNo, into, dayProblems, rendersOnly);
+          } finally {
+            standin.stop();
+          }
+          const which = rendersOnly ? `, the build of ${BEFORE}` : '';
+          problems.push(...dayProblems.map((p) => `${day} day, run ${i + 1}${which}: ${p}`));
+          if (rendersOnly) {
+            for (const key of ['dashboardRender', 'inboxRender']) {
+              if (into[key] !== undefined)
+                figures[`before${key[0].toUpperCase()}${key.slice(1)}`] = into[key];
+            }
+          }
+        };
+        // The earlier build goes first in every other run, so neither build is always the one
+        // measured on a machine that has just warmed up.
+        const withBefore = beforeDist !== null && day === 'stress';
+        if (withBefore && i % 2 === 0) await measureBuild(beforeDist, '-before', true);
+        await measureBuild(appDist, '', false);
+        if (withBefore && i % 2 === 1) await measureBuild(beforeDist, '-before', true);
         results[day].push(figures);
         const shown = Object.entries(figures)
           .map(([k, v]) => `${k} ${k.endsWith('Dropped') ? share(v) : ms(v)}`)
@@ -766,11 +935,16 @@ async function main(): Promise<void> {
         figures.inboxDroppedRatio = figures.inboxDropped / figures.blankFlatListDropped;
       if (figures.pending !== undefined && figures.blankTapShown)
         figures.pendingRatio = figures.pending / figures.blankTapShown;
+      for (const key of ['dashboardRender', 'inboxRender']) {
+        const before = figures[`before${key[0].toUpperCase()}${key.slice(1)}`];
+        if (figures[key] !== undefined && before)
+          figures[`${key}BeforeRatio`] = figures[key] / before;
+      }
       // The same page opens counted to the first frame that holds the new page, over the blank
       // app's to its text: what the eye sees, beside what Event Timing counts.
       const baseShown = figures.blankTextShown;
       if (!baseShown) continue;
-      for (const key of ['schoolShown', 'inboxFirstMessage', 'messageShown']) {
+      for (const key of [...PAGES_PAINTED.map(([k]) => k), 'inboxFirstMessage']) {
         if (figures[key] !== undefined) figures[`${key}Ratio`] = figures[key] / baseShown;
       }
     }
@@ -780,6 +954,7 @@ async function main(): Promise<void> {
     [TAPS.school, 'school', ms, ' ms'],
     ['  its page painted, from the tap', 'schoolShown', ms, ' ms'],
     [TAPS.inbox, 'inbox', ms, ' ms'],
+    ['  its page painted, from the tap', 'inboxShown', ms, ' ms'],
     ['  first message painted, from the tap', 'inboxFirstMessage', ms, ' ms'],
     [TAPS.message, 'message', ms, ' ms'],
     ['  its page painted, from the tap', 'messageShown', ms, ' ms'],
@@ -792,9 +967,14 @@ async function main(): Promise<void> {
     ["  plain HTML: a tap's text painted, paired", 'plainTapShown', ms, ' ms'],
     ['the status button → its sheet', 'statusSheet', ms, ' ms'],
     ['the trip choice → the trip page', 'tripPage', ms, ' ms'],
+    ['  its page painted, from the tap', 'tripPageShown', ms, ' ms'],
     ['dashboard first render after its data', 'dashboardRender', ms, ' ms'],
     ['  its longest task', 'dashboardLongestTask', ms, ' ms'],
+    [`  the build of ${BEFORE}, paired`, 'beforeDashboardRender', ms, ' ms'],
+    ['  over the earlier build', 'dashboardRenderBeforeRatio', times, '×'],
     ['inbox first render after its data', 'inboxRender', ms, ' ms'],
+    [`  the build of ${BEFORE}, paired`, 'beforeInboxRender', ms, ' ms'],
+    ['  over the earlier build', 'inboxRenderBeforeRatio', times, '×'],
     ['dropped frames, scrolling the dashboard', 'dashboardDropped', share, ''],
     ['  distance scrolled', 'dashboardScrolled', ms, ' px'],
     ['dropped frames, scrolling the inbox', 'inboxDropped', share, ''],
@@ -802,6 +982,8 @@ async function main(): Promise<void> {
     [`blank app: a plain ${BLANK_ROWS}-row list, ScrollView`, 'blankScrollViewDropped', share, ''],
     [`blank app: a plain ${BLANK_ROWS}-row list, FlatList`, 'blankFlatListDropped', share, ''],
     [`plain HTML: ${BLANK_ROWS} rows`, 'plainDropped', share, ''],
+    [`blank app: ${BLANK_ROWS} inbox rows, FlatList`, 'blankInboxFlatListDropped', share, ''],
+    [`blank app: ${BLANK_ROWS} inbox rows, FlashList`, 'blankInboxFlashListDropped', share, ''],
     ['dashboard dropped / blank ScrollView', 'dashboardDroppedRatio', times, '×'],
     ['inbox dropped / blank FlatList', 'inboxDroppedRatio', times, '×'],
     ['blank app: open its second page, paired', 'blankPageOpen', ms, ' ms'],
@@ -811,26 +993,27 @@ async function main(): Promise<void> {
     ['trip page / blank page open', 'tripPageRatio', times, '×'],
     ['blank app: its text painted, paired', 'blankTextShown', ms, ' ms'],
     ['school painted / blank text painted', 'schoolShownRatio', times, '×'],
+    ['inbox painted / blank text painted', 'inboxShownRatio', times, '×'],
     ['first message painted / blank text painted', 'inboxFirstMessageRatio', times, '×'],
     ['message painted / blank text painted', 'messageShownRatio', times, '×'],
+    ['trip page painted / blank text painted', 'tripPageShownRatio', times, '×'],
   ];
-  const width = 44;
   const column = 26;
   console.log(
     `\nTaps at ${CPU}× CPU slowdown, ${VIEWPORT.width}×${VIEWPORT.height}, touch; ${RUNS} runs` +
       ` (median, and range over the runs; taps are Event Timing interaction durations)\n`,
   );
-  console.log(`${''.padEnd(width)}${DAYS.map((d) => `${d} day`.padEnd(column)).join('')}`);
-  for (const [label, key, format, unit] of rows) {
-    const line = DAYS.map((d) => cell(values(results[d], key), format, unit).padEnd(column));
-    console.log(`${label.padEnd(width)}${line.join('')}`);
-  }
   // The floors over all runs, the blank app's and the plain pages'.
   const floors: ReportRow[] = [
     ['blank app: open its second page, all', 'pageOpen', ms, ' ms'],
     ['  its text painted, from the tap', 'textShown', ms, ' ms'],
-    ...Object.entries(BLANK_LISTS).flatMap(([key, list]): ReportRow[] => [
-      [`blank app: ${list.label} scroll drops, all`, `${key}Dropped`, share, ''],
+    ...Object.entries({ ...BLANK_LISTS, ...INBOX_LISTS }).flatMap(([key, list]): ReportRow[] => [
+      [
+        `blank app: ${key in INBOX_LISTS ? 'inbox rows, ' : ''}${list.label} scroll drops, all`,
+        `${key}Dropped`,
+        share,
+        '',
+      ],
       ['  distance scrolled', `${key}Scrolled`, ms, ' px'],
     ]),
     ['blank app: a tap (Event Timing), all', 'tap', ms, ' ms'],
@@ -840,66 +1023,35 @@ async function main(): Promise<void> {
     [`plain HTML: ${BLANK_ROWS} rows, scroll drops, all`, 'plainDropped', share, ''],
     ['  distance scrolled', 'plainScrolled', ms, ' px'],
   ];
+  // The labels' column as wide as the longest label of either list, plus a gap.
+  const width = Math.max(...[...rows, ...floors].map(([label]) => label.length)) + 2;
+  console.log(`${''.padEnd(width)}${DAYS.map((d) => `${d} day`.padEnd(column)).join('')}`);
+  for (const [label, key, format, unit] of rows) {
+    const line = DAYS.map((d) => cell(values(results[d], key), format, unit).padEnd(column));
+    console.log(`${label.padEnd(width)}${line.join('')}`);
+  }
   for (const [label, key, format, unit] of floors) {
     console.log(`${label.padEnd(width)}${cell(values(blanks, key), format, unit)}`);
   }
 
-  // Goals: medians over the runs; a figure that could not be measured misses its goal.
-  const goals: [string, boolean][] = [];
-  const med = (day: Day, key: string) => {
-    const list = values(results[day], key);
-    return list.length === RUNS ? median(list) : Number.NaN;
-  };
-  const atMost = (v: number, limit: number) => Number.isFinite(v) && v <= limit;
-  for (const day of DAYS.filter((d) => d !== 'stress')) {
-    for (const key of Object.keys(TAPS) as (keyof typeof TAPS)[]) {
-      const v = med(day, key);
-      goals.push([`${day}: ${TAPS[key]} ≤ ${GOALS.tapMs} ms (${ms(v)})`, atMost(v, GOALS.tapMs)]);
-    }
-    for (const key of PAGE_OPENS) {
-      const v = med(day, `${key}Ratio`);
-      goals.push([
-        `${day}: ${TAPS[key]} ≤ ${GOALS.pageOpenRatio}× the blank app's (${times(v)}×)`,
-        atMost(v, GOALS.pageOpenRatio),
-      ]);
-    }
-    const pending = med(day, 'pending');
-    goals.push([
-      `${day}: the pending state painted ≤ ${GOALS.pendingMs} ms after the tap (${ms(pending)})`,
-      atMost(pending, GOALS.pendingMs),
-    ]);
-  }
-  if (DAYS.includes('stress')) {
-    for (const key of PAGE_OPENS) {
-      const v = med('stress', key);
-      goals.push([
-        `stress: ${TAPS[key]} ≤ ${GOALS.stressPageOpenMs} ms (${ms(v)})`,
-        atMost(v, GOALS.stressPageOpenMs),
-      ]);
-    }
-    const render = med('stress', 'dashboardRender');
-    goals.push([
-      `stress: dashboard first render ≤ ${GOALS.stressDashboardRenderMs} ms after its data (${ms(render)})`,
-      atMost(render, GOALS.stressDashboardRenderMs),
-    ]);
-    for (const key of ['dashboardDropped', 'inboxDropped']) {
-      const v = med('stress', key);
-      goals.push([
-        `stress: ${key === 'inboxDropped' ? 'inbox' : 'dashboard'} scroll drops ≤ ${share(GOALS.stressDroppedShare)} of frames (${share(v)})`,
-        atMost(v, GOALS.stressDroppedShare),
-      ]);
-    }
-  }
-  console.log('\nGoals');
-  for (const [text, isMet] of goals) console.log(`  ${isMet ? 'met    ' : 'MISSED '} ${text}`);
+  // Goals: each figure over its floor in the same run, the median of those over the runs; a
+  // figure that could not be measured in every run misses its goal.
+  const judged: Judged[] = goalsOf(DAYS, hasBefore).map(({ day, goal }) =>
+    judge(goal, results[day], RUNS),
+  );
+  console.log(
+    '\nGoals (medians over the runs; a ratio or difference is taken in each run, against the' +
+      ' floor measured in that run, then its median)\n',
+  );
+  for (const line of goalTable(judged, RUNS)) console.log(`  ${line}`);
   if (problems.length) {
     console.log('\nProblems');
     for (const p of problems) console.log(`  ${p}`);
   }
-  const isMet = goals.every(([, met]) => met) && problems.length === 0;
+  const isMet = judged.every((j) => j.isMet) && problems.length === 0;
   console.log(
     `\n${isMet ? 'Goals met.' : 'Goals NOT met.'} Absolute times move with the machine's load;` +
-      ' the ratios to the blank app, measured in the same runs, move less.',
+      ' the ratios to the floors, measured in the same runs, move less.',
   );
   if (!isMet) process.exitCode = 1;
 }

@@ -11,13 +11,12 @@
 // fetched before then (raw, and gzip as a server would send it), first contentful paint, and the
 // app's figures over the blank app's.
 import { mkdirSync, readFileSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { buildApp, buildBlank, launchBenchBrowser, serveStatic } from '../webBuilds';
+import { benchDir, buildApp, buildBlank, launchBenchBrowser, serveStatic } from '../webBuilds';
 
 const SPLASH_MARK = 'splash-first-frame';
 const BLANK_TEXT = 'سلام، این یک خط متن فارسی است.';
@@ -29,7 +28,7 @@ const option = (name: string, fallback: string): string => {
 };
 const RUNS = Number(option('runs', '5'));
 const CPU = Number(option('cpu', '4'));
-const workDir = path.join(os.tmpdir(), 'zelvan-web-bench');
+const workDir = benchDir('zelvan-web-bench');
 
 /** The blank Expo Router app: one page of one Persian line. */
 const buildBlankPage = () =>
