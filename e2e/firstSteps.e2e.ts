@@ -180,6 +180,11 @@ test.describe('by touch', () => {
       // from a pull would be recorded before the school items of its answer are drawn.
       await expect(page.getByTestId('school-item')).toHaveCount(2);
       expect(await loads()).toBe(3);
+
+      // A finger's pull leaves the next tap alone: it opens what it lands on.
+      const school = (await page.getByTestId('school-item').first().boundingBox())!;
+      await page.mouse.click(school.x + school.width / 2, school.y + 20);
+      await expect(page).toHaveURL(/\/school$/);
     });
   });
 });

@@ -57,14 +57,19 @@ export const RefreshScrollView = forwardRef<ScrollView, ScrollViewProps>(functio
       if (event.cancelable) event.preventDefault();
       show();
     };
-    const release = () => {
+    // Only a mouse pull ends in a click: a finger's drag makes none, so a flag set for one
+    // would take the driver's next real tap.
+    const release = (isMouse: boolean) => {
       if (!pull.isPulling) return;
-      isClickSwallowed = pull.isDrag;
+      isClickSwallowed = isMouse && pull.isDrag;
       if (pull.end()) current.current?.onRefresh?.();
       show();
     };
+    const onTouchEnd = () => release(false);
+    const onMouseUp = () => release(true);
 
     const onTouchStart = (e: TouchEvent) => {
+      isClickSwallowed = false;
       if (e.touches.length === 1) start(e.touches[0].clientY);
       else pull.end();
     };
@@ -72,6 +77,7 @@ export const RefreshScrollView = forwardRef<ScrollView, ScrollViewProps>(functio
       if (e.touches.length === 1) move(e.touches[0].clientY, e);
     };
     const onMouseDown = (e: MouseEvent) => {
+      isClickSwallowed = false;
       if (e.button === 0) start(e.clientY);
     };
     const onMouseMove = (e: MouseEvent) => move(e.clientY, e);
@@ -85,21 +91,21 @@ export const RefreshScrollView = forwardRef<ScrollView, ScrollViewProps>(functio
     const options = { passive: false } as const;
     node.addEventListener('touchstart', onTouchStart, { passive: true });
     node.addEventListener('touchmove', onTouchMove, options);
-    node.addEventListener('touchend', release);
-    node.addEventListener('touchcancel', release);
+    node.addEventListener('touchend', onTouchEnd);
+    node.addEventListener('touchcancel', onTouchEnd);
     node.addEventListener('mousedown', onMouseDown);
     node.addEventListener('click', onClick, true);
     window.addEventListener('mousemove', onMouseMove, options);
-    window.addEventListener('mouseup', release);
+    window.addEventListener('mouseup', onMouseUp);
     return () => {
       node.removeEventListener('touchstart', onTouchStart);
       node.removeEventListener('touchmove', onTouchMove);
-      node.removeEventListener('touchend', release);
-      node.removeEventListener('touchcancel', release);
+      node.removeEventListener('touchend', onTouchEnd);
+      node.removeEventListener('touchcancel', onTouchEnd);
       node.removeEventListener('mousedown', onMouseDown);
       node.removeEventListener('click', onClick, true);
       window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', release);
+      window.removeEventListener('mouseup', onMouseUp);
     };
   }, [hasControl, node, pull]);
 
