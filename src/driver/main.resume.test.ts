@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { startStandin, type RecordedRequest, type Standin } from '@testing/standin';
+import { REPORTS, reportsTo, trackedTrip } from '@testing/kits/trackingTestKit';
 
 import { AppConfig } from '@/core/AppConfig';
 import { setLogSink } from '@/core/log';
@@ -14,8 +15,6 @@ import { SimulatedWorld } from '@testing/SimulatedWorld';
 // Where the tracking service lives in the page, a reload or a closed page takes it down with
 // the page; the disk (and the stored trip) stays. The start-up of the next page must bring it
 // back by itself.
-
-const REPORTS = '/api/V1/Driver/DriverReportInsert';
 
 let standin: Standin;
 let token: string;
@@ -47,19 +46,9 @@ afterEach(async () => {
   restoreLog();
 });
 
-const trip = (overrides: Partial<StartTracking> = {}): StartTracking => ({
-  accessToken: token,
-  destination: 'خیابان آزادی، کوچه ۳',
-  reportTypeId: 10,
-  schoolId: 1,
-  studentId: 3,
-  studentName: 'پارسا رضایی',
-  ...overrides,
-});
+const trip = (overrides: Partial<StartTracking> = {}) => trackedTrip(token, overrides);
 
-async function reports(): Promise<RecordedRequest[]> {
-  return (await standin.requests()).filter((r) => r.path === REPORTS);
-}
+const reports = () => reportsTo(standin);
 
 const aimedAt = (r: RecordedRequest) => {
   const body = r.body as Record<string, unknown>;

@@ -3,7 +3,8 @@
  */
 // The tracking service as it runs on Android: the headless binding over the fake of the native
 // module, whose GPS stream and timers stand in for the service's own; reports over real HTTP.
-import { startStandin, type RecordedRequest, type Standin } from '@testing/standin';
+import { startStandin, type Standin } from '@testing/standin';
+import { REPORTS, reportsTo, trackedTrip } from '@testing/kits/trackingTestKit';
 
 import { AppConfig } from '@/core/AppConfig';
 import { logError, setLogSink } from '@/core/log';
@@ -18,7 +19,6 @@ import { createSessionStore, LocationSession, SESSION_KEY } from './LocationSess
 import { createReportClient } from './ReportClient';
 import { serviceClock, serviceLocation, serviceSession } from './TrackingRuntime';
 
-const REPORTS = '/api/V1/Driver/DriverReportInsert';
 const RLM = '\u200f';
 
 let standin: Standin;
@@ -91,15 +91,7 @@ async function settle(): Promise<void> {
   } while (inFlight.size > 0);
 }
 
-const trip = (overrides: Partial<StartTracking> = {}): StartTracking => ({
-  accessToken: token,
-  destination: 'خیابان آزادی، کوچه ۳',
-  reportTypeId: 10,
-  schoolId: 1,
-  studentId: 3,
-  studentName: 'پارسا رضایی',
-  ...overrides,
-});
+const trip = (overrides: Partial<StartTracking> = {}) => trackedTrip(token, overrides);
 
 const fix = (latitude: number, speed = 0): NativePosition => ({
   latitude,
@@ -109,9 +101,7 @@ const fix = (latitude: number, speed = 0): NativePosition => ({
   timestamp: native.now,
 });
 
-async function reports(): Promise<RecordedRequest[]> {
-  return (await standin.requests()).filter((r) => r.path === REPORTS);
-}
+const reports = () => reportsTo(standin);
 const latitudes = async () =>
   (await reports()).map((r) => (r.body as { latitude: number }).latitude);
 

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { startStandin, type RecordedRequest, type Standin } from '@testing/standin';
+import { REPORTS, reportsTo, trackedTrip } from '@testing/kits/trackingTestKit';
 
 import { AppConfig } from '@/core/AppConfig';
 import { setLogSink } from '@/core/log';
@@ -13,7 +14,6 @@ import { LocationService, type StartTracking } from './LocationService';
 import { SESSION_KEY } from './LocationSession';
 import { SimulatedWorld } from '@testing/SimulatedWorld';
 
-const REPORTS = '/api/V1/Driver/DriverReportInsert';
 const RLM = '\u200f';
 // About 55 m of latitude.
 const STEP = 0.0005;
@@ -47,19 +47,9 @@ afterEach(async () => {
   restoreLog();
 });
 
-const trip = (overrides: Partial<StartTracking> = {}): StartTracking => ({
-  accessToken: token,
-  destination: 'خیابان آزادی، کوچه ۳',
-  reportTypeId: 10,
-  schoolId: 1,
-  studentId: 3,
-  studentName: 'پارسا رضایی',
-  ...overrides,
-});
+const trip = (overrides: Partial<StartTracking> = {}) => trackedTrip(token, overrides);
 
-async function reports(): Promise<RecordedRequest[]> {
-  return (await standin.requests()).filter((r) => r.path === REPORTS);
-}
+const reports = () => reportsTo(standin);
 
 const where = (r: RecordedRequest) => {
   const body = r.body as Record<string, unknown>;
